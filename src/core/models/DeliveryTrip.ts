@@ -1,0 +1,24 @@
+export type DeliveryTrip = {
+  readonly id: string | undefined;
+  readonly orderNumber: string | undefined;
+  readonly customerName: string | undefined;
+  readonly customerPhoneMasked: string | undefined;
+  readonly customerAddress: string | undefined;
+  readonly customerFlatDoor: string | undefined;
+  readonly deliveryInstructions: string | undefined;
+  readonly storeName: string | undefined;
+  readonly storeAddress: string | undefined;
+  readonly rackBinLocation: string | undefined;
+  readonly bagId: string | undefined;
+  readonly isBagVerified: boolean;
+  readonly tripDistanceKm: number;
+  readonly estimatedTimeMins: number;
+  readonly guaranteedPayout: number;
+  readonly basePay: number;
+  readonly surgePay: number;
+  readonly tipPay: number;
+  readonly isCod: boolean;
+  readonly codAmountToCollect: number;
+  readonly status: string;
+  readonly deliveryOtp: string | undefined;
+};

@@ -1,0 +1,62 @@
+// How figures are shown: money, fixed decimals and distances. Pure functions, shared by
+// every screen so that a rupee amount reads the same everywhere.
+
+const bigFormats = new Map<number, Intl.NumberFormat>();
+
+function bigFormat(decimals: number): Intl.NumberFormat {
+  let format = bigFormats.get(decimals);
+  if (format === undefined) {
+    format = new Intl.NumberFormat('en-US', {
+      useGrouping: false,
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    bigFormats.set(decimals, format);
+  }
+  return format;
+}
+
+/**
+ * `value` with exactly `decimals` digits after the point, halves away from zero, no
+ * thousands separators and never in exponent form. A value that is not a finite number
+ * (JSON can carry 1e999, which reads as Infinity) shows as zero.
+ */
+export function formatFixed(value: number, decimals: number): string {
+  const finite = Number.isFinite(value) ? value : 0;
+  // toFixed rounds from the exact binary value and takes the larger magnitude on an exact
+  // tie (42.5 → 43, -2.5 → -3, while 2.675, really 2.67499…, gives 2.67). From 1e21 on it
+  // switches to exponent form, but such values are whole numbers anyway.
+  const text = Math.abs(finite) < 1e21 ? finite.toFixed(decimals) : bigFormat(decimals).format(finite);
+  // Nothing that rounds to zero keeps a sign.
+  return /^-[0.]*$/.test(text) ? text.slice(1) : text;
+}
+
+/** "₹" + the amount in whole rupees (642.5 → ₹643, -12.4 → ₹-12). */
+export function formatRupees(amount: number): string {
+  return `₹${formatFixed(amount, 0)}`;
+}
+
+/** "₹" + the amount with two decimals, the minus after the sign (₹-12.50). */
+export function formatRupees2(amount: number): string {
+  return `₹${formatFixed(amount, 2)}`;
+}
+
+/**
+ * The shortest decimal text that reads back as the same double, always with a fractional
+ * part: 3 → "3.0", 2.75 → "2.75". Very large or small values are written out in full.
+ */
+export function formatShortestDecimal(value: number): string {
+  if (!Number.isFinite(value)) return '0.0';
+  let text = String(value);
+  if (/e/i.test(text)) {
+    // Expand exponent form without losing digits.
+    text = value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  }
+  if (text === '-0') text = '0';
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** A count followed by its plural noun, with no singular form: 1 → "1 orders". */
+export function formatCount(count: number, pluralNoun: string): string {
+  return `${formatFixed(count, 0)} ${pluralNoun}`;
+}

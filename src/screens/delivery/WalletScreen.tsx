@@ -1,0 +1,5 @@
+import { PlaceholderTab } from '../shared/PlaceholderTab';
+
+export function WalletScreen() {
+  return <PlaceholderTab label="Earnings" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderTab } from '../shared/PlaceholderTab';
+
+export function StoreDashboardScreen() {
+  return <PlaceholderTab label="KDS Packing" />;
+}

@@ -1,0 +1,103 @@
+// The bootstrap computation: one GET of the partner's whole state, spread over the cells.
+import { keepEqualElements, keepIfEqual, type PartnerBootstrapPayload } from '../core/models';
+import type { BootstrapState } from './bootstrapState';
+import {
+  activeDeliveryTripProvider,
+  partnerBootstrapProvider,
+  partnerMetadataProvider,
+  partnerRepositoryProvider,
+  storeOrdersProvider,
+  walletProvider,
+} from './cells';
+import { PartnerStateNotifier } from './PartnerStateNotifier';
+import { atom, type AppStore } from './store';
+
+export type BootstrapFetch = (store: AppStore) => Promise<PartnerBootstrapPayload | undefined>;
+
+/** Where a run gets its payload: the repository, read (not observed) at the start of each run. */
+export const bootstrapFetchProvider = atom<BootstrapFetch>(() => (store: AppStore) =>
+  store.get(partnerRepositoryProvider).fetchBootstrap(),
+);
+
+type RunBook = { started: number; latest: number };
+const runBooks = new WeakMap<AppStore, RunBook>();
+
+function runBook(store: AppStore): RunBook {
+  let book = runBooks.get(store);
+  if (book === undefined) {
+    book = { started: 0, latest: 0 };
+    runBooks.set(store, book);
+  }
+  return book;
+}
+
+/** Applies a payload to the cells in the fixed order; absent parts never clear anything. */
+export function applyBootstrapPayload(store: AppStore, payload: PartnerBootstrapPayload): void {
+  if (payload.profile !== undefined) new PartnerStateNotifier(store).hydrate(payload.profile);
+  if (payload.metadata !== undefined) {
+    store.set(partnerMetadataProvider, keepIfEqual(store.get(partnerMetadataProvider), payload.metadata));
+  }
+  if (payload.activeTrip !== undefined) {
+    store.set(activeDeliveryTripProvider, keepIfEqual(store.get(activeDeliveryTripProvider), payload.activeTrip));
+  }
+  if (payload.kdsOrders.length > 0) {
+    store.set(storeOrdersProvider, keepEqualElements(store.get(storeOrdersProvider), payload.kdsOrders));
+  }
+  if (payload.wallet !== undefined) {
+    store.set(walletProvider, keepIfEqual(store.get(walletProvider), payload.wallet));
+  }
+}
+
+/** Runs and re-runs the bootstrap for one container. */
+export class PartnerBootstrap {
+  constructor(private readonly store: AppStore) {}
+
+  /** Starts the first run unless one has started already. */
+  ensureStarted(): void {
+    if (runBook(this.store).started === 0) this.refresh();
+  }
+
+  /**
+   * Marks the cell stale: a new run starts at once. A run overtaken by a newer one
+   * applies nothing when its answer comes.
+   */
+  refresh(): Promise<void> {
+    const book = runBook(this.store);
+    book.started += 1;
+    const run = book.started;
+    book.latest = run;
+    return this.run(run);
+  }
+
+  /** The first outcome of the cell (a result or an error), starting the bootstrap if needed. */
+  firstOutcome(): Promise<Exclude<BootstrapState, { kind: 'pending' }>> {
+    this.ensureStarted();
+    return new Promise((resolve) => {
+      const check = (): boolean => {
+        const state = this.store.get(partnerBootstrapProvider);
+        if (state.kind === 'pending') return false;
+        resolve(state);
+        return true;
+      };
+      if (check()) return;
+      const unsubscribe = this.store.sub(partnerBootstrapProvider, () => {
+        if (check()) unsubscribe();
+      });
+    });
+  }
+
+  private async run(run: number): Promise<void> {
+    const isLatest = () => runBook(this.store).latest === run;
+    let next: BootstrapState;
+    try {
+      const payload = await this.store.get(bootstrapFetchProvider)(this.store);
+      if (!isLatest()) return;
+      if (payload !== undefined) applyBootstrapPayload(this.store, payload);
+      next = { kind: 'result', payload };
+    } catch (error) {
+      if (!isLatest()) return;
+      next = { kind: 'error', error };
+    }
+    this.store.set(partnerBootstrapProvider, next);
+  }
+}

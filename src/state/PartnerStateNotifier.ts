@@ -1,0 +1,40 @@
+import { copyPartnerProfile, keepIfEqual, type PartnerMode, type PartnerProfile } from '../core/models';
+import { partnerProfileProvider, partnerRepositoryProvider } from './cells';
+import type { AppStore } from './store';
+
+/** Holder of the signed-in partner's profile: duty and operating mode. */
+export class PartnerStateNotifier {
+  constructor(private readonly store: AppStore) {}
+
+  /**
+   * Takes the backend's profile, except that the mode held on the device, once there is
+   * one, wins over the backend's. An equal profile keeps the held value.
+   */
+  hydrate(profile: PartnerProfile): void {
+    const current = this.store.get(partnerProfileProvider);
+    const next =
+      current.activeMode !== undefined
+        ? copyPartnerProfile(profile, { activeMode: current.activeMode })
+        : profile;
+    this.store.set(partnerProfileProvider, keepIfEqual(current, next));
+  }
+
+  /** Goes on or off duty at once, then tells the backend; the answer is not used. */
+  async toggleDuty(isOnline: boolean): Promise<void> {
+    const current = this.store.get(partnerProfileProvider);
+    this.store.set(partnerProfileProvider, copyPartnerProfile(current, { isOnline }));
+    await this.store.get(partnerRepositoryProvider).setDutyOnline(isOnline);
+  }
+
+  /** Switches the operating mode at once, then tells the backend; the answer is not used. */
+  async switchMode(mode: PartnerMode): Promise<void> {
+    const current = this.store.get(partnerProfileProvider);
+    this.store.set(partnerProfileProvider, copyPartnerProfile(current, { activeMode: mode }));
+    await this.store.get(partnerRepositoryProvider).switchMode(mode);
+  }
+}
+
+/** Holder of the server's configuration; the bootstrap is its only writer. */
+export class PartnerMetadataNotifier {
+  constructor(private readonly store: AppStore) {}
+}

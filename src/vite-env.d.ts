@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PARTNER_API_BASE_URL?: string;
+  readonly VITE_ROUTE_API_BASE_URL?: string;
+  readonly VITE_TILE_BASE_URL?: string;
+  readonly VITE_DEV_BEARER_TOKEN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
