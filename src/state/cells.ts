@@ -17,18 +17,21 @@ import { atom } from './store';
 /** The bearer token; nothing in the app signs in, so it starts absent unless a development build presets it. */
 export const partnerAuthTokenProvider = atom<string | undefined>(devBearerToken);
 
+/** Origin of the partner backend: the build-time setting, held in a cell so tests can point it at a local server. */
+export const partnerApiBaseUrlProvider = atom<string>(partnerApiBaseUrl);
+
 /**
  * The configured backend client, rebuilt whenever the token changes. A 401 answer calls
  * back into this cell, which signs the partner out.
  */
-export const httpClientProvider = atom(
-  (get, { setSelf }): PartnerHttpClient =>
+export const httpClientProvider = atom<PartnerHttpClient, ['signOut'], void>(
+  (get, { setSelf }) =>
     createPartnerHttpClient({
-      baseURL: partnerApiBaseUrl,
+      baseURL: get(partnerApiBaseUrlProvider),
       token: get(partnerAuthTokenProvider),
       onUnauthorized: () => setSelf('signOut'),
     }),
-  (_get, set, _action: 'signOut') => {
+  (_get, set) => {
     set(partnerAuthTokenProvider, undefined);
   },
 );

@@ -1,3 +1,14 @@
+import {
+  type JsonObject,
+  type JsonRecord,
+  orNull,
+  parseOrUndefined,
+  readBoolean,
+  readInteger,
+  readReal,
+  readText,
+} from './json';
+
 export type DeliveryTrip = {
   readonly id: string | undefined;
   readonly orderNumber: string | undefined;
@@ -22,3 +33,75 @@ export type DeliveryTrip = {
   readonly status: string;
   readonly deliveryOtp: string | undefined;
 };
+
+export function readDeliveryTrip(json: JsonRecord): DeliveryTrip {
+  return Object.freeze({
+    id: readText(json, 'id'),
+    orderNumber: readText(json, 'orderNumber', 'order_number'),
+    customerName: readText(json, 'customerName', 'customer_name'),
+    customerPhoneMasked: readText(json, 'customerPhoneMasked', 'customer_phone_masked'),
+    customerAddress: readText(json, 'customerAddress', 'customer_address'),
+    customerFlatDoor: readText(json, 'customerFlatDoor', 'customer_flat_door'),
+    deliveryInstructions: readText(json, 'deliveryInstructions', 'delivery_instructions'),
+    storeName: readText(json, 'storeName', 'store_name'),
+    storeAddress: readText(json, 'storeAddress', 'store_address'),
+    rackBinLocation: readText(json, 'rackBinLocation', 'rack_bin_location'),
+    bagId: readText(json, 'bagId', 'bag_id'),
+    isBagVerified: readBoolean(json, 'isBagVerified', 'is_bag_verified'),
+    tripDistanceKm: readReal(json, 'tripDistanceKm', 'trip_distance_km'),
+    estimatedTimeMins: readInteger(json, ['estimatedTimeMins', 'estimated_time_mins']),
+    guaranteedPayout: readReal(json, 'guaranteedPayout', 'guaranteed_payout'),
+    basePay: readReal(json, 'basePay', 'base_pay'),
+    surgePay: readReal(json, 'surgePay', 'surge_pay'),
+    tipPay: readReal(json, 'tipPay', 'tip_pay'),
+    isCod: readBoolean(json, 'isCod', 'is_cod'),
+    codAmountToCollect: readReal(json, 'codAmountToCollect', 'cod_amount_to_collect'),
+    status: (readText(json, 'status') ?? '').toLowerCase(),
+    // Older backends call the customer's code the handover OTP.
+    deliveryOtp: readText(json, 'deliveryOtp', 'delivery_otp', 'handoverOtp', 'handover_otp'),
+  });
+}
+
+/** The trip of a JSON object, or `undefined` when a value has the wrong type. */
+export function parseDeliveryTrip(json: unknown): DeliveryTrip | undefined {
+  return parseOrUndefined(json, readDeliveryTrip);
+}
+
+export function writeDeliveryTrip(trip: DeliveryTrip): JsonObject {
+  return {
+    id: orNull(trip.id),
+    orderNumber: orNull(trip.orderNumber),
+    customerName: orNull(trip.customerName),
+    customerPhoneMasked: orNull(trip.customerPhoneMasked),
+    customerAddress: orNull(trip.customerAddress),
+    customerFlatDoor: orNull(trip.customerFlatDoor),
+    deliveryInstructions: orNull(trip.deliveryInstructions),
+    storeName: orNull(trip.storeName),
+    storeAddress: orNull(trip.storeAddress),
+    rackBinLocation: orNull(trip.rackBinLocation),
+    bagId: orNull(trip.bagId),
+    isBagVerified: trip.isBagVerified,
+    tripDistanceKm: trip.tripDistanceKm,
+    estimatedTimeMins: trip.estimatedTimeMins,
+    guaranteedPayout: trip.guaranteedPayout,
+    basePay: trip.basePay,
+    surgePay: trip.surgePay,
+    tipPay: trip.tipPay,
+    isCod: trip.isCod,
+    codAmountToCollect: trip.codAmountToCollect,
+    status: trip.status,
+    deliveryOtp: orNull(trip.deliveryOtp),
+  };
+}
+
+/** A copy in the given status; `isBagVerified` left out keeps its value. */
+export function copyDeliveryTrip(
+  trip: DeliveryTrip,
+  changes: { readonly status: string; readonly isBagVerified?: boolean | undefined },
+): DeliveryTrip {
+  return Object.freeze({
+    ...trip,
+    status: changes.status,
+    isBagVerified: changes.isBagVerified ?? trip.isBagVerified,
+  });
+}

@@ -1,5 +1,14 @@
-import type { DateTimeValue } from './DateTimeValue';
-import type { StoreOrderItem } from './StoreOrderItem';
+import { type DateTimeValue, parseDateTime, writeDateTime } from './DateTimeValue';
+import { readStoreOrderItem, type StoreOrderItem, writeStoreOrderItem } from './StoreOrderItem';
+import {
+  type JsonObject,
+  type JsonRecord,
+  orNull,
+  parseOrUndefined,
+  readInteger,
+  readRecordList,
+  readText,
+} from './json';
 
 export type StoreKdsOrder = {
   readonly id: string | undefined;
@@ -12,3 +21,52 @@ export type StoreKdsOrder = {
   readonly riderEtaMins: number;
   readonly items: readonly StoreOrderItem[];
 };
+
+export function readStoreKdsOrder(json: JsonRecord): StoreKdsOrder {
+  // The items come first: a missing item total is their count.
+  const items = readRecordList(json, readStoreOrderItem, ['items'], true);
+  const createdAtText = readText(json, 'createdAt', 'created_at');
+  return Object.freeze({
+    id: readText(json, 'id'),
+    orderNumber: readText(json, 'orderNumber', 'order_number'),
+    createdAt: createdAtText === undefined ? undefined : parseDateTime(createdAtText),
+    totalItems: readInteger(json, ['totalItems', 'total_items'], items.length),
+    status: (readText(json, 'status') ?? '').toLowerCase(),
+    bagId: readText(json, 'bagId', 'bag_id'),
+    assignedRiderName: readText(json, 'assignedRiderName', 'assigned_rider_name'),
+    riderEtaMins: readInteger(json, ['riderEtaMins', 'rider_eta_mins']),
+    items,
+  });
+}
+
+/** The order of a JSON object, or `undefined` when a value has the wrong type. */
+export function parseStoreKdsOrder(json: unknown): StoreKdsOrder | undefined {
+  return parseOrUndefined(json, readStoreKdsOrder);
+}
+
+export function writeStoreKdsOrder(order: StoreKdsOrder): JsonObject {
+  return {
+    id: orNull(order.id),
+    orderNumber: orNull(order.orderNumber),
+    createdAt: order.createdAt === undefined ? null : writeDateTime(order.createdAt),
+    totalItems: order.totalItems,
+    status: order.status,
+    bagId: orNull(order.bagId),
+    assignedRiderName: orNull(order.assignedRiderName),
+    riderEtaMins: order.riderEtaMins,
+    items: order.items.map(writeStoreOrderItem),
+  };
+}
+
+/** A copy with the given status and items; either left out keeps its value. */
+export function copyStoreKdsOrder(
+  order: StoreKdsOrder,
+  changes: { readonly status?: string | undefined; readonly items?: readonly StoreOrderItem[] | undefined },
+): StoreKdsOrder {
+  const items = changes.items ?? order.items;
+  return Object.freeze({
+    ...order,
+    status: changes.status ?? order.status,
+    items: Object.isFrozen(items) ? items : Object.freeze([...items]),
+  });
+}

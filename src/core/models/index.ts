@@ -12,3 +12,4 @@ export * from './PartnerBootstrapPayload';
 export * from './equality';
 export * from './format';
 export * from './search';
+export type { JsonObject, JsonValue } from './json';

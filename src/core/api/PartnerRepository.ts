@@ -1,0 +1,89 @@
+// One operation per endpoint of the partner backend. No operation raises: each answers a
+// success flag, or for the bootstrap the payload or nothing.
+import { parseBootstrapPayload, type PartnerBootstrapPayload, type PartnerMode } from '../models';
+import type { JsonBody, PartnerHttpClient } from './PartnerHttpClient';
+
+export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
+export const DUTY_PATH = '/api/partner/duty';
+export const MODE_PATH = '/api/partner/mode';
+export const VERIFY_BAG_PATH = '/api/partner/trip/verify-bag';
+export const COMPLETE_DELIVERY_PATH = '/api/partner/trip/complete-delivery';
+export const VERIFY_OTP_PATH = '/api/partner/trip/verify-otp';
+export const ITEM_PICKED_PATH = '/api/partner/kds/item-picked';
+export const OUT_OF_STOCK_PATH = '/api/partner/kds/out-of-stock';
+export const PACKED_PATH = '/api/partner/kds/packed';
+export const CASHOUT_PATH = '/api/partner/wallet/cashout';
+
+/** The completion is marked as made directly at the door, without a customer code. */
+export const DIRECT_COMPLETION_OTP = 'DIRECT';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class PartnerRepository {
+  constructor(private readonly client: PartnerHttpClient) {}
+
+  async fetchBootstrap(): Promise<PartnerBootstrapPayload | undefined> {
+    try {
+      const answer = await this.client.get(BOOTSTRAP_PATH);
+      if (answer.status !== 200 || !isJsonObject(answer.data)) return undefined;
+      return parseBootstrapPayload(answer.data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  setDutyOnline(isOnline: boolean): Promise<boolean> {
+    return this.postAnsweredOk(DUTY_PATH, { isOnline });
+  }
+
+  switchMode(mode: PartnerMode): Promise<boolean> {
+    return this.postAnsweredOk(MODE_PATH, { mode });
+  }
+
+  /** Sends the code exactly as given: trimming and case are the caller's business. */
+  verifyBag(tripId: string, bagId: string): Promise<boolean> {
+    return this.postAnsweredOk(VERIFY_BAG_PATH, { tripId, bagId });
+  }
+
+  /**
+   * Asks for the completion; only when that request fails (a status outside 2xx, a
+   * time-out, no connection) does it try the verify-otp path once with the same body.
+   */
+  async completeDelivery(tripId: string): Promise<boolean> {
+    const body = { tripId, otp: DIRECT_COMPLETION_OTP };
+    let status: number;
+    try {
+      status = (await this.client.post(COMPLETE_DELIVERY_PATH, body)).status;
+    } catch {
+      return this.postAnsweredOk(VERIFY_OTP_PATH, body);
+    }
+    return status === 200;
+  }
+
+  markItemPicked(orderId: string, itemId: string): Promise<boolean> {
+    return this.postAnsweredOk(ITEM_PICKED_PATH, { orderId, itemId });
+  }
+
+  markItemOutOfStock(orderId: string, itemId: string): Promise<boolean> {
+    return this.postAnsweredOk(OUT_OF_STOCK_PATH, { orderId, itemId });
+  }
+
+  markOrderPacked(orderId: string): Promise<boolean> {
+    return this.postAnsweredOk(PACKED_PATH, { orderId });
+  }
+
+  requestUpiCashout(): Promise<boolean> {
+    return this.postAnsweredOk(CASHOUT_PATH);
+  }
+
+  /** True only for an answer with status exactly 200; any error is false. */
+  private async postAnsweredOk(path: string, body?: JsonBody): Promise<boolean> {
+    try {
+      return (await this.client.post(path, body)).status === 200;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { AppTheme } from '../core/theme/AppTheme';
+import { MessageHost } from '../screens/shared/MessageHost';
+import { OverlayProvider } from '../screens/shared/navigation/OverlayStack';
+import { PartnerShell } from '../screens/shared/PartnerShell';
+import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
+
+export const APP_TITLE = 'VONU Partner';
+
+/** Start-up screen, then the shell for the rest of the process. */
+function Home() {
+  const [phase, setPhase] = useState<'splash' | 'shell'>('splash');
+  const location = useLocation();
+  const navigate = useNavigate();
+
+  // Screens on top are opened by the app with the record they were given; an address
+  // left over from a reload or a deep link is not rebuilt: start from the root.
+  const [startPath] = useState(location.pathname);
+  useEffect(() => {
+    if (startPath !== '/') void navigate('/', { replace: true });
+  }, [startPath, navigate]);
+
+  const proceedToApp = useCallback(() => setPhase('shell'), []);
+  return phase === 'splash' ? <SplashLaunchScreen proceedToApp={proceedToApp} /> : <PartnerShell />;
+}
+
+/** The root of the interface. Expects a router and the state Provider around it. */
+export function VonuPartnerApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <CssBaseline />
+      <MessageHost>
+        <OverlayProvider>
+          <Home />
+        </OverlayProvider>
+      </MessageHost>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,25 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrowserRouter } from 'react-router';
+import { createAppStore, Provider } from '../state/store';
+import { VonuPartnerApp } from './VonuPartnerApp';
+
+/** The one state container of the process. */
+const appStore = createAppStore();
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('index.html has no #root element');
+
+createRoot(root).render(
+  <StrictMode>
+    <Provider store={appStore}>
+      <BrowserRouter>
+        <VonuPartnerApp />
+      </BrowserRouter>
+    </Provider>
+  </StrictMode>,
+);

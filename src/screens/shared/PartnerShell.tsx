@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import { useEffect, useState, type ReactNode } from 'react';
+import { hasDualRole, PartnerMode } from '../../core/models';
+import { incomingBroadcastProvider, partnerBootstrapProvider, partnerProfileProvider } from '../../state/cells';
+import { startDispatchListener } from '../../state/dispatchListener';
+import { PartnerBootstrap } from '../../state/PartnerBootstrap';
+import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
+import { useAtomValue, useHolder, useStore } from '../../state/store';
+import { DeliveryDashboardScreen } from '../delivery/DeliveryDashboardScreen';
+import { showSosDialog } from '../delivery/SosDialog';
+import { WalletScreen } from '../delivery/WalletScreen';
+import { StoreDashboardScreen } from '../store/StoreDashboardScreen';
+import { StoreLedgerScreen } from '../store/StoreLedgerScreen';
+import { useInterval } from './hooks/useInterval';
+import { KycUploadScreen } from './KycUploadScreen';
+import { useShowMessage } from './MessageHost';
+import { useOverlays } from './navigation/OverlayStack';
+import { PartnerProfileScreen } from './PartnerProfileScreen';
+import { ShellBottomBar } from './PartnerShell/ShellBottomBar';
+import { PROFILE_TAB_INDEX, REFRESH_PERIOD_MS, SHELL_TABS, shellModeOf, type ShellMode } from './PartnerShell/shellTabs';
+import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
+import { TabArea } from './PartnerShell/TabArea';
+
+function tabScreen(mode: ShellMode, index: number): ReactNode {
+  switch (SHELL_TABS[mode][index]?.id) {
+    case 'duty':
+      return <DeliveryDashboardScreen />;
+    case 'earnings':
+      return <WalletScreen />;
+    case 'kyc':
+      return <KycUploadScreen isStoreMode={false} />;
+    case 'kds':
+      return <StoreDashboardScreen />;
+    case 'ledger':
+      return <StoreLedgerScreen />;
+    case 'storeKyc':
+      return <KycUploadScreen isStoreMode />;
+    default:
+      return <PartnerProfileScreen />;
+  }
+}
+
+/**
+ * The main screen once start-up has handed over: title bar, tab area and bottom bar. It
+ * keeps the partner's state fresh (a bootstrap run every 4 s) and listens for offers for
+ * as long as it lives.
+ */
+export function PartnerShell() {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const store = useStore();
+  const bootstrap = useHolder(PartnerBootstrap);
+  const partner = useHolder(PartnerStateNotifier);
+  const profile = useAtomValue(partnerProfileProvider);
+  const bootstrapState = useAtomValue(partnerBootstrapProvider);
+  const offer = useAtomValue(incomingBroadcastProvider);
+  const overlays = useOverlays();
+  const showMessage = useShowMessage();
+  const mode = shellModeOf(profile);
+
+  useEffect(() => {
+    bootstrap.ensureStarted();
+  }, [bootstrap]);
+
+  useInterval(() => {
+    void bootstrap.refresh();
+  }, REFRESH_PERIOD_MS);
+
+  useEffect(() => startDispatchListener(store), [store]);
+
+  const selectMode = (next: ShellMode) => {
+    void partner.switchMode(next);
+    setSelectedTab(0);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <ShellTitleBar
+        profile={profile}
+        mode={mode}
+        dualRole={hasDualRole(profile)}
+        onIdentity={() => setSelectedTab(PROFILE_TAB_INDEX)}
+        onMode={selectMode}
+        onSos={() => showSosDialog(overlays, showMessage)}
+      />
+      <TabArea
+        bootstrap={bootstrapState}
+        tabScreen={tabScreen(mode, selectedTab)}
+        offer={mode === PartnerMode.delivery ? offer : undefined}
+        onRetry={() => void bootstrap.refresh()}
+      />
+      <ShellBottomBar mode={mode} selectedTab={selectedTab} onSelect={setSelectedTab} />
+    </Box>
+  );
+}

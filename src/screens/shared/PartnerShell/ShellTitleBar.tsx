@@ -1,0 +1,93 @@
+import EmergencyIcon from '@mui/icons-material/Emergency';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { PartnerMode, type PartnerProfile } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import { ModeSwitch } from './ModeSwitch';
+import { identityLines, type ShellMode } from './shellTabs';
+
+type Props = {
+  profile: PartnerProfile;
+  mode: ShellMode;
+  dualRole: boolean;
+  onIdentity: () => void;
+  onMode: (mode: ShellMode) => void;
+  onSos: () => void;
+};
+
+export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onSos }: Props) {
+  const { name, role } = identityLines(profile, mode);
+  const TileIcon = mode === PartnerMode.store ? StorefrontIcon : TwoWheelerIcon;
+  return (
+    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 56 }}>
+        <ButtonBase
+          onClick={onIdentity}
+          aria-label={`${name}, ${role}`}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, borderRadius: 2, py: 0.5 }}
+        >
+          <Box
+            sx={{
+              position: 'relative',
+              width: 36,
+              height: 36,
+              flexShrink: 0,
+              borderRadius: '10px',
+              bgcolor: appColors.paleGrey,
+              display: 'grid',
+              placeItems: 'center',
+              color: appColors.darkSlate,
+            }}
+          >
+            <TileIcon sx={{ fontSize: 20 }} />
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                right: -2,
+                bottom: -2,
+                width: 11,
+                height: 11,
+                borderRadius: '50%',
+                border: `2px solid ${appColors.white}`,
+                bgcolor: profile.isOnline ? appColors.emerald : appColors.slateGrey,
+              }}
+            />
+          </Box>
+          <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+            <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, maxWidth: 140 }}>
+              {name}
+            </Typography>
+            <Typography noWrap variant="body2" sx={{ fontSize: 11 }}>
+              {role}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        <Box sx={{ flex: 1 }} />
+        {dualRole && <ModeSwitch mode={mode} onSelect={onMode} />}
+        {mode === PartnerMode.delivery && (
+          <ButtonBase
+            onClick={onSos}
+            sx={{
+              gap: 0.25,
+              px: 1,
+              py: 0.5,
+              borderRadius: 999,
+              bgcolor: appColors.paleRose,
+              color: appColors.red,
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          >
+            <EmergencyIcon sx={{ fontSize: 16 }} />
+            SOS
+          </ButtonBase>
+        )}
+      </Box>
+    </AppBar>
+  );
+}

@@ -1,0 +1,65 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { DeliveryTrip } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import type { BootstrapState } from '../../../state/bootstrapState';
+import { IncomingOrderSheet } from '../../delivery/IncomingOrderSheet';
+
+export function PendingView() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1.5 }}>
+      <CircularProgress size={32} />
+      <Typography variant="body2">Connecting to Fendaro Network...</Typography>
+    </Box>
+  );
+}
+
+export function ConnectionErrorPanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1.5, p: 3 }}
+    >
+      <CloudOffIcon sx={{ fontSize: 48, color: appColors.slateGrey }} />
+      <Typography variant="h3">Unable to connect to server</Typography>
+      <Typography variant="body2" sx={{ textAlign: 'center' }}>
+        Please check your network connection and try again.
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Retry Connection
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The tab area: the pending view until the first bootstrap result, the error panel after
+ * a run that raised, else the selected tab with any waiting offer laid over it.
+ */
+export function TabArea({
+  bootstrap,
+  tabScreen,
+  offer,
+  onRetry,
+}: {
+  bootstrap: BootstrapState;
+  tabScreen: ReactNode;
+  offer: DeliveryTrip | undefined;
+  onRetry: () => void;
+}) {
+  let content: ReactNode;
+  if (bootstrap.kind === 'pending') content = <PendingView />;
+  else if (bootstrap.kind === 'error') content = <ConnectionErrorPanel onRetry={onRetry} />;
+  else content = tabScreen;
+  return (
+    <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        {content}
+      </Box>
+      {bootstrap.kind === 'result' && offer !== undefined && <IncomingOrderSheet trip={offer} />}
+    </Box>
+  );
+}

@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { appColors } from '../../core/theme/appColors';
+import { PartnerBootstrap } from '../../state/PartnerBootstrap';
+import { useHolder } from '../../state/store';
+import { useDelay } from './hooks/useDelay';
+import { useIsShown } from './hooks/useIsShown';
+
+/** Wait before the bootstrap is read, and after its outcome before the shell takes over. */
+export const SPLASH_START_DELAY_MS = 600;
+export const SPLASH_READY_DELAY_MS = 1000;
+
+export const SPLASH_CONNECTING = 'Connecting to Fendaro Network...';
+export const SPLASH_READY = 'Dispatch system ready';
+export const SPLASH_OFFLINE = 'Offline mode ready';
+
+/**
+ * The start-up screen: loads the partner's state, then hands over to the shell by calling
+ * `proceedToApp` once (a tap anywhere does it at once).
+ */
+export function SplashLaunchScreen({ proceedToApp }: { proceedToApp: () => void }) {
+  const [statusText, setStatusText] = useState(SPLASH_CONNECTING);
+  const [isReady, setIsReady] = useState(false);
+  const bootstrap = useHolder(PartnerBootstrap);
+  const wait = useDelay();
+  const isShown = useIsShown();
+
+  useEffect(() => {
+    const startInitialization = async () => {
+      if (!(await wait(SPLASH_START_DELAY_MS))) return;
+      const outcome = await bootstrap.firstOutcome();
+      if (!isShown()) return;
+      setStatusText(outcome.kind === 'error' ? SPLASH_OFFLINE : SPLASH_READY);
+      setIsReady(true);
+      if (!(await wait(SPLASH_READY_DELAY_MS))) return;
+      proceedToApp();
+    };
+    void startInitialization();
+  }, [bootstrap, wait, isShown, proceedToApp]);
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label="Open the app"
+      onClick={proceedToApp}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') proceedToApp();
+      }}
+      sx={{
+        height: '100dvh',
+        bgcolor: appColors.navy,
+        color: appColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        cursor: 'pointer',
+        userSelect: 'none',
+        outline: 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75 }}>
+        <Typography component="h1" sx={{ fontSize: 40, fontWeight: 600, lineHeight: 1 }}>
+          Fendaro
+        </Typography>
+        <Box sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: appColors.emerald }} />
+      </Box>
+      <Typography sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGrey }}>
+        PARTNER DISPATCH
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGrey }}>
+        Fleet routing &amp; dark store operations
+      </Typography>
+      <Box
+        role="status"
+        sx={{
+          position: 'absolute',
+          bottom: 'calc(48px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1,
+          borderRadius: 999,
+          bgcolor: 'rgba(255,255,255,0.08)',
+        }}
+      >
+        <Box
+          data-ready={isReady}
+          sx={{
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            bgcolor: isReady ? appColors.lightGreen : appColors.slateGrey,
+          }}
+        />
+        <Typography sx={{ fontSize: 12, color: '#cbd5e1' }}>{statusText}</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+// The store's built-in SKU catalog for the out-of-stock resolver, and the rules for
+// filtering it and switching an item on or off. Nothing here reaches the backend.
+import { formatFixed, matchesSearch } from '../../core/models';
+
+/** One catalog SKU row. The resolver keeps its rows in component state, so a toggle builds a new row. */
+export type CatalogItemStock = {
+  readonly name: string;
+  readonly category: string;
+  /** Rupees. */
+  readonly price: number;
+  readonly isOutOfStock: boolean;
+  readonly stockCount: number;
+};
+
+export const ALL_CATEGORIES = 'All';
+export const CATALOG_CATEGORIES = [ALL_CATEGORIES, 'Dairy', 'Vegetables', 'Fruits', 'Bakery', 'Pantry'] as const;
+
+/** Units shown for an item switched back on, whatever it held before. */
+export const RESTOCKED_COUNT = 15;
+/** How long the message of a toggle stays up. */
+export const STOCK_MESSAGE_MS = 1000;
+
+const builtInRows: readonly CatalogItemStock[] = [
+  { name: 'Fresh Farm Cow Milk 500ml', category: 'Dairy', price: 34, isOutOfStock: false, stockCount: 18 },
+  { name: 'Farm Fresh Brown Eggs (Pack of 6)', category: 'Dairy', price: 54, isOutOfStock: false, stockCount: 24 },
+  { name: 'Fresh White Sandwich Bread 400g', category: 'Bakery', price: 42, isOutOfStock: true, stockCount: 0 },
+  { name: 'Alphonso Mangoes 1kg', category: 'Fruits', price: 189, isOutOfStock: false, stockCount: 12 },
+  { name: 'Fresh Green Coriander Bunch 100g', category: 'Vegetables', price: 12, isOutOfStock: false, stockCount: 30 },
+  { name: 'Premium Paneer 200g', category: 'Dairy', price: 92, isOutOfStock: false, stockCount: 15 },
+  { name: 'Ripe Yellow Bananas 500g', category: 'Fruits', price: 38, isOutOfStock: false, stockCount: 20 },
+  { name: 'Fresh Potato (Aloo) 1kg', category: 'Vegetables', price: 32, isOutOfStock: false, stockCount: 50 },
+  { name: 'Tata Salt Vacuum Evaporated 1kg', category: 'Pantry', price: 28, isOutOfStock: false, stockCount: 40 },
+  { name: 'Fortune Sunlite Sunflower Oil 1L', category: 'Pantry', price: 145, isOutOfStock: true, stockCount: 0 },
+];
+
+/** A fresh copy of the built-in catalog; every opening of the resolver starts from it. */
+export function builtInCatalog(): CatalogItemStock[] {
+  return builtInRows.map((row) => ({ ...row }));
+}
+
+/** Rows of the chosen category (or all) whose name holds the trimmed, lower-cased query. */
+export function filterCatalog(
+  catalog: readonly CatalogItemStock[],
+  selectedCategory: string,
+  query: string,
+): CatalogItemStock[] {
+  return catalog.filter(
+    (item) =>
+      (selectedCategory === ALL_CATEGORIES || selectedCategory === item.category) && matchesSearch(query, [item.name]),
+  );
+}
+
+/** Items switched off in the whole catalog, whatever the filter shows. */
+export function disabledCount(catalog: readonly CatalogItemStock[]): number {
+  return catalog.filter((item) => item.isOutOfStock).length;
+}
+
+/** The row with its flag flipped: off means 0 in stock, back on means the restocked count. */
+export function withStockToggled(item: CatalogItemStock): CatalogItemStock {
+  const isOutOfStock = !item.isOutOfStock;
+  return { ...item, isOutOfStock, stockCount: isOutOfStock ? 0 : RESTOCKED_COUNT };
+}
+
+/** The message after a toggle, from the row as it now is. */
+export function stockToggleMessage(item: CatalogItemStock): string {
+  return item.isOutOfStock ? `${item.name} disabled from customer app` : `${item.name} re-enabled for ordering`;
+}
+
+/** "Dairy • ₹34 • In Stock: 18". */
+export function catalogDetailLine(item: CatalogItemStock): string {
+  return `${item.category} • ₹${formatFixed(item.price, 0)} • In Stock: ${formatFixed(item.stockCount, 0)}`;
+}

@@ -1,0 +1,109 @@
+// The figures of the packing picklist: aisle groups, progress, when an order may be
+// marked packed, the item line and the countdown text.
+import type { StoreKdsOrder, StoreOrderItem } from '../../core/models';
+import { formatFixed } from '../../core/models';
+import { PACKING_STATUS } from './kdsOrderClass';
+
+/** Group key of items without an aisle; an item whose aisle reads the same joins them. */
+export const MAIN_AISLE = 'Main Aisle';
+/** Unit shown for an item whose unit is absent. */
+export const DEFAULT_UNIT = 'Pack';
+/** Name shown for an item whose name is absent. */
+export const DEFAULT_ITEM_NAME = 'Item';
+
+/** The packing target: the countdown starts here on every opening. */
+export const PACKING_TARGET_SECONDS = 120;
+export const PACKING_TICK_MS = 1000;
+/** From this many seconds left and below, the countdown pill turns rose. */
+export const PACKING_URGENT_SECONDS = 29;
+
+export type AisleGroup = {
+  readonly key: string;
+  /** The group's items with their place in the order's list (item ids may repeat or be absent). */
+  readonly entries: readonly { readonly item: StoreOrderItem; readonly index: number }[];
+};
+
+export function aisleKey(item: StoreOrderItem): string {
+  return item.aisle !== undefined && item.aisle !== '' ? item.aisle : MAIN_AISLE;
+}
+
+/** Groups in the order their keys first occur; within a group, list order. */
+export function groupItemsByAisle(items: readonly StoreOrderItem[]): AisleGroup[] {
+  const groups = new Map<string, { item: StoreOrderItem; index: number }[]>();
+  items.forEach((item, index) => {
+    const key = aisleKey(item);
+    const entries = groups.get(key);
+    if (entries === undefined) groups.set(key, [{ item, index }]);
+    else entries.push({ item, index });
+  });
+  return [...groups].map(([key, entries]) => ({ key, entries }));
+}
+
+export type PackingProgress = {
+  readonly itemCount: number;
+  /** Items picked or out of stock. */
+  readonly doneCount: number;
+  /** At least one item, and every item done. */
+  readonly allDone: boolean;
+  /** Share of done items for the bar, 0 when there are no items. */
+  readonly fraction: number;
+};
+
+export function packingProgress(items: readonly StoreOrderItem[]): PackingProgress {
+  const itemCount = items.length;
+  const doneCount = items.filter((item) => item.isPicked || item.isOutOfStock).length;
+  return {
+    itemCount,
+    doneCount,
+    allDone: itemCount >= 1 && doneCount === itemCount,
+    fraction: itemCount === 0 ? 0 : doneCount / itemCount,
+  };
+}
+
+/** The id operations are sent with: the order's id, or the empty text. */
+export function orderIdOf(order: StoreKdsOrder): string {
+  return order.id ?? '';
+}
+
+/** "Mark packed" only for a fully done order still in packing that carries an id. */
+export function canMarkPacked(order: StoreKdsOrder): boolean {
+  return packingProgress(order.items).allDone && order.status === PACKING_STATUS && orderIdOf(order) !== '';
+}
+
+export function packingActionLabel(status: string): string {
+  return status === PACKING_STATUS ? 'Mark packed' : 'Already packed';
+}
+
+/**
+ * The order as the queue holds it now: the first one with the same non-empty id, or the
+ * record the screen was opened with.
+ */
+export function findLiveOrder(orders: readonly StoreKdsOrder[], opened: StoreKdsOrder): StoreKdsOrder {
+  const id = opened.id;
+  if (id === undefined || id === '') return opened;
+  return orders.find((order) => order.id === id) ?? opened;
+}
+
+/** "Qty: 2 • 500 g • Aisle 4"; an empty aisle leaves the last part empty. */
+export function itemDetailLine(item: StoreOrderItem): string {
+  return `Qty: ${formatFixed(item.quantity, 0)} • ${item.unit ?? DEFAULT_UNIT} • ${item.aisle ?? MAIN_AISLE}`;
+}
+
+/** MM:SS, both parts padded to two digits (120 → 02:00, 9 → 00:09); never negative. */
+export function formatCountdown(remainingSeconds: number): string {
+  const seconds = Number.isFinite(remainingSeconds) ? Math.max(0, Math.floor(remainingSeconds)) : 0;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+export function isCountdownUrgent(remainingSeconds: number): boolean {
+  return remainingSeconds <= PACKING_URGENT_SECONDS;
+}
+
+export function packingTitle(orderNumber: string | undefined): string {
+  return `Order #${orderNumber ?? ''} Picklist`;
+}
+
+export function packedMessage(orderNumber: string | undefined): string {
+  return `Order #${orderNumber ?? ''} marked packed`;
+}
