@@ -14,10 +14,13 @@ import { atom, type AppStore } from './store';
 
 export type BootstrapFetch = (store: AppStore) => Promise<PartnerBootstrapPayload | undefined>;
 
-/** Where a run gets its payload: the repository, read (not observed) at the start of each run. */
-export const bootstrapFetchProvider = atom<BootstrapFetch>(() => (store: AppStore) =>
-  store.get(partnerRepositoryProvider).fetchBootstrap(),
-);
+/**
+ * Where a run gets its payload: the repository, read (not observed) at the start of each
+ * run. Held in an object because a bare function in a cell would read as an updater.
+ */
+export const bootstrapFetchProvider = atom<{ readonly fetch: BootstrapFetch }>({
+  fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrap(),
+});
 
 type RunBook = { started: number; latest: number };
 const runBooks = new WeakMap<AppStore, RunBook>();
@@ -90,7 +93,7 @@ export class PartnerBootstrap {
     const isLatest = () => runBook(this.store).latest === run;
     let next: BootstrapState;
     try {
-      const payload = await this.store.get(bootstrapFetchProvider)(this.store);
+      const payload = await this.store.get(bootstrapFetchProvider).fetch(this.store);
       if (!isLatest()) return;
       if (payload !== undefined) applyBootstrapPayload(this.store, payload);
       next = { kind: 'result', payload };

@@ -31,15 +31,27 @@ describe('parsePartnerProfile', () => {
     },
     { name: 'isOnline missing is false', input: {}, expected: { isOnline: false } },
     { name: 'activeMode in capitals', input: { activeMode: 'STORE' }, expected: { activeMode: 'store' } },
-    { name: 'activeMode with a trailing blank', input: { activeMode: 'store ' }, expected: { activeMode: undefined } },
-    { name: 'active_mode fallback', input: { active_mode: 'Delivery' }, expected: { activeMode: 'delivery' } },
+    {
+      name: 'activeMode with a trailing blank',
+      input: { activeMode: 'store ' },
+      expected: { activeMode: undefined },
+    },
+    {
+      name: 'active_mode fallback',
+      input: { active_mode: 'Delivery' },
+      expected: { activeMode: 'delivery' },
+    },
     { name: 'kycStatus lower-cased', input: { kyc_status: 'VERIFIED' }, expected: { kycStatus: 'verified' } },
     { name: 'unknown kycStatus', input: { kycStatus: 'approved' }, expected: { kycStatus: undefined } },
     { name: 'kycStatus empty text', input: { kycStatus: '' }, expected: { kycStatus: undefined } },
     { name: 'companyId missing', input: {}, expected: { companyId: 'comp_vonu_hub1' } },
     { name: 'company_id fallback', input: { company_id: 'comp_x' }, expected: { companyId: 'comp_x' } },
     { name: 'companyId null', input: { companyId: null }, expected: { companyId: 'comp_vonu_hub1' } },
-    { name: 'count 4.9 truncated', input: { completedOrdersCount: 4.9 }, expected: { completedOrdersCount: 4 } },
+    {
+      name: 'count 4.9 truncated',
+      input: { completedOrdersCount: 4.9 },
+      expected: { completedOrdersCount: 4 },
+    },
     {
       name: 'count -4.9 truncated toward zero',
       input: { completed_orders_count: -4.9 },
@@ -56,7 +68,11 @@ describe('parsePartnerProfile', () => {
     { name: 'role only', input: { role: 'DRIVER' }, expected: ['DRIVER'] },
     { name: 'no role, no list', input: { role: undefined }, expected: [] },
     { name: 'role null, no list', input: { role: null }, expected: [] },
-    { name: 'allowedRoles not an array falls back to role', input: { allowedRoles: 'STORE_STAFF' }, expected: ['DRIVER'] },
+    {
+      name: 'allowedRoles not an array falls back to role',
+      input: { allowedRoles: 'STORE_STAFF' },
+      expected: ['DRIVER'],
+    },
     {
       name: 'allowedRoles null falls back to allowed_roles',
       input: { allowedRoles: null, allowed_roles: ['STORE_STAFF'] },
@@ -126,12 +142,21 @@ describe('writePartnerProfile', () => {
       'rating',
       'completedOrdersCount',
     ]);
-    expect(json).toMatchObject({ activeMode: 'store', kycStatus: 'pending', darkStoreId: null, isOnline: false });
+    expect(json).toMatchObject({
+      activeMode: 'store',
+      kycStatus: 'pending',
+      darkStoreId: null,
+      isOnline: false,
+    });
   });
 });
 
 describe('copyPartnerProfile', () => {
-  const dual = parsed({ companyId: 'comp_server', allowedRoles: ['DRIVER', 'STORE_STAFF'], activeMode: 'delivery' });
+  const dual = parsed({
+    companyId: 'comp_server',
+    allowedRoles: ['DRIVER', 'STORE_STAFF'],
+    activeMode: 'delivery',
+  });
 
   it('changes only the named fields and carries companyId and allowedRoles over', () => {
     const copy = copyPartnerProfile(dual, { activeMode: 'store', isOnline: true });

@@ -1,5 +1,46 @@
-import { PlaceholderTab } from '../shared/PlaceholderTab';
+// The rider's home tab: a pure view of the profile, metadata, active trip and wallet
+// cells. Offers are laid over it by the shell, not drawn here.
+import Box from '@mui/material/Box';
+import {
+  activeDeliveryTripProvider,
+  partnerMetadataProvider,
+  partnerProfileProvider,
+  walletProvider,
+} from '../../state/cells';
+import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
+import { useAtomValue, useHolder } from '../../state/store';
+import { ActiveTripCard } from './DeliveryDashboardScreen/ActiveTripCard';
+import { DutyHeader } from './DeliveryDashboardScreen/DutyHeader';
+import { HubGeofenceBanner } from './DeliveryDashboardScreen/HubGeofenceBanner';
+import { IdleRadarCard } from './DeliveryDashboardScreen/IdleRadarCard';
+import { TodayStatsCard } from './DeliveryDashboardScreen/TodayStatsCard';
+import { useBagScan } from './DeliveryDashboardScreen/useBagScan';
+
+export const FALLBACK_STORE_NAME = 'Dark Store Hub';
+export const FALLBACK_GEOFENCE_STATUS = 'Locating nearest hub...';
 
 export function DeliveryDashboardScreen() {
-  return <PlaceholderTab label="Duty & Trips" />;
+  const profile = useAtomValue(partnerProfileProvider);
+  const metadata = useAtomValue(partnerMetadataProvider);
+  const trip = useAtomValue(activeDeliveryTripProvider);
+  const wallet = useAtomValue(walletProvider);
+  const partner = useHolder(PartnerStateNotifier);
+  const bagScan = useBagScan();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+      <DutyHeader isOnline={profile.isOnline} onToggle={(isOnline) => void partner.toggleDuty(isOnline)} />
+      <HubGeofenceBanner
+        queueCount={metadata.hubQueueCount}
+        geofenceStatus={metadata.geofenceStatus ?? FALLBACK_GEOFENCE_STATUS}
+        storeName={profile.darkStoreName ?? FALLBACK_STORE_NAME}
+      />
+      {trip === undefined ? (
+        <IdleRadarCard isOnline={profile.isOnline} />
+      ) : (
+        <ActiveTripCard trip={trip} bagScan={bagScan} />
+      )}
+      <TodayStatsCard wallet={wallet} />
+    </Box>
+  );
 }

@@ -1,5 +1,146 @@
-import { PlaceholderTab } from '../shared/PlaceholderTab';
+// The rider's earnings tab: the balance with the instant cash-out to UPI, and today's
+// earnings by kind.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { Fragment, useRef, useState } from 'react';
+import { formatCount, formatRupees, type WalletData } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { walletProvider } from '../../state/cells';
+import { useAtomValue, useHolder, useStore } from '../../state/store';
+import { WalletNotifier } from '../../state/WalletNotifier';
+import { useIsShown } from '../shared/hooks/useIsShown';
+import { useShowMessage } from '../shared/MessageHost';
+import { cashoutButtonLook, cashoutOutcomeMessage, linkedUpiLine } from './WalletScreen/walletView';
+
+const tabular = { fontVariantNumeric: 'tabular-nums' } as const;
 
 export function WalletScreen() {
-  return <PlaceholderTab label="Earnings" />;
+  const wallet = useAtomValue(walletProvider);
+  const walletNotifier = useHolder(WalletNotifier);
+  const store = useStore();
+  const show = useShowMessage();
+  const isShown = useIsShown();
+  const [requestRunning, setRequestRunning] = useState(false);
+  // Guards against a second tap that lands before the disabled button is drawn.
+  const inFlight = useRef(false);
+
+  const cashOut = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setRequestRunning(true);
+    // The holder settles the wallet whether or not this tab is still shown.
+    const paid = await walletNotifier.cashOut();
+    inFlight.current = false;
+    if (!isShown()) return;
+    setRequestRunning(false);
+    const message = cashoutOutcomeMessage(paid, store.get(walletProvider).linkedUpiId);
+    show(message.text, message.kind);
+  };
+
+  return (
+    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
+      <BalanceCard wallet={wallet} requestRunning={requestRunning} onCashOut={() => void cashOut()} />
+      <BreakdownCard wallet={wallet} />
+    </Stack>
+  );
+}
+
+function BalanceCard({
+  wallet,
+  requestRunning,
+  onCashOut,
+}: {
+  wallet: WalletData;
+  requestRunning: boolean;
+  onCashOut: () => void;
+}) {
+  const look = cashoutButtonLook(wallet, requestRunning);
+  return (
+    <Card sx={{ bgcolor: appColors.darkSlate, color: appColors.white, border: 'none', p: 2.5 }}>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ color: appColors.lightGrey, fontWeight: 500 }}>Available for cashout</Typography>
+        <Chip
+          label="Instant UPI"
+          size="small"
+          sx={{ bgcolor: appColors.emerald, color: appColors.white, fontWeight: 600, height: 22 }}
+        />
+      </Stack>
+      <Typography sx={{ ...tabular, fontSize: 36, fontWeight: 700, mt: 1 }}>
+        {formatRupees(wallet.availableBalance)}
+      </Typography>
+      <Typography sx={{ color: appColors.lightGrey, fontSize: 13, mt: 0.5 }}>
+        {linkedUpiLine(wallet.linkedUpiId)}
+      </Typography>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={look !== 'ready'}
+        onClick={onCashOut}
+        aria-label={look === 'processing' ? 'Cashout in progress' : undefined}
+        sx={{
+          mt: 2.5,
+          height: 48,
+          bgcolor: appColors.emerald,
+          color: appColors.white,
+          '&:hover': { bgcolor: appColors.darkGreen },
+          '&.Mui-disabled': { bgcolor: appColors.slate, color: appColors.lightGrey },
+        }}
+      >
+        {look === 'processing' ? (
+          <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} />
+        ) : look === 'ready' ? (
+          'Cash out to UPI now'
+        ) : (
+          'No balance available'
+        )}
+      </Button>
+    </Card>
+  );
+}
+
+function BreakdownCard({ wallet }: { wallet: WalletData }) {
+  const rows = [
+    { label: 'Base deliveries', value: wallet.baseTotal, isBold: false },
+    { label: 'Surge allowance', value: wallet.surgeTotal, isBold: false },
+    { label: 'Customer tips', value: wallet.tipsTotal, isBold: false },
+    // The record's own total, not the sum of the rows above.
+    { label: 'Gross payout', value: wallet.todayTotal, isBold: true },
+  ];
+  return (
+    <Card sx={{ p: 2.5 }}>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
+        <Typography variant="h3">Today&apos;s breakdown</Typography>
+        <Typography sx={{ ...tabular, color: appColors.slateGrey, fontWeight: 500 }}>
+          {formatCount(wallet.todayTrips, 'trips')}
+        </Typography>
+      </Stack>
+      {rows.map((row, index) => (
+        <Fragment key={row.label}>
+          {index > 0 && <Divider />}
+          <BreakdownRow label={row.label} value={formatRupees(row.value)} isBold={row.isBold} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+function BreakdownRow({ label, value, isBold = false }: { label: string; value: string; isBold?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1.25 }}>
+      <Typography
+        sx={{ color: isBold ? appColors.darkSlate : appColors.slateGrey, fontWeight: isBold ? 600 : 400 }}
+      >
+        {label}
+      </Typography>
+      <Typography sx={{ ...tabular, color: appColors.darkSlate, fontWeight: isBold ? 600 : 500 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
 }

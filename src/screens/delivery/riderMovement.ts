@@ -1,7 +1,7 @@
 // The simulated ride along the route: the app reads no device position, so the rider
 // marker advances by a fixed step of the polyline's point count on every tick.
 import type { GeoPoint } from '../../core/api/geo';
-import { FALLBACK_ROUTE } from '../../core/api/fallbackRoute';
+import { FALLBACK_ROUTE } from '../../core/api/fallbackPolyline';
 
 /** Period of the simulated movement. */
 export const MOVEMENT_TICK_MS = 900;

@@ -1,5 +1,78 @@
-import { PlaceholderTab } from './PlaceholderTab';
+// The partner's account page: identity, operating mode, hub, vehicle (delivery mode
+// only) and payout account. The mode tiles are its one control.
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import HubIcon from '@mui/icons-material/Hub';
+import ShieldIcon from '@mui/icons-material/Shield';
+import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
+import Chip from '@mui/material/Chip';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { hasDualRole, type PartnerMode } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { partnerMetadataProvider, partnerProfileProvider, walletProvider } from '../../state/cells';
+import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
+import { useAtomValue, useHolder, useStore } from '../../state/store';
+import { useShowMessage } from './MessageHost';
+import { DetailCard } from './PartnerProfileScreen/DetailCard';
+import { IdentityCard } from './PartnerProfileScreen/IdentityCard';
+import { ModeCard } from './PartnerProfileScreen/ModeCard';
+import {
+  hubName,
+  hubRows,
+  isDeliveryMode,
+  MODE_SWITCH_MESSAGE_MS,
+  modeSwitchMessages,
+  settlementRows,
+  VEHICLE_ROWS,
+} from './PartnerProfileScreen/profileRules';
+
+const cardIcon = { color: appColors.darkSlate } as const;
 
 export function PartnerProfileScreen() {
-  return <PlaceholderTab label="Profile" />;
+  const profile = useAtomValue(partnerProfileProvider);
+  const metadata = useAtomValue(partnerMetadataProvider);
+  const wallet = useAtomValue(walletProvider);
+  const partnerState = useHolder(PartnerStateNotifier);
+  const store = useStore();
+  const show = useShowMessage();
+  const deliveryMode = isDeliveryMode(profile.activeMode);
+
+  const selectMode = (mode: PartnerMode) => {
+    // The profile as it is at the tap decides, not the one of the last redraw.
+    if (!hasDualRole(store.get(partnerProfileProvider))) return;
+    void partnerState.switchMode(mode);
+    show(modeSwitchMessages[mode], 'info', MODE_SWITCH_MESSAGE_MS);
+  };
+
+  return (
+    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', bgcolor: appColors.background }}>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="h2" component="h1">
+          Partner Account
+        </Typography>
+        <Chip
+          icon={<ShieldIcon sx={{ fontSize: 16 }} />}
+          label="Active shift"
+          size="small"
+          sx={{ bgcolor: appColors.paleGreen, color: appColors.darkGreen, fontWeight: 600 }}
+        />
+      </Stack>
+      <IdentityCard profile={profile} deliveryMode={deliveryMode} />
+      <ModeCard deliveryMode={deliveryMode} dualRole={hasDualRole(profile)} onSelect={selectMode} />
+      <DetailCard
+        icon={<HubIcon sx={cardIcon} />}
+        heading="Assigned Dark Store Hub"
+        subheading={hubName(profile)}
+        rows={hubRows(profile, metadata)}
+      />
+      {deliveryMode && (
+        <DetailCard icon={<TwoWheelerIcon sx={cardIcon} />} heading="Vehicle & Fleet Telematics" rows={VEHICLE_ROWS} />
+      )}
+      <DetailCard
+        icon={<AccountBalanceWalletIcon sx={cardIcon} />}
+        heading="Settlement & Payout Account"
+        rows={settlementRows(wallet)}
+      />
+    </Stack>
+  );
 }

@@ -1,5 +1,68 @@
-import { PlaceholderTab } from '../shared/PlaceholderTab';
+// The dark-store operator's home tab: the shift switch, the shortcuts to the stock-out
+// resolver and the handover desk, and the KDS queue with one card per order.
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
+import type { StoreKdsOrder } from '../../core/models';
+import { formatCount } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { storeOrdersProvider, storeShiftProvider } from '../../state/cells';
+import { StoreShiftNotifier } from '../../state/StoreShiftNotifier';
+import { useAtomValue, useHolder } from '../../state/store';
+import { useOverlays } from '../shared/navigation/OverlayStack';
+import { OrderPackingKdsScreen } from './OrderPackingScreen';
+import { OutOfStockResolverScreen } from './OutOfStockResolverScreen';
+import { RiderHandoverScreen } from './RiderHandoverScreen';
+import { EmptyQueueState } from './StoreDashboardScreen/EmptyQueueState';
+import { KdsOrderCard } from './StoreDashboardScreen/KdsOrderCard';
+import { ShiftHeader } from './StoreDashboardScreen/ShiftHeader';
+import { ShortcutTiles } from './StoreDashboardScreen/ShortcutTiles';
 
 export function StoreDashboardScreen() {
-  return <PlaceholderTab label="KDS Packing" />;
+  const isOpen = useAtomValue(storeShiftProvider);
+  const orders = useAtomValue(storeOrdersProvider);
+  const shift = useHolder(StoreShiftNotifier);
+  const overlays = useOverlays();
+
+  const openPacking = useCallback(
+    (order: StoreKdsOrder) => overlays.push('packing', <OrderPackingKdsScreen order={order} />),
+    [overlays],
+  );
+  const openHandoverDesk = useCallback(() => overlays.push('handover-desk', <RiderHandoverScreen />), [overlays]);
+  const openStockOut = useCallback(() => overlays.push('stock-out', <OutOfStockResolverScreen />), [overlays]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+      <ShiftHeader isOpen={isOpen} onToggle={(next) => shift.toggleShift(next)} />
+      <ShortcutTiles onOpenStockOut={openStockOut} onOpenHandoverDesk={openHandoverDesk} />
+
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography variant="h3" component="h2">
+          Order Packing Queue
+        </Typography>
+        <Chip
+          size="small"
+          label={formatCount(orders.length, 'orders')}
+          sx={{ bgcolor: appColors.paleGrey, color: appColors.slate, fontWeight: 600 }}
+        />
+      </Box>
+
+      {orders.length === 0 ? (
+        <EmptyQueueState />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {orders.map((order, index) => (
+            // Ids may repeat or be absent, so the place in the queue keys the card.
+            <KdsOrderCard
+              key={index}
+              order={order}
+              onOpenPacking={openPacking}
+              onOpenHandoverDesk={openHandoverDesk}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
 }

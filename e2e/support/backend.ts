@@ -1,0 +1,82 @@
+// The reference partner backend as a child process on 127.0.0.1, started and stopped by the
+// walks. It always comes back on the same port, because the app under test has that address
+// built in.
+import { join } from 'node:path';
+import { spawnGroup, type GroupProcess } from './processes';
+
+export type BackendOptions = {
+  /** Bearer token the backend demands; absent = open. */
+  token?: string;
+  dispatchIntervalMs?: number;
+  cod?: 'always' | 'never' | 'sometimes';
+  maxOffers?: number;
+  handoverDelayMs?: number;
+  newOrderIntervalMs?: number;
+};
+
+const START_TIMEOUT_MS = 30_000;
+const LISTENING = /Partner backend listening on (http:\/\/[^\s]+)/;
+
+export class Backend {
+  private proc: GroupProcess | undefined;
+
+  constructor(
+    private readonly root: string,
+    readonly port: number,
+    private readonly allowedOrigins: readonly string[],
+  ) {}
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  get isRunning(): boolean {
+    return this.proc !== undefined;
+  }
+
+  async start(options: BackendOptions): Promise<void> {
+    if (this.proc !== undefined) throw new Error('the backend is running already');
+    const args = [
+      join(this.root, 'server', 'main.ts'),
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(this.port),
+      '--allowed-origins',
+      this.allowedOrigins.join(','),
+    ];
+    if (options.token !== undefined) args.push('--token', options.token);
+    if (options.dispatchIntervalMs !== undefined) args.push('--dispatch-interval-ms', String(options.dispatchIntervalMs));
+    if (options.cod !== undefined) args.push('--cod', options.cod);
+    if (options.maxOffers !== undefined) args.push('--max-offers', String(options.maxOffers));
+    if (options.handoverDelayMs !== undefined) args.push('--handover-delay-ms', String(options.handoverDelayMs));
+    if (options.newOrderIntervalMs !== undefined) args.push('--new-order-interval-ms', String(options.newOrderIntervalMs));
+
+    const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });
+    try {
+      const match = await proc.waitForOutput(LISTENING, START_TIMEOUT_MS);
+      const url = new URL(match[1] ?? '');
+      if (Number(url.port) !== this.port) throw new Error(`the backend listens on ${url.href}, not on port ${this.port}`);
+    } catch (error) {
+      await proc.kill();
+      throw error;
+    }
+    this.proc = proc;
+  }
+
+  /** Stops the backend abruptly: open connections (the dispatch stream among them) just break. */
+  async stop(): Promise<void> {
+    const proc = this.proc;
+    this.proc = undefined;
+    if (proc !== undefined) await proc.kill();
+  }
+
+  async restart(options: BackendOptions): Promise<void> {
+    await this.stop();
+    await this.start(options);
+  }
+
+  output(): string {
+    return this.proc?.output() ?? '';
+  }
+}

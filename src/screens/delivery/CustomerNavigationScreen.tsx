@@ -1,0 +1,75 @@
+// The rider's full-screen map for the last leg, from the dark store to the customer's
+// door. Loaded in a chunk of its own (with Leaflet) the first time it opens. It has no
+// title bar: back closes it through the overlay stack.
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import type { DeliveryTrip } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
+import { useHolder } from '../../state/store';
+import { useOverlays } from '../shared/navigation/OverlayStack';
+import { CustomerCard } from './CustomerNavigationScreen/CustomerCard';
+import { DirectionCard } from './CustomerNavigationScreen/DirectionCard';
+import { NavigationMap } from './CustomerNavigationScreen/NavigationMap';
+import { useRiderMovement } from './CustomerNavigationScreen/useRiderMovement';
+import { showOtpVerificationSheet } from './OtpVerificationSheet';
+
+export type CustomerNavigationScreenProps = {
+  /** The trip the screen was opened with; kept as given, not observed. */
+  readonly trip: DeliveryTrip;
+};
+
+export function CustomerNavigationScreen({ trip }: CustomerNavigationScreenProps) {
+  const overlays = useOverlays();
+  const tripNotifier = useHolder(ActiveDeliveryTripNotifier);
+  const { routePoints, riderPosition, hasArrived, arrive } = useRiderMovement();
+
+  // Every tap repeats the arrival, so a rider who closed the handover sheet can open it again.
+  const onArrivedAtDoorstep = () => {
+    arrive();
+    tripNotifier.arriveAtDoorstep();
+    showOtpVerificationSheet(overlays, trip);
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: appColors.lightGrey }}>
+      {/* Its own stacking context keeps Leaflet's panes beneath the cards. */}
+      <Box sx={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+        <NavigationMap routePoints={routePoints} riderPosition={riderPosition} />
+      </Box>
+      <DirectionCard tripDistanceKm={trip.tripDistanceKm} />
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+          zIndex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 0.75,
+        }}
+      >
+        {/* The tile server's terms ask for visible credit to the map's contributors. */}
+        <Box
+          sx={{
+            alignSelf: 'flex-end',
+            px: 0.75,
+            borderRadius: 1,
+            bgcolor: 'rgba(255, 255, 255, 0.8)',
+            fontSize: 11,
+            color: appColors.slate,
+          }}
+        >
+          ©{' '}
+          <Link href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer" color="inherit">
+            OpenStreetMap
+          </Link>{' '}
+          contributors
+        </Box>
+        <CustomerCard trip={trip} hasArrived={hasArrived} onArrivedAtDoorstep={onArrivedAtDoorstep} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import PhoneIcon from '@mui/icons-material/Phone';
+import PinDropIcon from '@mui/icons-material/PinDrop';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { DeliveryTrip } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import { useShowMessage } from '../../shared/MessageHost';
+
+export type CustomerCardProps = {
+  readonly trip: DeliveryTrip;
+  readonly hasArrived: boolean;
+  readonly onArrivedAtDoorstep: () => void;
+};
+
+/** The customer's name and address, the call button and the arrival button. */
+export function CustomerCard({ trip, hasArrived, onArrivedAtDoorstep }: CustomerCardProps) {
+  const show = useShowMessage();
+  const phone = trip.customerPhoneMasked;
+  return (
+    <Paper elevation={8} sx={{ borderRadius: 4, p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
+            {trip.customerName ?? 'Customer'}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: appColors.slateGrey, mt: 0.25 }}>
+            {trip.customerAddress ?? 'Customer Address'}
+          </Typography>
+        </Box>
+        {phone !== undefined && phone !== '' && (
+          <IconButton
+            aria-label="Call customer"
+            onClick={() => show(`Calling ${phone}...`, 'info')}
+            sx={{ bgcolor: appColors.paleGreen, color: appColors.emerald, '&:hover': { bgcolor: appColors.paleGreen } }}
+          >
+            <PhoneIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        size="large"
+        startIcon={<PinDropIcon />}
+        onClick={onArrivedAtDoorstep}
+        sx={{
+          py: 1.5,
+          borderRadius: 3,
+          fontWeight: 700,
+          textTransform: 'none',
+          bgcolor: appColors.emerald,
+          color: appColors.white,
+          '&:hover': { bgcolor: appColors.darkGreen },
+        }}
+      >
+        {hasArrived ? 'Complete delivery' : 'Arrived at customer doorstep'}
+      </Button>
+    </Paper>
+  );
+}

@@ -1,0 +1,43 @@
+import TurnRightIcon from '@mui/icons-material/TurnRight';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { formatFixed } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+
+/** Turn-by-turn card at the top: fixed directions and the trip's distance. */
+export function DirectionCard({ tripDistanceKm }: { readonly tripDistanceKm: number }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+        left: 12,
+        right: 12,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        borderRadius: 3,
+        bgcolor: appColors.darkSlate,
+        color: appColors.white,
+        boxShadow: 6,
+      }}
+    >
+      <TurnRightIcon sx={{ fontSize: 36, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>In 200m, turn right onto Main Road</Typography>
+        <Typography sx={{ fontSize: 13, color: appColors.lightGrey, mt: 0.25 }}>
+          Then proceed straight towards destination
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 18, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>
+          {`${formatFixed(tripDistanceKm, 1)} km`}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: appColors.lightGrey }}>~6 mins</Typography>
+      </Box>
+    </Box>
+  );
+}

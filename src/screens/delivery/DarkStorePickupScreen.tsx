@@ -1,0 +1,186 @@
+// The rider's screen at the dark store: where the bag waits, the bag-code check, a short
+// checklist, and the start of the trip. It keeps the trip it was opened with.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
+import NavigationOutlinedIcon from '@mui/icons-material/NavigationOutlined';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { DeliveryTrip } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
+import { useHolder } from '../../state/store';
+import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
+import { checkBagCode, expectedBagCode, FALLBACK_BAG_CODE, initialBagInput } from './bagCode';
+import { BagCodeField } from './BagCodeField';
+import { openCustomerNavigation } from './openCustomerNavigation';
+
+const FALLBACK_STORE_NAME = 'Dark Store Hub';
+const FALLBACK_STORE_ADDRESS = 'Kompally Dark Store Staging Area';
+const FALLBACK_RACK = 'Rack B-04';
+
+function StagingTile({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.08)' }}>
+      <Typography sx={{ fontSize: 11, color: appColors.lightGrey, opacity: 0.8 }}>{label}</Typography>
+      <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: appColors.white, minHeight: '1.5em' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
+  const close = useCloseSelf();
+  const overlays = useOverlays();
+  const trips = useHolder(ActiveDeliveryTripNotifier);
+  const [bagIdInput, setBagIdInput] = useState(() => initialBagInput(trip));
+  const [isVerified, setIsVerified] = useState(false);
+  const [scanError, setScanError] = useState('');
+  const [pouchTicked, setPouchTicked] = useState(true);
+  const [tapeTicked, setTapeTicked] = useState(true);
+
+  /** Runs the bag check; answers whether the bag is verified afterwards. */
+  const verifyBag = (): boolean => {
+    const check = checkBagCode(bagIdInput, expectedBagCode(trip));
+    if (check.kind !== 'match') {
+      setScanError(check.message);
+      return isVerified;
+    }
+    setIsVerified(true);
+    setScanError('');
+    // The answer is not awaited: the holder marks the trip itself when the code is accepted.
+    void trips.verifyBag(check.code);
+    return true;
+  };
+
+  const confirmAndStartDelivery = () => {
+    if (!isVerified && !verifyBag()) return;
+    trips.startDeliveryTrip();
+    openCustomerNavigation(overlays, trip, { replace: true });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: appColors.background, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={close}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h3" component="h1">
+            Dark Store Pickup
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}
+      >
+        <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              flexShrink: 0,
+              borderRadius: 2,
+              bgcolor: appColors.paleGrey,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <StorefrontOutlinedIcon sx={{ color: appColors.slate }} />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="h3" component="h2">
+              {trip.storeName ?? FALLBACK_STORE_NAME}
+            </Typography>
+            <Typography variant="body2">{trip.storeAddress ?? FALLBACK_STORE_ADDRESS}</Typography>
+          </Box>
+        </Card>
+
+        <Card sx={{ p: 2, bgcolor: appColors.darkSlate, border: 'none', color: appColors.white }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            <Typography variant="subtitle1" sx={{ color: appColors.white }}>
+              Staging bay location
+            </Typography>
+            <Chip
+              size="small"
+              label="Ready for pickup"
+              sx={{ bgcolor: appColors.emerald, color: appColors.white, fontWeight: 600 }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+            <StagingTile label="Rack / Shelf" value={trip.rackBinLocation ?? FALLBACK_RACK} />
+            <StagingTile label="Order Bag ID" value={trip.bagId ?? FALLBACK_BAG_CODE} />
+          </Box>
+        </Card>
+
+        <Card sx={{ p: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
+            <DocumentScannerOutlinedIcon fontSize="small" sx={{ color: appColors.slate }} />
+            <Typography variant="subtitle1">Scan bag barcode</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <BagCodeField
+              label="Bag code"
+              placeholder="e.g. BAG-482"
+              value={bagIdInput}
+              onChange={setBagIdInput}
+              onEnter={verifyBag}
+              startAdornment={
+                <InputAdornment position="start">
+                  <QrCode2Icon fontSize="small" />
+                </InputAdornment>
+              }
+            />
+            <Button variant="contained" onClick={verifyBag} sx={{ flexShrink: 0, minWidth: 84 }}>
+              {isVerified ? 'Update' : 'Verify'}
+            </Button>
+          </Box>
+        </Card>
+
+        {scanError !== '' && (
+          <Typography role="alert" sx={{ px: 0.5, fontSize: 13, fontWeight: 500, color: appColors.rose }}>
+            {scanError}
+          </Typography>
+        )}
+
+        <Card sx={{ p: 2 }}>
+          <Typography variant="subtitle1">Pre-departure checklist</Typography>
+          <FormControlLabel
+            sx={{ display: 'flex', mt: 0.5, mr: 0 }}
+            control={<Checkbox checked={pouchTicked} onChange={() => setPouchTicked((ticked) => !ticked)} />}
+            label="Sealed thermal pouch / ice pack included for cold items"
+          />
+          <FormControlLabel
+            sx={{ display: 'flex', mr: 0 }}
+            control={<Checkbox checked={tapeTicked} onChange={() => setTapeTicked((ticked) => !ticked)} />}
+            label="Paper bag sealed with tamper-proof security tape"
+          />
+        </Card>
+
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          startIcon={<NavigationOutlinedIcon />}
+          onClick={confirmAndStartDelivery}
+        >
+          Start trip to customer
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../../core/theme/appColors';
+
+const texts = {
+  online: { title: 'You are online', subtitle: 'Ready to receive instant orders' },
+  offline: { title: 'You are offline', subtitle: 'Slide to start receiving orders' },
+} as const;
+
+/** The duty panel: its colour, dot and texts follow `isOnline`; the switch reports the new position. */
+export function DutyHeader({ isOnline, onToggle }: { isOnline: boolean; onToggle: (isOnline: boolean) => void }) {
+  const { title, subtitle } = isOnline ? texts.online : texts.offline;
+  return (
+    <Paper
+      elevation={0}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.75,
+        borderRadius: 3,
+        bgcolor: isOnline ? appColors.darkGreen : appColors.darkSlate,
+        color: appColors.white,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 12,
+          height: 12,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: isOnline ? appColors.lightGreen : appColors.slateGrey,
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="h3" component="h2" sx={{ color: appColors.white }}>
+          {title}
+        </Typography>
+        <Typography variant="body2" sx={{ color: appColors.white, opacity: 0.85 }}>
+          {subtitle}
+        </Typography>
+      </Box>
+      <Switch
+        checked={isOnline}
+        onChange={(_event, checked) => onToggle(checked)}
+        color="success"
+        slotProps={{ input: { 'aria-label': 'On duty' } }}
+      />
+    </Paper>
+  );
+}

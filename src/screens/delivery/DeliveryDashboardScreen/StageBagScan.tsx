@@ -1,0 +1,61 @@
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import type { DeliveryTrip } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import { BagCodeField } from '../BagCodeField';
+import { hasText } from '../tripStages';
+import { StageBox } from './StageBox';
+import type { BagScan } from './useBagScan';
+
+type StageBagScanProps = {
+  readonly trip: DeliveryTrip;
+  readonly bagScan: BagScan;
+  readonly onOpenScanner: () => void;
+};
+
+/** Stage `at_hub`: find the bag on its rack and check its code here or on the pickup screen. */
+export function StageBagScan({ trip, bagScan, onOpenScanner }: StageBagScanProps) {
+  const verify = () => bagScan.verify(trip, bagScan.input);
+  return (
+    <>
+      <StageBox>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Typography variant="subtitle1">Locate bag on rack</Typography>
+          {hasText(trip.rackBinLocation) && (
+            <Chip
+              size="small"
+              label={trip.rackBinLocation}
+              sx={{ bgcolor: appColors.darkSlate, color: appColors.white, fontWeight: 600 }}
+            />
+          )}
+        </Box>
+        <Typography variant="body2" sx={{ mt: 0.75 }}>
+          {`Expected bag code: ${trip.bagId ?? ''}`}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
+          <BagCodeField
+            label="Bag ID"
+            placeholder="Enter or scan bag ID"
+            value={bagScan.input}
+            onChange={bagScan.setInput}
+            onEnter={verify}
+          />
+          <Button variant="contained" onClick={verify} sx={{ flexShrink: 0 }}>
+            Verify
+          </Button>
+        </Box>
+        {bagScan.error !== '' && (
+          <Typography role="alert" sx={{ mt: 1, fontSize: 12, fontWeight: 500, color: appColors.red }}>
+            {bagScan.error}
+          </Typography>
+        )}
+      </StageBox>
+      <Button variant="outlined" fullWidth startIcon={<QrCodeScannerIcon />} onClick={onOpenScanner}>
+        Open dedicated bag scanner
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import NavigationOutlinedIcon from '@mui/icons-material/NavigationOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { formatFixed, formatShortestDecimal, type DeliveryTrip } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import { hasText } from '../tripStages';
+import { StageBox } from './StageBox';
+
+type StageEnRouteProps = {
+  readonly trip: DeliveryTrip;
+  readonly onCall: (phoneMasked: string) => void;
+  readonly onNavigate: () => void;
+  readonly onArrivedAtDoorstep: () => void;
+};
+
+/** "~12 mins (3.4 km)" */
+export function etaText(trip: DeliveryTrip): string {
+  return `~${formatFixed(trip.estimatedTimeMins, 0)} mins (${formatShortestDecimal(trip.tripDistanceKm)} km)`;
+}
+
+/** Stages `bag_picked` and `out_for_delivery`: the customer's door and the way there. */
+export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: StageEnRouteProps) {
+  const phone = trip.customerPhoneMasked;
+  return (
+    <>
+      <StageBox>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
+          <Typography variant="subtitle1">Customer Doorstep</Typography>
+          <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}>
+            {etaText(trip)}
+          </Typography>
+        </Box>
+        <Typography sx={{ mt: 0.75, fontWeight: 700, minHeight: '1.5em' }}>{trip.customerAddress ?? ''}</Typography>
+        {hasText(trip.customerFlatDoor) && <Typography variant="body2">{trip.customerFlatDoor}</Typography>}
+        {hasText(trip.deliveryInstructions) && (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 1,
+              mt: 1,
+              p: 1,
+              borderRadius: 2,
+              bgcolor: appColors.white,
+            }}
+          >
+            <InfoOutlinedIcon fontSize="small" sx={{ color: appColors.slateGrey }} />
+            <Typography variant="body2">{trip.deliveryInstructions}</Typography>
+          </Box>
+        )}
+        {hasText(phone) && (
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<PhoneOutlinedIcon />}
+            onClick={() => onCall(phone)}
+            sx={{ mt: 1.25, bgcolor: appColors.white }}
+          >
+            {`Call customer (${phone})`}
+          </Button>
+        )}
+      </StageBox>
+      <Button variant="contained" fullWidth size="large" startIcon={<NavigationOutlinedIcon />} onClick={onNavigate}>
+        Open live navigation
+      </Button>
+      <Button variant="outlined" fullWidth onClick={onArrivedAtDoorstep}>
+        Mark arrived at doorstep
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { DeliveryTrip } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import { hasText } from '../tripStages';
+import { StageBox } from './StageBox';
+
+/** Stage `accepted`: where to ride, and the arrival button. */
+export function StagePickupInfo({ trip, onArrived }: { trip: DeliveryTrip; onArrived: () => void }) {
+  return (
+    <>
+      <StageBox>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <StorefrontOutlinedIcon fontSize="small" sx={{ color: appColors.slate }} />
+          <Typography variant="subtitle1" sx={{ minWidth: 0 }}>
+            {trip.storeName ?? 'Dark Store Hub'}
+          </Typography>
+        </Box>
+        {hasText(trip.storeAddress) && (
+          <Typography variant="body2" sx={{ mt: 0.5 }}>
+            {trip.storeAddress}
+          </Typography>
+        )}
+      </StageBox>
+      <Button variant="contained" fullWidth size="large" onClick={onArrived}>
+        Arrived at dark store hub
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../../core/theme/appColors';
+import { TRIP_STEP_LABELS, tripStageFor } from '../tripStages';
+
+function stepState(index: number, position: number): string {
+  if (index < position) return 'done';
+  return index === position ? 'current' : 'to do';
+}
+
+/** Five equal columns; the bars fill from the left up to and including the current step. */
+export function TripProgressStepper({ status }: { status: string }) {
+  const { position } = tripStageFor(status);
+  return (
+    <Box
+      component="ol"
+      aria-label="Trip progress"
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 0.75, listStyle: 'none', m: 0, p: 0 }}
+    >
+      {TRIP_STEP_LABELS.map((label, index) => {
+        const isCurrent = index === position;
+        return (
+          <Box
+            component="li"
+            key={label}
+            aria-label={`${label} (${stepState(index, position)})`}
+            aria-current={isCurrent ? 'step' : undefined}
+            sx={{ minWidth: 0 }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                height: 4,
+                borderRadius: 2,
+                bgcolor: index <= position ? appColors.emerald : appColors.lightGrey,
+              }}
+            />
+            <Typography
+              aria-hidden
+              noWrap
+              sx={{
+                mt: 0.5,
+                fontSize: 11,
+                textAlign: 'center',
+                fontWeight: isCurrent ? 700 : 400,
+                color: isCurrent ? appColors.darkSlate : appColors.slateGrey,
+              }}
+            >
+              {label}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

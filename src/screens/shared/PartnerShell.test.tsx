@@ -1,0 +1,209 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseBootstrapPayload, parseDeliveryTrip, PartnerMode, type PartnerBootstrapPayload } from '../../core/models';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import {
+  incomingBroadcastProvider,
+  partnerApiBaseUrlProvider,
+  partnerBootstrapProvider,
+  partnerProfileProvider,
+} from '../../state/cells';
+import { bootstrapFetchProvider } from '../../state/PartnerBootstrap';
+import { createAppStore, type AppStore } from '../../state/store';
+import { PartnerShell } from './PartnerShell';
+import { REFRESH_PERIOD_MS } from './PartnerShell/shellTabs';
+
+const DUAL_ROLES = ['DRIVER', 'STORE_STAFF'];
+
+function payloadWith(profile: Record<string, unknown>): PartnerBootstrapPayload {
+  const parsed = parseBootstrapPayload({ profile: { name: 'Arjun Reddy', darkStoreName: 'Kompally Dark Store', ...profile } });
+  if (parsed === undefined) throw new Error('fixture does not parse');
+  return parsed;
+}
+
+type Backend = { calls: number; answer: () => Promise<PartnerBootstrapPayload | undefined> };
+
+function makeStore(backend: Backend): AppStore {
+  const store = createAppStore();
+  store.set(partnerApiBaseUrlProvider, 'http://127.0.0.1:9');
+  store.set(bootstrapFetchProvider, {
+    fetch: () => {
+      backend.calls += 1;
+      return backend.answer();
+    },
+  });
+  return store;
+}
+
+async function showShell(profile: Record<string, unknown>) {
+  const backend: Backend = { calls: 0, answer: async () => payloadWith(profile) };
+  const store = makeStore(backend);
+  const view = renderWithProviders(<PartnerShell />, { store });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return { ...view, backend };
+}
+
+const tabLabels = () =>
+  within(screen.getByRole('navigation'))
+    .getAllByRole('button')
+    .map((button) => button.textContent);
+
+const selectedTab = () =>
+  within(screen.getByRole('navigation'))
+    .getAllByRole('button')
+    .find((button) => button.classList.contains('Mui-selected'))?.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+
+describe('the shell in each mode', () => {
+  it('reads an absent mode as delivery: rider tabs, SOS, and the Rider segment raised', async () => {
+    await showShell({ allowedRoles: DUAL_ROLES });
+    expect(tabLabels()).toEqual(['Duty & Trips', 'Earnings', 'KYC Docs', 'Profile']);
+    expect(screen.getByRole('button', { name: 'SOS' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Rider' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Arjun Reddy')).toBeInTheDocument();
+    expect(screen.getByText('Fleet Partner')).toBeInTheDocument();
+  });
+
+  it('shows no mode switch to a partner allowed one role only', async () => {
+    await showShell({ allowedRoles: ['DRIVER'] });
+    expect(screen.queryByRole('button', { name: 'Store' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Operating mode' })).not.toBeInTheDocument();
+  });
+
+  it('switches from the Earnings tab to the store tabs, on the first tab', async () => {
+    const { store } = await showShell({ allowedRoles: DUAL_ROLES });
+    await user().click(screen.getByRole('button', { name: 'Earnings' }));
+    expect(selectedTab()).toBe('Earnings');
+    await user().click(screen.getByRole('button', { name: 'Store' }));
+    expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
+    expect(tabLabels()).toEqual(['KDS Packing', 'Daily Ledger', 'Store KYC', 'Store Profile']);
+    expect(selectedTab()).toBe('KDS Packing');
+    expect(screen.queryByRole('button', { name: 'SOS' })).not.toBeInTheDocument();
+    expect(screen.getByText('Kompally Dark Store')).toBeInTheDocument();
+    expect(screen.getByText('Hub Operator')).toBeInTheDocument();
+  });
+
+  it('shows the first tab again on a tap of the current mode', async () => {
+    await showShell({ allowedRoles: DUAL_ROLES });
+    await user().click(screen.getByRole('button', { name: 'KYC Docs' }));
+    await user().click(screen.getByRole('button', { name: 'Rider' }));
+    expect(selectedTab()).toBe('Duty & Trips');
+  });
+
+  it('keeps the tab index when the mode changes elsewhere', async () => {
+    const { store } = await showShell({ allowedRoles: DUAL_ROLES });
+    await user().click(screen.getByRole('button', { name: 'Earnings' }));
+    act(() => {
+      store.set(partnerProfileProvider, { ...store.get(partnerProfileProvider), activeMode: PartnerMode.store });
+    });
+    expect(selectedTab()).toBe('Daily Ledger');
+  });
+
+  it.each([
+    { mode: 'delivery', expected: 'Profile' },
+    { mode: 'store', expected: 'Store Profile' },
+  ])('opens $expected from the identity block', async ({ mode, expected }) => {
+    await showShell({ allowedRoles: DUAL_ROLES, activeMode: mode });
+    await user().click(screen.getByRole('button', { name: mode === 'store' ? /Hub Operator/ : /Fleet Partner/ }));
+    expect(selectedTab()).toBe(expected);
+  });
+
+  it('lays a waiting offer over the delivery tabs only', async () => {
+    const { store } = await showShell({ allowedRoles: DUAL_ROLES });
+    const offer = parseDeliveryTrip({ id: 'trip_9', orderNumber: 'VN-9', guaranteedPayout: 74.5 });
+    act(() => store.set(incomingBroadcastProvider, offer));
+    expect(screen.getByText('New delivery order')).toBeInTheDocument();
+    await user().click(screen.getByRole('button', { name: 'Store' }));
+    expect(screen.queryByText('New delivery order')).not.toBeInTheDocument();
+    expect(store.get(incomingBroadcastProvider)).toBe(offer);
+    await user().click(screen.getByRole('button', { name: 'Rider' }));
+    expect(screen.getByText('New delivery order')).toBeInTheDocument();
+  });
+});
+
+describe('refresh and the tab area', () => {
+  it('re-reads the state every 4 s for as long as it lives', async () => {
+    const { backend, unmount } = await showShell({});
+    expect(backend.calls).toBe(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 3);
+    });
+    expect(backend.calls).toBe(4);
+    unmount();
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 3);
+    expect(backend.calls).toBe(4);
+  });
+
+  it('shows the pending view until the first result, then the tabs without a tap', async () => {
+    let release: (payload: PartnerBootstrapPayload | undefined) => void = () => undefined;
+    const backend: Backend = {
+      calls: 0,
+      answer: () => new Promise((resolve) => (release = resolve)),
+    };
+    renderWithProviders(<PartnerShell />, { store: makeStore(backend) });
+    expect(screen.getByText('Connecting to Fendaro Network...')).toBeInTheDocument();
+    await act(async () => {
+      release(undefined);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('Connecting to Fendaro Network...')).not.toBeInTheDocument();
+    expect(screen.getByText('You are offline')).toBeInTheDocument();
+  });
+
+  it('shows the error panel after a run that raised, and recovers on "Retry Connection"', async () => {
+    let raise = true;
+    const backend: Backend = {
+      calls: 0,
+      answer: async () => {
+        if (raise) throw new Error('bootstrap failed');
+        return payloadWith({});
+      },
+    };
+    const store = makeStore(backend);
+    renderWithProviders(<PartnerShell />, { store });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Unable to connect to server')).toBeInTheDocument();
+    raise = false;
+    await user().click(screen.getByRole('button', { name: 'Retry Connection' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('Unable to connect to server')).not.toBeInTheDocument();
+    expect(store.get(partnerBootstrapProvider).kind).toBe('result');
+  });
+});
+
+describe('SOS', () => {
+  it('sends the alert message only after "Call Supervisor" closes the dialog', async () => {
+    await showShell({});
+    await user().click(screen.getByRole('button', { name: 'SOS' }));
+    expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
+    await user().click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText(/SOS alert dispatched/)).not.toBeInTheDocument();
+
+    await user().click(screen.getByRole('button', { name: 'SOS' }));
+    await user().click(screen.getByRole('button', { name: 'Call Supervisor' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getAllByText('SOS alert dispatched to hub supervisor and emergency contacts')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { useCloseSelf, useOverlays, type Overlays } from './OverlayStack';
+
+function Page({ name }: { name: string }) {
+  const close = useCloseSelf();
+  return (
+    <div>
+      <p>{`page ${name}`}</p>
+      <button onClick={close}>{`close ${name}`}</button>
+    </div>
+  );
+}
+
+let overlays: Overlays | undefined;
+let goBack: () => void = () => undefined;
+
+function Shell() {
+  const api = useOverlays();
+  const navigate = useNavigate();
+  useEffect(() => {
+    overlays = api;
+    goBack = () => void navigate(-1);
+  }, [api, navigate]);
+  return <p>shell</p>;
+}
+
+function open(name: string) {
+  act(() => overlays?.push(name, <Page name={name} />));
+}
+
+const shown = () => screen.queryAllByText(/^page /).map((element) => element.textContent);
+
+describe('the overlay stack', () => {
+  it('closes only the topmost overlay on back, with the shell kept beneath', () => {
+    renderWithProviders(<Shell />);
+    open('pickup');
+    open('navigation');
+    expect(shown()).toEqual(['page pickup', 'page navigation']);
+    act(() => goBack());
+    expect(shown()).toEqual(['page pickup']);
+    act(() => goBack());
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('shell')).toBeInTheDocument();
+  });
+
+  it("closes a screen and whatever was opened above it from the screen's own control", async () => {
+    renderWithProviders(<Shell />);
+    open('pickup');
+    open('sheet');
+    await userEvent.click(screen.getByRole('button', { name: 'close pickup' }));
+    expect(shown()).toEqual([]);
+  });
+
+  it('replaces the topmost overlay without a history entry of its own', () => {
+    renderWithProviders(<Shell />);
+    open('pickup');
+    act(() => overlays?.replaceTop('navigation', <Page name="navigation" />));
+    expect(shown()).toEqual(['page navigation']);
+    expect(overlays?.count()).toBe(1);
+    act(() => goBack());
+    expect(shown()).toEqual([]);
+  });
+});

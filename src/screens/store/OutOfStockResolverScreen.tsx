@@ -1,0 +1,98 @@
+// Switches catalog SKUs off when the shelf is empty and on again when stock is back. It
+// works on its own copy of the built-in catalog: no cell, no holder, no backend, and
+// everything is forgotten when it closes.
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { appColors } from '../../core/theme/appColors';
+import { useShowMessage } from '../shared/MessageHost';
+import {
+  ALL_CATEGORIES,
+  builtInCatalog,
+  disabledCount,
+  filterCatalog,
+  STOCK_MESSAGE_MS,
+  stockToggleMessage,
+  withStockToggled,
+  type CatalogItemStock,
+} from './catalogStock';
+import { CatalogFilterBand } from './OutOfStockResolverScreen/CatalogFilterBand';
+import { CatalogRow } from './OutOfStockResolverScreen/CatalogRow';
+import { StoreScreenTitleBar } from './StoreScreenTitleBar';
+
+export function OutOfStockResolverScreen() {
+  const [catalog, setCatalog] = useState<readonly CatalogItemStock[]>(builtInCatalog);
+  const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
+  const [query, setQuery] = useState('');
+  const show = useShowMessage();
+
+  const disabled = disabledCount(catalog);
+  const shown = filterCatalog(catalog, selectedCategory, query);
+
+  const toggleStock = (item: CatalogItemStock) => {
+    const next = withStockToggled(item);
+    setCatalog((rows) => rows.map((row) => (row === item ? next : row)));
+    show(stockToggleMessage(next), next.isOutOfStock ? 'stockOff' : 'success', STOCK_MESSAGE_MS);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StoreScreenTitleBar
+        title="Out-of-Stock Resolver"
+        trailing={
+          disabled > 0 && (
+            <Chip
+              size="small"
+              label={`${disabled} disabled`}
+              sx={{ bgcolor: appColors.rose, color: appColors.white, fontWeight: 600 }}
+            />
+          )
+        }
+      />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+        <CatalogFilterBand
+          query={query}
+          onQueryChange={setQuery}
+          selectedCategory={selectedCategory}
+          onSelectCategory={setSelectedCategory}
+        />
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1,
+            p: 1.5,
+            borderRadius: 2.5,
+            bgcolor: appColors.paleRose,
+            color: appColors.rose,
+          }}
+        >
+          <InfoOutlinedIcon fontSize="small" />
+          <Typography variant="body2" sx={{ color: appColors.rose }}>
+            Disabling a SKU instantly reflects in the customer grocery app and prevents order cancellations.
+          </Typography>
+        </Box>
+      </Box>
+      <Box
+        component="ul"
+        aria-label="Catalog items"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          px: 2,
+          pt: 0,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        {shown.map((item) => (
+          <CatalogRow key={item.name} item={item} onToggle={toggleStock} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

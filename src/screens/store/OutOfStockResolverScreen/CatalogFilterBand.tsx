@@ -1,0 +1,65 @@
+// The resolver's search field and category chips.
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { appColors } from '../../../core/theme/appColors';
+import { CATALOG_CATEGORIES } from '../catalogStock';
+
+export const CATALOG_SEARCH_HINT = 'Search SKU name or barcode...';
+
+export function CatalogFilterBand({
+  query,
+  onQueryChange,
+  selectedCategory,
+  onSelectCategory,
+}: {
+  query: string;
+  onQueryChange: (query: string) => void;
+  selectedCategory: string;
+  onSelectCategory: (category: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={query}
+        onChange={(event) => onQueryChange(event.target.value)}
+        placeholder={CATALOG_SEARCH_HINT}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon sx={{ color: appColors.slateGrey }} />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { 'aria-label': CATALOG_SEARCH_HINT },
+        }}
+        sx={{ bgcolor: appColors.white }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, '&::-webkit-scrollbar': { display: 'none' } }}>
+        {CATALOG_CATEGORIES.map((category) => {
+          const selected = category === selectedCategory;
+          return (
+            <Chip
+              key={category}
+              label={category}
+              aria-pressed={selected}
+              onClick={() => onSelectCategory(category)}
+              sx={{
+                flexShrink: 0,
+                bgcolor: selected ? appColors.darkSlate : appColors.paleGrey,
+                color: selected ? appColors.white : appColors.slateGrey,
+                fontWeight: selected ? 600 : 400,
+                '&:hover': { bgcolor: selected ? appColors.darkSlate : appColors.lightGrey },
+              }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import InboxIcon from '@mui/icons-material/Inbox';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../../core/theme/appColors';
+
+/** The panel in place of the queue while it holds no orders. */
+export function EmptyQueueState() {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        py: 5,
+        px: 3,
+        borderRadius: 3,
+        border: `1px dashed ${appColors.lightGrey}`,
+        bgcolor: appColors.white,
+      }}
+    >
+      <InboxIcon sx={{ fontSize: 40, color: appColors.slateGrey }} />
+      <Typography variant="subtitle1">No Active Orders</Typography>
+      <Typography variant="body2" sx={{ textAlign: 'center' }}>
+        Incoming customer orders will appear here automatically.
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+// The title bar of a store screen opened on top of the dashboard: its back control, a
+// title with an optional line under it, and an optional element at the right end.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useCloseSelf } from '../shared/navigation/OverlayStack';
+
+export function StoreScreenTitleBar({
+  title,
+  subtitle,
+  trailing,
+}: {
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+}) {
+  const close = useCloseSelf();
+  return (
+    <AppBar position="sticky" sx={{ top: 0, pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ gap: 1, px: { xs: 1 } }}>
+        <IconButton edge="start" aria-label="Back" onClick={close}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h3" component="h1" noWrap>
+            {title}
+          </Typography>
+          {subtitle !== undefined && (
+            <Typography variant="body2" noWrap>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {trailing}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,76 @@
+// Records with realistic defaults for holder tests; each case names only what matters to it.
+import type { DeliveryTrip, StoreKdsOrder, StoreOrderItem, WalletData } from '../core/models';
+
+export function makeTrip(overrides: Partial<DeliveryTrip> = {}): DeliveryTrip {
+  return {
+    id: 'trip_1',
+    orderNumber: 'VN-1001',
+    customerName: 'Meera Iyer',
+    customerPhoneMasked: '+91 98xxxxxx21',
+    customerAddress: 'Plot 14, Sainikpuri',
+    customerFlatDoor: 'Flat 302',
+    deliveryInstructions: undefined,
+    storeName: 'Alwal Dark Store',
+    storeAddress: 'Lothkunta Main Road',
+    rackBinLocation: 'R2-B4',
+    bagId: 'BAG-77',
+    isBagVerified: false,
+    tripDistanceKm: 2.4,
+    estimatedTimeMins: 12,
+    guaranteedPayout: 48,
+    basePay: 35,
+    surgePay: 8,
+    tipPay: 5,
+    isCod: false,
+    codAmountToCollect: 0,
+    status: 'at_hub',
+    deliveryOtp: undefined,
+    ...overrides,
+  };
+}
+
+export function makeItem(overrides: Partial<StoreOrderItem> = {}): StoreOrderItem {
+  return {
+    id: 'item_1',
+    name: 'Amul Milk',
+    unit: '500 ml',
+    quantity: 2,
+    imageUrl: undefined,
+    aisle: 'A3',
+    isPicked: false,
+    isOutOfStock: false,
+    ...overrides,
+  };
+}
+
+export function makeOrder(overrides: Partial<StoreKdsOrder> = {}): StoreKdsOrder {
+  return {
+    id: 'ord_1',
+    orderNumber: 'VN-2001',
+    createdAt: undefined,
+    totalItems: 2,
+    status: 'packing',
+    bagId: 'BAG-12',
+    assignedRiderName: undefined,
+    riderEtaMins: 4,
+    items: [makeItem({ id: 'item_1' }), makeItem({ id: 'item_2', name: 'Brown Bread', isPicked: true })],
+    ...overrides,
+  };
+}
+
+export function makeWallet(overrides: Partial<WalletData> = {}): WalletData {
+  return {
+    todayTotal: 642.5,
+    todayTrips: 7,
+    baseTotal: 420,
+    surgeTotal: 142.5,
+    tipsTotal: 80,
+    availableBalance: 1250,
+    platformFee: 25,
+    netSettlement: 1225,
+    nextSettlementTime: 'Tomorrow, 10:00 AM',
+    linkedUpiId: 'asha@okaxis',
+    isCashoutProcessing: false,
+    ...overrides,
+  };
+}
