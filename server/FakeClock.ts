@@ -15,7 +15,12 @@ export class FakeClock implements Clock {
   readonly now = (): number => this.time;
 
   readonly schedule = (delayMs: number, run: () => void): Timer => {
-    const entry: Entry = { dueAt: this.time + Math.max(0, delayMs), order: this.order++, run, cancelled: false };
+    const entry: Entry = {
+      dueAt: this.time + Math.max(0, delayMs),
+      order: this.order++,
+      run,
+      cancelled: false,
+    };
     this.entries.push(entry);
     return {
       cancel: () => {

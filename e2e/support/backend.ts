@@ -12,7 +12,14 @@ export type BackendOptions = {
   maxOffers?: number;
   handoverDelayMs?: number;
   newOrderIntervalMs?: number;
+  /** Seed of the generated offers and orders; a fixed one makes a failing run repeatable. */
+  seed?: number;
 };
+
+/** The store keeps still: no simulated rider pickups, no new orders (0 = never). */
+export const QUIET_STORE = { handoverDelayMs: 0, newOrderIntervalMs: 0 } as const;
+
+const DEFAULT_SEED = 20_261_229;
 
 const START_TIMEOUT_MS = 30_000;
 const LISTENING = /Partner backend listening on (http:\/\/[^\s]+)/;
@@ -51,6 +58,7 @@ export class Backend {
     if (options.maxOffers !== undefined) args.push('--max-offers', String(options.maxOffers));
     if (options.handoverDelayMs !== undefined) args.push('--handover-delay-ms', String(options.handoverDelayMs));
     if (options.newOrderIntervalMs !== undefined) args.push('--new-order-interval-ms', String(options.newOrderIntervalMs));
+    args.push('--seed', String(options.seed ?? DEFAULT_SEED));
 
     const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });
     try {

@@ -45,7 +45,10 @@ export class ActiveDeliveryTripNotifier {
     // The trip may have been replaced while the request ran: the change goes on the one held now.
     const current = this.store.get(activeDeliveryTripProvider);
     if (current === undefined) return false;
-    this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(current, { status: 'bag_picked', isBagVerified: true }));
+    this.store.set(
+      activeDeliveryTripProvider,
+      copyDeliveryTrip(current, { status: 'bag_picked', isBagVerified: true }),
+    );
     return true;
   }
 

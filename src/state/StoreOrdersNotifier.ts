@@ -22,7 +22,9 @@ export class StoreOrdersNotifier {
   }
 
   async markItemOutOfStock(orderId: string, itemId: string): Promise<void> {
-    this.changeItems(orderId, itemId, (item) => copyStoreOrderItem(item, { isPicked: false, isOutOfStock: true }));
+    this.changeItems(orderId, itemId, (item) =>
+      copyStoreOrderItem(item, { isPicked: false, isOutOfStock: true }),
+    );
     await this.store.get(partnerRepositoryProvider).markItemOutOfStock(orderId, itemId);
   }
 
@@ -39,7 +41,9 @@ export class StoreOrdersNotifier {
 
   private changeItems(orderId: string, itemId: string, change: ItemChange): void {
     this.changeOrders(orderId, (order) =>
-      copyStoreKdsOrder(order, { items: order.items.map((item) => (item.id === itemId ? change(item) : item)) }),
+      copyStoreKdsOrder(order, {
+        items: order.items.map((item) => (item.id === itemId ? change(item) : item)),
+      }),
     );
   }
 

@@ -14,7 +14,10 @@ export class WalletNotifier {
   /** The whole balance counts as paid out. */
   clearBalance(): void {
     const wallet = this.store.get(walletProvider);
-    this.store.set(walletProvider, copyWalletData(wallet, { isCashoutProcessing: false, availableBalance: 0 }));
+    this.store.set(
+      walletProvider,
+      copyWalletData(wallet, { isCashoutProcessing: false, availableBalance: 0 }),
+    );
   }
 
   clearCashoutProcessing(): void {

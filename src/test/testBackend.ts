@@ -46,7 +46,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function answer(res: ServerResponse, reply: Reply): Promise<void> {
   const hasBody = reply.body !== undefined;
   const text = typeof reply.body === 'string' ? reply.body : hasBody ? JSON.stringify(reply.body) : '';
-  const contentType = reply.contentType ?? (hasBody && typeof reply.body !== 'string' ? 'application/json' : undefined);
+  const contentType =
+    reply.contentType ?? (hasBody && typeof reply.body !== 'string' ? 'application/json' : undefined);
   if (reply.headersDelayMs !== undefined) await wait(reply.headersDelayMs);
   if (res.destroyed) return;
   const headers: Record<string, string> = { 'Content-Length': String(Buffer.byteLength(text)) };

@@ -15,7 +15,12 @@ beforeEach(() => {
 });
 
 function client(options: Partial<PartnerHttpClientOptions> = {}) {
-  return createPartnerHttpClient({ baseURL: backend.url, token: undefined, onUnauthorized: () => {}, ...options });
+  return createPartnerHttpClient({
+    baseURL: backend.url,
+    token: undefined,
+    onUnauthorized: () => {},
+    ...options,
+  });
 }
 
 describe('headers', () => {
@@ -49,12 +54,22 @@ describe('headers', () => {
 describe('answers', () => {
   it.each([
     { name: 'application/json', contentType: 'application/json', body: '{"a":[1]}', expected: { a: [1] } },
-    { name: 'JSON with a charset', contentType: 'application/json; charset=utf-8', body: '[1,2]', expected: [1, 2] },
+    {
+      name: 'JSON with a charset',
+      contentType: 'application/json; charset=utf-8',
+      body: '[1,2]',
+      expected: [1, 2],
+    },
     { name: 'a +json type', contentType: 'application/problem+json', body: '{"a":1}', expected: { a: 1 } },
     { name: 'JSON served as text/plain', contentType: 'text/plain', body: '{"a":1}', expected: '{"a":1}' },
     { name: 'HTML', contentType: 'text/html', body: '<p>hi</p>', expected: '<p>hi</p>' },
     { name: 'no content type', contentType: undefined, body: '{"a":1}', expected: '{"a":1}' },
-    { name: 'declared JSON that does not parse', contentType: 'application/json', body: '{oops', expected: '{oops' },
+    {
+      name: 'declared JSON that does not parse',
+      contentType: 'application/json',
+      body: '{oops',
+      expected: '{oops',
+    },
   ])('a body of $name decodes to $expected', async ({ contentType, body, expected }) => {
     backend.respond(() => ({ status: 200, body, contentType }));
     await expect(client().get('/x')).resolves.toEqual({ status: 200, data: expected });
@@ -75,7 +90,9 @@ describe('the 401 hook', () => {
   it('calls onUnauthorized on a 401 and still fails the request', async () => {
     const onUnauthorized = vi.fn();
     backend.respond(() => ({ status: 401, body: { error: 'unauthorized' } }));
-    await expect(client({ token: 't', onUnauthorized }).post('/api/partner/duty', { isOnline: true })).rejects.toThrow();
+    await expect(
+      client({ token: 't', onUnauthorized }).post('/api/partner/duty', { isOnline: true }),
+    ).rejects.toThrow();
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
@@ -103,12 +120,21 @@ describe('time limits', () => {
 
   it('gives the body its own limit once the answer has started', async () => {
     // Each stage stays under the limit while the whole request takes longer than one limit.
-    backend.respond(() => ({ status: 200, body, headersDelayMs: 0.6 * LIMIT_MS, restOfBodyDelayMs: 0.6 * LIMIT_MS }));
+    backend.respond(() => ({
+      status: 200,
+      body,
+      headersDelayMs: 0.6 * LIMIT_MS,
+      restOfBodyDelayMs: 0.6 * LIMIT_MS,
+    }));
     await expect(limited().get('/slow')).resolves.toEqual({ status: 200, data: body });
   });
 });
 
 it('fails a request to a backend that is down', async () => {
-  const http = createPartnerHttpClient({ baseURL: await closedPortUrl(), token: 't', onUnauthorized: () => {} });
+  const http = createPartnerHttpClient({
+    baseURL: await closedPortUrl(),
+    token: 't',
+    onUnauthorized: () => {},
+  });
   await expect(http.post('/api/partner/duty', { isOnline: false })).rejects.toThrow();
 });

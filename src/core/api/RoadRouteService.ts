@@ -96,7 +96,10 @@ export function createRoadRouteService(options: RoadRouteServiceOptions = {}): R
       if (response.status !== 200) return FALLBACK_ROUTE;
       const data = response.data;
       if (data === undefined || data === null || data === '') return FALLBACK_ROUTE;
-      const body = typeof data === 'string' && !declaresJson(response.headers['content-type']) ? parseJsonText(data) : data;
+      const body =
+        typeof data === 'string' && !declaresJson(response.headers['content-type'])
+          ? parseJsonText(data)
+          : data;
       return readRouteAnswer(body) ?? FALLBACK_ROUTE;
     } catch {
       return FALLBACK_ROUTE;

@@ -1,6 +1,12 @@
 // What the backend client and the routing client share: JSON decoding only for answers
 // that declare JSON, the 2xx rule, and the two-stage time limit of a request.
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  RawAxiosResponseHeaders,
+} from 'axios';
 
 /** How long a request may wait for its answer to begin, then for the rest of the body. */
 export type TimeLimits = {
@@ -30,7 +36,10 @@ export function declaresJson(contentType: unknown): boolean {
  * stays text. A declared-JSON body that does not parse stays text too, so the caller
  * sees a body of the wrong shape instead of an error.
  */
-export function decodeDeclaredJson(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+export function decodeDeclaredJson(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+): unknown {
   if (typeof data !== 'string' || !declaresJson(headers['content-type'])) return data;
   try {
     return JSON.parse(data) as unknown;

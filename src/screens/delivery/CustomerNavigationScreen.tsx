@@ -63,7 +63,12 @@ export function CustomerNavigationScreen({ trip }: CustomerNavigationScreenProps
           }}
         >
           ©{' '}
-          <Link href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer" color="inherit">
+          <Link
+            href="https://www.openstreetmap.org/copyright"
+            target="_blank"
+            rel="noopener noreferrer"
+            color="inherit"
+          >
             OpenStreetMap
           </Link>{' '}
           contributors

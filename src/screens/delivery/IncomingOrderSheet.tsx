@@ -1,6 +1,119 @@
+// An offered order, laid by the shell over the delivery tab area while the offer cell holds
+// it. The rider has 30 s: Accept, Decline or the countdown ends the offer by emptying the
+// cell, and the shell then removes the sheet.
+import CheckIcon from '@mui/icons-material/Check';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useId, useRef, useState } from 'react';
 import type { DeliveryTrip } from '../../core/models';
-import { PlaceholderTab } from '../shared/PlaceholderTab';
+import { appColors } from '../../core/theme/appColors';
+import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
+import { IncomingBroadcastNotifier } from '../../state/IncomingBroadcastNotifier';
+import { useHolder } from '../../state/store';
+import { useInterval } from '../shared/hooks/useInterval';
+import { useIsShown } from '../shared/hooks/useIsShown';
+import { useVibrateOnOffer } from '../shared/hooks/useVibrateOnOffer';
+import { CountdownRing } from './IncomingOrderSheet/CountdownRing';
+import { EarningsBox, RouteBox } from './IncomingOrderSheet/OfferDetails';
+import { nextOfferTick, OFFER_SECONDS, OFFER_TICK_MS } from './offerCountdown';
+
+/** Counts the offer down once a second and lets it lapse on the last tick. */
+function useOfferCountdown(onLapse: () => void): number {
+  const [secondsLeft, setSecondsLeft] = useState(OFFER_SECONDS);
+  const [running, setRunning] = useState(true);
+  // Ticks read and write the count here, so each sees the previous one even before a redraw.
+  const remaining = useRef(OFFER_SECONDS);
+  const isShown = useIsShown();
+  useInterval(
+    () => {
+      if (!isShown() || remaining.current <= 0) return;
+      const tick = nextOfferTick(remaining.current);
+      if (tick.kind === 'lapse') {
+        remaining.current = 0;
+        setRunning(false);
+        onLapse();
+        return;
+      }
+      remaining.current = tick.secondsLeft;
+      setSecondsLeft(tick.secondsLeft);
+    },
+    running ? OFFER_TICK_MS : null,
+  );
+  return secondsLeft;
+}
 
 export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
-  return <PlaceholderTab label={`New delivery order ${trip.orderNumber ?? ''}`} />;
+  const trips = useHolder(ActiveDeliveryTripNotifier);
+  const offers = useHolder(IncomingBroadcastNotifier);
+  const secondsLeft = useOfferCountdown(() => offers.dismiss());
+  const titleId = useId();
+  useVibrateOnOffer();
+
+  const accept = () => {
+    trips.acceptOrder(trip);
+    offers.dismiss();
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        p: 1.5,
+        touchAction: 'none',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <Paper
+        role="dialog"
+        aria-labelledby={titleId}
+        elevation={8}
+        sx={{ width: '100%', maxWidth: 480, borderRadius: 4, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              flexShrink: 0,
+              borderRadius: '50%',
+              bgcolor: appColors.paleRose,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <NotificationsActiveIcon sx={{ color: appColors.rose }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography id={titleId} variant="h3" component="h2">
+              New delivery order
+            </Typography>
+            <Typography variant="body2">Accept within 30 seconds</Typography>
+          </Box>
+          <CountdownRing secondsLeft={secondsLeft} />
+        </Box>
+        <Divider />
+        <EarningsBox trip={trip} />
+        <RouteBox trip={trip} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1 }}>
+          <Button variant="outlined" size="large" onClick={() => offers.dismiss()}>
+            Decline
+          </Button>
+          <Button variant="contained" color="success" size="large" startIcon={<CheckIcon />} onClick={accept}>
+            Accept order
+          </Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
 }

@@ -1,8 +1,157 @@
-import type { DeliveryTrip } from '../../core/models';
-import type { Overlays } from '../shared/navigation/OverlayStack';
+// The doorstep handover sheet: closes the delivery with one button and, for cash on
+// delivery, works out the change. The cash chosen is a calculator only; it is sent nowhere.
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import { formatRupees, type DeliveryTrip } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
+import { useHolder } from '../../state/store';
+import { useDelay } from '../shared/hooks/useDelay';
+import { useIsShown } from '../shared/hooks/useIsShown';
+import { useShowMessage } from '../shared/MessageHost';
+import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
+import { CASH_NOTE_VALUE, changeDue, initialCashTendered } from './cashChange';
+
+/** The pause between the tap and the completion request. */
+export const HANDOVER_DELAY_MS = 400;
+
+export const HANDOVER_OVERLAY = 'handover';
 
 /** Opens the doorstep handover sheet for `trip` over the current screen and returns at once. */
 export function showOtpVerificationSheet(overlays: Overlays, trip: DeliveryTrip): void {
-  void overlays;
-  void trip;
+  overlays.push(HANDOVER_OVERLAY, <OtpVerificationSheet trip={trip} />, 'modal');
+}
+
+function CashPill({ label, selected, onSelect }: { label: string; selected: boolean; onSelect: () => void }) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onSelect}
+      sx={{
+        flex: 1,
+        py: 1,
+        px: 1.5,
+        borderRadius: 2,
+        fontSize: 14,
+        fontWeight: selected ? 600 : 500,
+        bgcolor: selected ? appColors.darkSlate : appColors.white,
+        color: selected ? appColors.white : appColors.darkSlate,
+        border: `1px solid ${selected ? appColors.darkSlate : appColors.lightGrey}`,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function CashBox({ trip, tendered, onTender }: { trip: DeliveryTrip; tendered: number; onTender: (v: number) => void }) {
+  const bill = trip.codAmountToCollect;
+  const change = changeDue(tendered, bill);
+  return (
+    <Box sx={{ p: 1.75, borderRadius: 2.5, bgcolor: appColors.paleAmber, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <PaymentsOutlinedIcon fontSize="small" sx={{ color: appColors.amber }} />
+        <Typography sx={{ flex: 1, fontWeight: 600, color: appColors.amber }}>Cash to collect</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 18, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}>
+          {formatRupees(bill)}
+        </Typography>
+      </Box>
+      <Typography variant="body2">Cash tendered by customer:</Typography>
+      <Box role="group" aria-label="Cash tendered" sx={{ display: 'flex', gap: 1 }}>
+        <CashPill label={`Exact (${formatRupees(bill)})`} selected={tendered === bill} onSelect={() => onTender(bill)} />
+        <CashPill
+          label={`${formatRupees(CASH_NOTE_VALUE)} note`}
+          selected={tendered === CASH_NOTE_VALUE}
+          onSelect={() => onTender(CASH_NOTE_VALUE)}
+        />
+      </Box>
+      {change > 0 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <ArrowDownwardIcon fontSize="small" sx={{ color: appColors.emerald }} />
+          <Typography sx={{ fontWeight: 700, color: appColors.emerald, fontVariantNumeric: 'tabular-nums' }}>
+            {`Return change: ${formatRupees(change)}`}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
+  const close = useCloseSelf();
+  const show = useShowMessage();
+  const wait = useDelay();
+  const isShown = useIsShown();
+  const trips = useHolder(ActiveDeliveryTripNotifier);
+  const titleId = useId();
+  const [cashTendered, setCashTendered] = useState(() => initialCashTendered(trip));
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const completeDirectDelivery = async () => {
+    setIsSubmitting(true);
+    if (!(await wait(HANDOVER_DELAY_MS))) return;
+    const delivered = await trips.completeDoorstepDelivery();
+    if (!isShown()) return;
+    setIsSubmitting(false);
+    if (!delivered) return;
+    close();
+    show('Order delivered successfully', 'success');
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={close}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': titleId,
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 560, mx: 'auto' },
+        },
+      }}
+    >
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: appColors.lightGrey, mx: 'auto' }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Typography id={titleId} variant="h2" component="h2">
+            Customer Handover
+          </Typography>
+          <Chip size="small" label={`#${trip.orderNumber ?? ''}`} sx={{ fontWeight: 600 }} />
+        </Box>
+        {trip.isCod && <CashBox trip={trip} tendered={cashTendered} onTender={setCashTendered} />}
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<PhoneOutlinedIcon />}
+          onClick={() => show(`Calling ${trip.customerName ?? 'Customer'}...`, 'info')}
+        >
+          {`Call ${trip.customerName ?? 'customer'}`}
+        </Button>
+        <Button
+          variant="contained"
+          color="success"
+          size="large"
+          fullWidth
+          disabled={isSubmitting}
+          aria-label="Complete delivery"
+          startIcon={isSubmitting ? undefined : <CheckCircleOutlineIcon />}
+          onClick={() => void completeDirectDelivery()}
+          sx={{ minHeight: 48, '&.Mui-disabled': { bgcolor: appColors.emerald, opacity: 0.7 } }}
+        >
+          {isSubmitting ? <CircularProgress size={22} thickness={5} sx={{ color: appColors.white }} /> : 'Complete delivery'}
+        </Button>
+      </Box>
+    </Drawer>
+  );
 }

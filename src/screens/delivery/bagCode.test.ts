@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkBagCode, EMPTY_BAG_CODE_MESSAGE, expectedBagCode, initialBagInput } from './bagCode';
-import { makeTrip } from './tripFixtures';
+import { makeTrip } from '../../test/recordFixtures';
 
 describe('expectedBagCode and initialBagInput', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatRupees } from '../../core/models';
 import { CASH_NOTE_VALUE, changeDue, initialCashTendered } from './cashChange';
-import { makeTrip } from './tripFixtures';
+import { makeTrip } from '../../test/recordFixtures';
 
 describe('changeDue', () => {
   it.each([

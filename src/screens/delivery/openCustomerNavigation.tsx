@@ -20,7 +20,11 @@ function MapPlaceholder() {
  * Opens the customer navigation screen for `trip`, on top of what is shown, or in place
  * of the topmost screen when `replace` is set.
  */
-export function openCustomerNavigation(overlays: Overlays, trip: DeliveryTrip, options: { replace?: boolean } = {}) {
+export function openCustomerNavigation(
+  overlays: Overlays,
+  trip: DeliveryTrip,
+  options: { replace?: boolean } = {},
+) {
   const node = (
     <ScreenLoadBoundary>
       <Suspense fallback={<MapPlaceholder />}>

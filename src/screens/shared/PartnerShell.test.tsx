@@ -1,5 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseBootstrapPayload, parseDeliveryTrip, PartnerMode, type PartnerBootstrapPayload } from '../../core/models';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -63,7 +62,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+// Fake timers drive the refresh; taps go through fireEvent, which needs no timers of its own.
+const tap = (element: HTMLElement) => act(() => {
+  fireEvent.click(element);
+});
 
 describe('the shell in each mode', () => {
   it('reads an absent mode as delivery: rider tabs, SOS, and the Rider segment raised', async () => {
@@ -83,9 +85,9 @@ describe('the shell in each mode', () => {
 
   it('switches from the Earnings tab to the store tabs, on the first tab', async () => {
     const { store } = await showShell({ allowedRoles: DUAL_ROLES });
-    await user().click(screen.getByRole('button', { name: 'Earnings' }));
+    tap(screen.getByRole('button', { name: 'Earnings' }));
     expect(selectedTab()).toBe('Earnings');
-    await user().click(screen.getByRole('button', { name: 'Store' }));
+    tap(screen.getByRole('button', { name: 'Store' }));
     expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
     expect(tabLabels()).toEqual(['KDS Packing', 'Daily Ledger', 'Store KYC', 'Store Profile']);
     expect(selectedTab()).toBe('KDS Packing');
@@ -96,14 +98,14 @@ describe('the shell in each mode', () => {
 
   it('shows the first tab again on a tap of the current mode', async () => {
     await showShell({ allowedRoles: DUAL_ROLES });
-    await user().click(screen.getByRole('button', { name: 'KYC Docs' }));
-    await user().click(screen.getByRole('button', { name: 'Rider' }));
+    tap(screen.getByRole('button', { name: 'KYC Docs' }));
+    tap(screen.getByRole('button', { name: 'Rider' }));
     expect(selectedTab()).toBe('Duty & Trips');
   });
 
   it('keeps the tab index when the mode changes elsewhere', async () => {
     const { store } = await showShell({ allowedRoles: DUAL_ROLES });
-    await user().click(screen.getByRole('button', { name: 'Earnings' }));
+    tap(screen.getByRole('button', { name: 'Earnings' }));
     act(() => {
       store.set(partnerProfileProvider, { ...store.get(partnerProfileProvider), activeMode: PartnerMode.store });
     });
@@ -115,7 +117,7 @@ describe('the shell in each mode', () => {
     { mode: 'store', expected: 'Store Profile' },
   ])('opens $expected from the identity block', async ({ mode, expected }) => {
     await showShell({ allowedRoles: DUAL_ROLES, activeMode: mode });
-    await user().click(screen.getByRole('button', { name: mode === 'store' ? /Hub Operator/ : /Fleet Partner/ }));
+    tap(screen.getByRole('button', { name: mode === 'store' ? /Hub Operator/ : /Fleet Partner/ }));
     expect(selectedTab()).toBe(expected);
   });
 
@@ -124,10 +126,10 @@ describe('the shell in each mode', () => {
     const offer = parseDeliveryTrip({ id: 'trip_9', orderNumber: 'VN-9', guaranteedPayout: 74.5 });
     act(() => store.set(incomingBroadcastProvider, offer));
     expect(screen.getByText('New delivery order')).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'Store' }));
+    tap(screen.getByRole('button', { name: 'Store' }));
     expect(screen.queryByText('New delivery order')).not.toBeInTheDocument();
     expect(store.get(incomingBroadcastProvider)).toBe(offer);
-    await user().click(screen.getByRole('button', { name: 'Rider' }));
+    tap(screen.getByRole('button', { name: 'Rider' }));
     expect(screen.getByText('New delivery order')).toBeInTheDocument();
   });
 });
@@ -177,7 +179,7 @@ describe('refresh and the tab area', () => {
     });
     expect(screen.getByText('Unable to connect to server')).toBeInTheDocument();
     raise = false;
-    await user().click(screen.getByRole('button', { name: 'Retry Connection' }));
+    tap(screen.getByRole('button', { name: 'Retry Connection' }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -189,17 +191,17 @@ describe('refresh and the tab area', () => {
 describe('SOS', () => {
   it('sends the alert message only after "Call Supervisor" closes the dialog', async () => {
     await showShell({});
-    await user().click(screen.getByRole('button', { name: 'SOS' }));
+    tap(screen.getByRole('button', { name: 'SOS' }));
     expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'Cancel' }));
+    tap(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByText(/SOS alert dispatched/)).not.toBeInTheDocument();
 
-    await user().click(screen.getByRole('button', { name: 'SOS' }));
-    await user().click(screen.getByRole('button', { name: 'Call Supervisor' }));
+    tap(screen.getByRole('button', { name: 'SOS' }));
+    tap(screen.getByRole('button', { name: 'Call Supervisor' }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
     });

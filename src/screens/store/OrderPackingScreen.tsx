@@ -82,7 +82,11 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
         {groups.map((group) => {
           const heading = group.key.toUpperCase();
           return (
-            <Box component="section" key={group.key} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box
+              component="section"
+              key={group.key}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
               <Typography
                 variant="subtitle2"
                 component="h2"

@@ -29,8 +29,14 @@ export function StoreDashboardScreen() {
     (order: StoreKdsOrder) => overlays.push('packing', <OrderPackingKdsScreen order={order} />),
     [overlays],
   );
-  const openHandoverDesk = useCallback(() => overlays.push('handover-desk', <RiderHandoverScreen />), [overlays]);
-  const openStockOut = useCallback(() => overlays.push('stock-out', <OutOfStockResolverScreen />), [overlays]);
+  const openHandoverDesk = useCallback(
+    () => overlays.push('handover-desk', <RiderHandoverScreen />),
+    [overlays],
+  );
+  const openStockOut = useCallback(
+    () => overlays.push('stock-out', <OutOfStockResolverScreen />),
+    [overlays],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>

@@ -55,11 +55,19 @@ function RowsCard({ heading, rows }: { heading: string; rows: readonly LedgerRow
 function Row({ label, value, isBold = false }: { label: string; value: string; isBold?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, py: 1.25 }}>
-      <Typography sx={{ color: isBold ? appColors.darkSlate : appColors.slateGrey, fontWeight: isBold ? 600 : 500 }}>
+      <Typography
+        sx={{ color: isBold ? appColors.darkSlate : appColors.slateGrey, fontWeight: isBold ? 600 : 500 }}
+      >
         {label}
       </Typography>
       <Typography
-        sx={{ ...tabular, color: appColors.darkSlate, fontWeight: 600, fontSize: isBold ? 16 : 14, textAlign: 'right' }}
+        sx={{
+          ...tabular,
+          color: appColors.darkSlate,
+          fontWeight: 600,
+          fontSize: isBold ? 16 : 14,
+          textAlign: 'right',
+        }}
       >
         {value}
       </Typography>

@@ -13,7 +13,14 @@ export type CatalogItemStock = {
 };
 
 export const ALL_CATEGORIES = 'All';
-export const CATALOG_CATEGORIES = [ALL_CATEGORIES, 'Dairy', 'Vegetables', 'Fruits', 'Bakery', 'Pantry'] as const;
+export const CATALOG_CATEGORIES = [
+  ALL_CATEGORIES,
+  'Dairy',
+  'Vegetables',
+  'Fruits',
+  'Bakery',
+  'Pantry',
+] as const;
 
 /** Units shown for an item switched back on, whatever it held before. */
 export const RESTOCKED_COUNT = 15;
@@ -22,15 +29,45 @@ export const STOCK_MESSAGE_MS = 1000;
 
 const builtInRows: readonly CatalogItemStock[] = [
   { name: 'Fresh Farm Cow Milk 500ml', category: 'Dairy', price: 34, isOutOfStock: false, stockCount: 18 },
-  { name: 'Farm Fresh Brown Eggs (Pack of 6)', category: 'Dairy', price: 54, isOutOfStock: false, stockCount: 24 },
-  { name: 'Fresh White Sandwich Bread 400g', category: 'Bakery', price: 42, isOutOfStock: true, stockCount: 0 },
+  {
+    name: 'Farm Fresh Brown Eggs (Pack of 6)',
+    category: 'Dairy',
+    price: 54,
+    isOutOfStock: false,
+    stockCount: 24,
+  },
+  {
+    name: 'Fresh White Sandwich Bread 400g',
+    category: 'Bakery',
+    price: 42,
+    isOutOfStock: true,
+    stockCount: 0,
+  },
   { name: 'Alphonso Mangoes 1kg', category: 'Fruits', price: 189, isOutOfStock: false, stockCount: 12 },
-  { name: 'Fresh Green Coriander Bunch 100g', category: 'Vegetables', price: 12, isOutOfStock: false, stockCount: 30 },
+  {
+    name: 'Fresh Green Coriander Bunch 100g',
+    category: 'Vegetables',
+    price: 12,
+    isOutOfStock: false,
+    stockCount: 30,
+  },
   { name: 'Premium Paneer 200g', category: 'Dairy', price: 92, isOutOfStock: false, stockCount: 15 },
   { name: 'Ripe Yellow Bananas 500g', category: 'Fruits', price: 38, isOutOfStock: false, stockCount: 20 },
   { name: 'Fresh Potato (Aloo) 1kg', category: 'Vegetables', price: 32, isOutOfStock: false, stockCount: 50 },
-  { name: 'Tata Salt Vacuum Evaporated 1kg', category: 'Pantry', price: 28, isOutOfStock: false, stockCount: 40 },
-  { name: 'Fortune Sunlite Sunflower Oil 1L', category: 'Pantry', price: 145, isOutOfStock: true, stockCount: 0 },
+  {
+    name: 'Tata Salt Vacuum Evaporated 1kg',
+    category: 'Pantry',
+    price: 28,
+    isOutOfStock: false,
+    stockCount: 40,
+  },
+  {
+    name: 'Fortune Sunlite Sunflower Oil 1L',
+    category: 'Pantry',
+    price: 145,
+    isOutOfStock: true,
+    stockCount: 0,
+  },
 ];
 
 /** A fresh copy of the built-in catalog; every opening of the resolver starts from it. */
@@ -46,7 +83,8 @@ export function filterCatalog(
 ): CatalogItemStock[] {
   return catalog.filter(
     (item) =>
-      (selectedCategory === ALL_CATEGORIES || selectedCategory === item.category) && matchesSearch(query, [item.name]),
+      (selectedCategory === ALL_CATEGORIES || selectedCategory === item.category) &&
+      matchesSearch(query, [item.name]),
   );
 }
 
@@ -63,7 +101,9 @@ export function withStockToggled(item: CatalogItemStock): CatalogItemStock {
 
 /** The message after a toggle, from the row as it now is. */
 export function stockToggleMessage(item: CatalogItemStock): string {
-  return item.isOutOfStock ? `${item.name} disabled from customer app` : `${item.name} re-enabled for ordering`;
+  return item.isOutOfStock
+    ? `${item.name} disabled from customer app`
+    : `${item.name} re-enabled for ordering`;
 }
 
 /** "Dairy • ₹34 • In Stock: 18". */

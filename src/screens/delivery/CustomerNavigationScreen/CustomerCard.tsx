@@ -34,7 +34,11 @@ export function CustomerCard({ trip, hasArrived, onArrivedAtDoorstep }: Customer
           <IconButton
             aria-label="Call customer"
             onClick={() => show(`Calling ${phone}...`, 'info')}
-            sx={{ bgcolor: appColors.paleGreen, color: appColors.emerald, '&:hover': { bgcolor: appColors.paleGreen } }}
+            sx={{
+              bgcolor: appColors.paleGreen,
+              color: appColors.emerald,
+              '&:hover': { bgcolor: appColors.paleGreen },
+            }}
           >
             <PhoneIcon />
           </IconButton>

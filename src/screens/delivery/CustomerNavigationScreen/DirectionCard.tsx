@@ -27,13 +27,17 @@ export function DirectionCard({ tripDistanceKm }: { readonly tripDistanceKm: num
     >
       <TurnRightIcon sx={{ fontSize: 36, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>In 200m, turn right onto Main Road</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>
+          In 200m, turn right onto Main Road
+        </Typography>
         <Typography sx={{ fontSize: 13, color: appColors.lightGrey, mt: 0.25 }}>
           Then proceed straight towards destination
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 18, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>
+        <Typography
+          sx={{ fontWeight: 700, fontSize: 18, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
+        >
           {`${formatFixed(tripDistanceKm, 1)} km`}
         </Typography>
         <Typography sx={{ fontSize: 12, color: appColors.lightGrey }}>~6 mins</Typography>

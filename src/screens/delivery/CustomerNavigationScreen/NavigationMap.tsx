@@ -34,7 +34,10 @@ export type NavigationMapProps = {
 };
 
 export function NavigationMap({ routePoints, riderPosition }: NavigationMapProps) {
-  const positions = useMemo(() => routePoints.map((point): LatLngTuple => [point.lat, point.lng]), [routePoints]);
+  const positions = useMemo(
+    () => routePoints.map((point): LatLngTuple => [point.lat, point.lng]),
+    [routePoints],
+  );
   return (
     <MapContainer
       center={MAP_CENTER}
@@ -45,7 +48,9 @@ export function NavigationMap({ routePoints, riderPosition }: NavigationMapProps
       style={{ width: '100%', height: '100%' }}
     >
       <TileLayer url={TILE_URL_TEMPLATE} maxZoom={MAP_MAX_ZOOM} />
-      {positions.length > 0 && <Polyline positions={positions} pathOptions={ROUTE_STYLE} interactive={false} />}
+      {positions.length > 0 && (
+        <Polyline positions={positions} pathOptions={ROUTE_STYLE} interactive={false} />
+      )}
       <Marker
         position={[ROUTE_DESTINATION.lat, ROUTE_DESTINATION.lng]}
         icon={destinationIcon}

@@ -38,7 +38,9 @@ function LoadFailedPanel() {
         bgcolor: appColors.background,
       }}
     >
-      <Typography sx={{ fontWeight: 600, color: appColors.darkSlate }}>The map could not be loaded</Typography>
+      <Typography sx={{ fontWeight: 600, color: appColors.darkSlate }}>
+        The map could not be loaded
+      </Typography>
       <Button variant="contained" onClick={close}>
         Back
       </Button>

@@ -61,7 +61,9 @@ export const ItemRow = memo(function ItemRow({
         <Typography
           variant="subtitle1"
           sx={
-            item.isPicked ? { textDecoration: 'line-through', color: appColors.slateGrey } : { color: appColors.darkSlate }
+            item.isPicked
+              ? { textDecoration: 'line-through', color: appColors.slateGrey }
+              : { color: appColors.darkSlate }
           }
         >
           {name}

@@ -40,7 +40,15 @@ export function CatalogFilterBand({
         }}
         sx={{ bgcolor: appColors.white }}
       />
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, '&::-webkit-scrollbar': { display: 'none' } }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          overflowX: 'auto',
+          pb: 0.5,
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
         {CATALOG_CATEGORIES.map((category) => {
           const selected = category === selectedCategory;
           return (

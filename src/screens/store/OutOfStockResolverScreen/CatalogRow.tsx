@@ -9,7 +9,13 @@ import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
 import { catalogDetailLine, type CatalogItemStock } from '../catalogStock';
 
-export function CatalogRow({ item, onToggle }: { item: CatalogItemStock; onToggle: (item: CatalogItemStock) => void }) {
+export function CatalogRow({
+  item,
+  onToggle,
+}: {
+  item: CatalogItemStock;
+  onToggle: (item: CatalogItemStock) => void;
+}) {
   const off = item.isOutOfStock;
   return (
     <Box
@@ -47,7 +53,11 @@ export function CatalogRow({ item, onToggle }: { item: CatalogItemStock; onToggl
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           variant="subtitle1"
-          sx={off ? { textDecoration: 'line-through', color: appColors.slateGrey } : { color: appColors.darkSlate }}
+          sx={
+            off
+              ? { textDecoration: 'line-through', color: appColors.slateGrey }
+              : { color: appColors.darkSlate }
+          }
         >
           {item.name}
         </Typography>
@@ -62,8 +72,14 @@ export function CatalogRow({ item, onToggle }: { item: CatalogItemStock; onToggl
         slotProps={{ input: { 'aria-label': item.name } }}
         sx={{
           '& .MuiSwitch-switchBase.Mui-checked': { color: appColors.emerald },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: appColors.emerald, opacity: 0.6 },
-          '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { bgcolor: appColors.rose, opacity: 0.6 },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+            bgcolor: appColors.emerald,
+            opacity: 0.6,
+          },
+          '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': {
+            bgcolor: appColors.rose,
+            opacity: 0.6,
+          },
         }}
       />
     </Box>

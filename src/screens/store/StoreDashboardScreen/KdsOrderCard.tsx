@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { StoreKdsOrder } from '../../../core/models';
 import { formatCount, formatFixed } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
@@ -52,7 +53,8 @@ const looks: Record<KdsOrderClass, ClassLook> = {
   },
 };
 
-export function KdsOrderCard({
+/** Memoised: a refresh keeps unchanged orders as the same records, so only a changed card redraws. */
+export const KdsOrderCard = memo(function KdsOrderCard({
   order,
   onOpenPacking,
   onOpenHandoverDesk,
@@ -108,7 +110,12 @@ export function KdsOrderCard({
 
       <Box sx={{ display: 'flex', gap: 1 }}>
         {orderClass === 'ready' && (
-          <Button variant="outlined" startIcon={<HandshakeIcon />} onClick={onOpenHandoverDesk} sx={{ flex: '1 1 0' }}>
+          <Button
+            variant="outlined"
+            startIcon={<HandshakeIcon />}
+            onClick={onOpenHandoverDesk}
+            sx={{ flex: '1 1 0' }}
+          >
             Handover Desk
           </Button>
         )}
@@ -127,4 +134,4 @@ export function KdsOrderCard({
       </Box>
     </Card>
   );
-}
+});

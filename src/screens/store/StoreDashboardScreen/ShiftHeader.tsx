@@ -42,7 +42,10 @@ export function ShiftHeader({ isOpen, onToggle }: { isOpen: boolean; onToggle: (
         slotProps={{ input: { 'aria-label': 'Store shift' } }}
         sx={{
           '& .MuiSwitch-switchBase.Mui-checked': { color: appColors.lightGreen },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: appColors.emerald, opacity: 1 },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+            bgcolor: appColors.emerald,
+            opacity: 1,
+          },
         }}
       />
     </Box>

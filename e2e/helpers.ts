@@ -1,0 +1,181 @@
+// What the walks do with the app, the way a partner would: find controls by their role and
+// label or by the text on screen, tap them, type into fields, and wait for what should
+// appear. Every wait has a named limit.
+import type { BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
+import type { Backend, BackendOptions } from './support/backend';
+import type { RecordingServer } from './support/localServers';
+
+/** How long a text may take to appear after the action that causes it. */
+export const SHOW_TIMEOUT_MS = 8_000;
+/** Start-up: 600 ms wait, the bootstrap, then 1 s, with room for a slow first load. */
+export const LAUNCH_TIMEOUT_MS = 15_000;
+/** An offer from the dispatch stream, with a dispatch interval of a few seconds. */
+export const OFFER_TIMEOUT_MS = 20_000;
+/** One shell refresh period plus the answer. */
+export const REFRESH_TIMEOUT_MS = 9_000;
+const POLL_MS = 100;
+
+export type WalkContext = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly backend: Backend;
+  readonly appUrl: string;
+  readonly tiles: RecordingServer;
+  readonly routes: RecordingServer;
+  /** The token built into the app under test. */
+  readonly token: string;
+  /** Saves a screenshot of the page under a name of the walk's own. */
+  shot(name: string): Promise<void>;
+  /** Runs one step of the walk; a failure names the step. */
+  step<T>(name: string, action: () => Promise<T>): Promise<T>;
+};
+
+export type Walk = {
+  /** Short name, used to pick walks on the command line and to name screenshots. */
+  readonly name: string;
+  readonly title: string;
+  /** How the backend is started for this walk. */
+  readonly backend: BackendOptions;
+  readonly timeoutMs: number;
+  run(ctx: WalkContext): Promise<void>;
+};
+
+/** A text on screen, matched whole (a string) or by pattern; only visible matches count. */
+export function text(page: Page | Locator, value: string | RegExp): Locator {
+  return page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
+}
+
+export function button(page: Page | Locator, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
+}
+
+export async function see(page: Page | Locator, value: string | RegExp, timeout = SHOW_TIMEOUT_MS): Promise<Locator> {
+  const locator = text(page, value);
+  try {
+    await locator.waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`expected to see ${describe(value)} within ${timeout} ms`);
+  }
+  return locator;
+}
+
+export async function seeGone(page: Page | Locator, value: string | RegExp, timeout = SHOW_TIMEOUT_MS): Promise<void> {
+  const locator = page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+  const deadline = Date.now() + timeout;
+  while ((await locator.count()) > 0) {
+    if (Date.now() > deadline) throw new Error(`expected ${describe(value)} to go away within ${timeout} ms`);
+    await sleep(POLL_MS);
+  }
+}
+
+export async function expectAbsent(page: Page, value: string | RegExp): Promise<void> {
+  const count = await page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).count();
+  if (count > 0) throw new Error(`did not expect to see ${describe(value)}`);
+}
+
+export async function tap(page: Page | Locator, name: string | RegExp): Promise<void> {
+  const target = button(page, name);
+  try {
+    await target.waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+  } catch {
+    throw new Error(`no button ${describe(name)} on screen`);
+  }
+  await target.tap();
+}
+
+/** Taps a visible text (a chip, a tile, a tab label) rather than a named button. */
+export async function tapText(page: Page | Locator, value: string | RegExp): Promise<void> {
+  const target = await see(page, value);
+  await target.tap();
+}
+
+/** The first visible on/off switch (MUI renders it as a checkbox input with the switch role). */
+export function switchControl(page: Page | Locator): Locator {
+  return page.locator('input[role="switch"], input[type="checkbox"].MuiSwitch-input').filter({ visible: true }).first();
+}
+
+/** Whole rupees read from a text such as "₹1250" or "₹642 available". */
+export function rupees(value: string): number {
+  const match = value.replace(/,/g, '').match(/₹\s?(-?\d+(?:\.\d+)?)/);
+  if (match === null) throw new Error(`no amount in "${value}"`);
+  return Number(match[1]);
+}
+
+export async function readText(locator: Locator): Promise<string> {
+  return (await locator.innerText()).trim();
+}
+
+/** The start-up screen, then the shell with its first tab. */
+export async function launchToShell(ctx: WalkContext, options: { shootSplash?: string } = {}): Promise<void> {
+  const { page } = ctx;
+  await ctx.step('open the app: the start-up screen', async () => {
+    await page.goto(ctx.appUrl);
+    await see(page, 'Fendaro', LAUNCH_TIMEOUT_MS);
+    await see(page, 'PARTNER DISPATCH');
+  });
+  await ctx.step('the start-up screen reports the dispatch system ready', async () => {
+    await see(page, 'Dispatch system ready', LAUNCH_TIMEOUT_MS);
+    if (options.shootSplash !== undefined) await ctx.shot(options.shootSplash);
+  });
+  await ctx.step('the shell replaces the start-up screen by itself', async () => {
+    await see(page, 'Duty & Trips', LAUNCH_TIMEOUT_MS);
+    await see(page, 'Earnings');
+  });
+}
+
+export async function goOnDuty(ctx: WalkContext): Promise<void> {
+  const { page } = ctx;
+  await ctx.step('go on duty with the duty switch', async () => {
+    await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+    await switchControl(page).tap();
+    await see(page, 'You are online');
+    await see(page, 'Waiting for new orders...');
+  });
+}
+
+export function isBackendRequest(ctx: WalkContext, request: Request): boolean {
+  return request.url().startsWith(ctx.backend.origin + '/');
+}
+
+export function isBootstrap(request: Request): boolean {
+  return new URL(request.url()).pathname === '/api/partner/bootstrap' && request.method() === 'GET';
+}
+
+/** Resolves with the next bootstrap answer of the page that passes `accept`. */
+export function nextBootstrapResponse(page: Page, accept: (response: Response) => boolean, timeout: number): Promise<Response> {
+  return page.waitForResponse((response) => isBootstrap(response.request()) && accept(response), { timeout });
+}
+
+/** Resolves once `count` bootstrap requests of the page have failed at the network level. */
+export function bootstrapFailures(page: Page, count: number, timeout: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let seen = 0;
+    const onFailed = (request: Request): void => {
+      if (!isBootstrap(request)) return;
+      seen += 1;
+      if (seen >= count) finish();
+    };
+    const timer = setTimeout(() => {
+      page.off('requestfailed', onFailed);
+      reject(new Error(`expected ${count} failed bootstrap requests within ${timeout} ms, saw ${seen}`));
+    }, timeout);
+    const finish = (): void => {
+      clearTimeout(timer);
+      page.off('requestfailed', onFailed);
+      resolve();
+    };
+    page.on('requestfailed', onFailed);
+  });
+}
+
+export function describe(value: string | RegExp): string {
+  return typeof value === 'string' ? `"${value}"` : String(value);
+}
+
+export function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,193 @@
+// Faults as a partner meets them: the backend gone in the middle of a shift, a token the
+// backend no longer accepts, and an offer nobody answers.
+import type { Request } from 'playwright-core';
+import {
+  OFFER_TIMEOUT_MS,
+  REFRESH_TIMEOUT_MS,
+  bootstrapFailures,
+  check,
+  expectAbsent,
+  goOnDuty,
+  isBackendRequest,
+  isBootstrap,
+  launchToShell,
+  nextBootstrapResponse,
+  readText,
+  rupees,
+  see,
+  seeGone,
+  sleep,
+  switchControl,
+  tap,
+  text,
+  type Walk,
+  type WalkContext,
+} from '../helpers';
+import { QUIET_STORE } from '../support/backend';
+
+/** The countdown of an offer, and the margin around its end. */
+const OFFER_SECONDS = 30;
+const LAPSE_MARGIN_MS = 3_000;
+/** Refreshes to let fail before the backend comes back. */
+const FAILED_REFRESHES = 2;
+/** A dispatch listener reconnects with backoff; allow a few rounds of it. */
+const RECONNECT_OFFER_TIMEOUT_MS = 40_000;
+/** Requests that left just before the app took in the 401 may still carry the old token. */
+const SIGN_OUT_GRACE_MS = 500;
+/** Requests to watch after the sign-out. */
+const REQUESTS_AFTER_SIGN_OUT = 2;
+
+async function availableOnDashboard(ctx: WalkContext): Promise<number> {
+  return rupees(await readText(text(ctx.page, /^₹-?\d+ available$/)));
+}
+
+const backendOutageWalk: Walk = {
+  name: 'backend-outage',
+  title: 'the backend stops mid-shift: the app stays usable and recovers by itself',
+  backend: { maxOffers: 0, ...QUIET_STORE },
+  timeoutMs: 120_000,
+  async run(ctx) {
+    const { page } = ctx;
+    await launchToShell(ctx);
+    await goOnDuty(ctx);
+    const balance = await ctx.step('the wallet figures are in', async () => {
+      await seeGone(page, 'Locating nearest hub...', REFRESH_TIMEOUT_MS);
+      return availableOnDashboard(ctx);
+    });
+
+    await ctx.step('the backend stops: refreshes fail', async () => {
+      const failures = bootstrapFailures(page, FAILED_REFRESHES, REFRESH_TIMEOUT_MS * FAILED_REFRESHES);
+      await ctx.backend.stop();
+      await failures;
+    });
+
+    await ctx.step('the app stays usable with what it holds, and shows no error', async () => {
+      await expectAbsent(page, 'Unable to connect to server');
+      await see(page, 'You are online');
+      check((await availableOnDashboard(ctx)) === balance, 'the dashboard lost the wallet figures');
+      await tap(page, 'Earnings');
+      await see(page, 'Available for cashout');
+      await see(page, `₹${balance}`);
+      await tap(page, 'Duty & Trips');
+      await switchControl(page).tap();
+      await see(page, 'You are offline');
+      await switchControl(page).tap();
+      await see(page, 'You are online');
+      await expectAbsent(page, 'Unable to connect to server');
+      await ctx.shot('backend-down');
+    });
+
+    await ctx.step('the backend returns on the same port: the next refresh brings its state by itself', async () => {
+      const answered = nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS * 2);
+      await ctx.backend.start({ token: ctx.token, dispatchIntervalMs: 1500, maxOffers: 1, ...QUIET_STORE });
+      await answered;
+      // The restarted backend begins its world again, off duty: the app follows it.
+      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+    });
+
+    await ctx.step('the dispatch stream reconnected by itself: going on duty brings an offer', async () => {
+      await switchControl(page).tap();
+      await see(page, 'You are online');
+      await see(page, 'New delivery order', RECONNECT_OFFER_TIMEOUT_MS);
+      await ctx.shot('backend-back');
+      await tap(page, 'Decline');
+      await seeGone(page, 'New delivery order');
+    });
+  },
+};
+
+const unauthorizedWalk: Walk = {
+  name: 'unauthorized',
+  title: 'a 401 signs the partner out: later requests carry no token',
+  backend: { maxOffers: 0, ...QUIET_STORE },
+  timeoutMs: 90_000,
+  async run(ctx) {
+    const { page } = ctx;
+    const seen: Array<{ at: number; request: Request; authorization: string | undefined }> = [];
+    page.on('request', (request) => {
+      if (!isBackendRequest(ctx, request) || request.method() === 'OPTIONS') return;
+      const at = Date.now();
+      void request.allHeaders().then((headers) => seen.push({ at, request, authorization: headers.authorization }));
+    });
+
+    await launchToShell(ctx);
+
+    await ctx.step('the preset token goes with every request', async () => {
+      await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
+      await sleep(100);
+      check(seen.length > 0, 'no request reached the backend');
+      const without = seen.filter((entry) => entry.authorization !== `Bearer ${ctx.token}`);
+      check(
+        without.length === 0,
+        `requests without the preset token: ${without.map((entry) => entry.request.url()).join(', ')}`,
+      );
+    });
+
+    const signedOutAt = await ctx.step('the backend restarts with another token: the app meets a 401', async () => {
+      const rejected = nextBootstrapResponse(page, (response) => response.status() === 401, REFRESH_TIMEOUT_MS * 2);
+      await ctx.backend.restart({ token: `${ctx.token}-rotated`, maxOffers: 0, ...QUIET_STORE });
+      await rejected;
+      return Date.now();
+    });
+
+    await ctx.step('the next requests carry no Authorization header', async () => {
+      const deadline = Date.now() + REFRESH_TIMEOUT_MS * (REQUESTS_AFTER_SIGN_OUT + 1);
+      const later = () => seen.filter((entry) => entry.at > signedOutAt + SIGN_OUT_GRACE_MS && isBootstrap(entry.request));
+      while (later().length < REQUESTS_AFTER_SIGN_OUT && Date.now() < deadline) await sleep(200);
+      check(later().length >= REQUESTS_AFTER_SIGN_OUT, `only ${later().length} bootstrap requests after the 401`);
+      const after = seen.filter((entry) => entry.at > signedOutAt + SIGN_OUT_GRACE_MS);
+      const carrying = after.filter((entry) => entry.authorization !== undefined);
+      check(
+        carrying.length === 0,
+        `requests after the sign-out still carry a token: ${carrying.map((entry) => entry.request.url()).join(', ')}`,
+      );
+    });
+
+    await ctx.step('the app stays on the shell, usable, with no error panel', async () => {
+      await expectAbsent(page, 'Unable to connect to server');
+      await see(page, 'Duty & Trips');
+      await tap(page, 'Earnings');
+      await see(page, 'Available for cashout');
+      await ctx.shot('signed-out');
+    });
+  },
+};
+
+const offerLapseWalk: Walk = {
+  name: 'offer-lapse',
+  title: 'an offer left unanswered lapses after 30 s',
+  backend: { dispatchIntervalMs: 1500, maxOffers: 1, ...QUIET_STORE },
+  timeoutMs: 90_000,
+  async run(ctx) {
+    const { page } = ctx;
+    await launchToShell(ctx);
+    await goOnDuty(ctx);
+
+    const shownAt = await ctx.step('an offer arrives and counts down', async () => {
+      await see(page, 'New delivery order', OFFER_TIMEOUT_MS);
+      const at = Date.now();
+      await see(page, /^(30|29)s$/);
+      await ctx.shot('offer-30s');
+      return at;
+    });
+
+    await ctx.step('at 9s the offer still stands', async () => {
+      await see(page, '9s', OFFER_SECONDS * 1000);
+      await ctx.shot('offer-9s');
+    });
+
+    await ctx.step('after 30 s the offer is gone and no trip was taken', async () => {
+      await seeGone(page, 'New delivery order', OFFER_SECONDS * 1000);
+      const lapsedAfter = Date.now() - shownAt;
+      check(
+        lapsedAfter >= OFFER_SECONDS * 1000 - LAPSE_MARGIN_MS,
+        `the offer went away after ${(lapsedAfter / 1000).toFixed(1)} s, before its 30 s were up`,
+      );
+      await see(page, 'Waiting for new orders...');
+      await expectAbsent(page, 'Arrived at dark store hub');
+      await ctx.shot('offer-lapsed');
+    });
+  },
+};
+
+export const faultWalks: readonly Walk[] = [backendOutageWalk, unauthorizedWalk, offerLapseWalk];

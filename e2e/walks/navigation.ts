@@ -1,0 +1,273 @@
+// The customer navigation map in a real browser: raster tiles asked by the URL template of
+// the tile stand-in, the road route from the routing stand-in, both markers drawn as inline
+// SVG, the marker moving, back closing the map, and the map still usable with the tile
+// server or the routing service down. No request to either ever carries a token.
+import type { Page } from 'playwright-core';
+import {
+  OFFER_TIMEOUT_MS,
+  check,
+  goOnDuty,
+  launchToShell,
+  see,
+  seeGone,
+  sleep,
+  tap,
+  type Walk,
+  type WalkContext,
+} from '../helpers';
+import { QUIET_STORE } from '../support/backend';
+import type { RecordingServer } from '../support/localServers';
+
+/** The stand-ins the map talks to, with what reached them. */
+export type MapStandIns = { readonly tiles: RecordingServer; readonly routes: RecordingServer };
+
+/** Tiles and the route come from 127.0.0.1; this leaves room for a slow first chunk load. */
+const MAP_DRAW_TIMEOUT_MS = 10_000;
+/** A few 900 ms steps of the simulated ride. */
+const MARKER_STEPS_MS = 2_500;
+/** The routing client's own limit is 4 s; an aborted request gives the fallback at once. */
+const FALLBACK_TIMEOUT_MS = 10_000;
+
+const DIRECTION_TEXT = 'In 200m, turn right onto Main Road';
+const ARRIVAL_BUTTON = 'Arrived at customer doorstep';
+const ROUTE_COLOUR = '#0f172a';
+const ROUTE_WIDTH = '4.5';
+const ROUTE_PATH =
+  '/route/v1/driving/78.497677,17.526006;78.487363,17.518042?overview=full&geometries=geojson';
+const TILE_PATH = /^\/(\d+)\/(\d+)\/(\d+)\.png$/;
+
+/** The map opens on this centre at this zoom. */
+const MAP_CENTER = { lat: 17.522, lng: 78.4925 } as const;
+const MAP_ZOOM = 15;
+
+/** The web-mercator tile that holds a point at a zoom (the standard slippy-map numbering). */
+function tileOf(lat: number, lng: number, zoom: number): { x: number; y: number } {
+  const scale = 2 ** zoom;
+  const latRad = (lat * Math.PI) / 180;
+  return {
+    x: Math.floor(((lng + 180) / 360) * scale),
+    y: Math.floor(((1 - Math.log(Math.tan(latRad) + 1 / Math.cos(latRad)) / Math.PI) / 2) * scale),
+  };
+}
+
+function routeLine(page: Page) {
+  return page.locator(`.leaflet-overlay-pane path[stroke="${ROUTE_COLOUR}"]`);
+}
+
+/** The drawn route line's outline, in screen pixels of the map as first shown. */
+async function routeLineShape(page: Page): Promise<string> {
+  return (await routeLine(page).first().getAttribute('d')) ?? '';
+}
+
+async function markerCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('img', { name, exact: true }).boundingBox();
+  if (box === null) throw new Error(`the ${name} marker is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function expectMarkersDrawn(page: Page): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  for (const name of ['Customer location', 'Rider']) {
+    await page
+      .getByRole('img', { name, exact: true })
+      .waitFor({ state: 'visible', timeout: MAP_DRAW_TIMEOUT_MS });
+    const centre = await markerCentre(page, name);
+    check(
+      centre.x > 0 && centre.x < viewport.width && centre.y > 0 && centre.y < viewport.height,
+      `the ${name} marker is drawn off the screen, at ${centre.x}, ${centre.y}`,
+    );
+  }
+  // Inline SVG only: a marker that loads an image would break without the tile server too.
+  const markerImages = await page.locator('.leaflet-marker-pane img').count();
+  check(markerImages === 0, `the markers load ${markerImages} image files`);
+}
+
+async function waitForRouteLine(page: Page, timeout: number): Promise<void> {
+  await routeLine(page).first().waitFor({ state: 'visible', timeout });
+  const width = await routeLine(page).first().getAttribute('stroke-width');
+  check(width === ROUTE_WIDTH, `the route line is ${width} px wide, not ${ROUTE_WIDTH}`);
+  const box = await routeLine(page).first().boundingBox();
+  check(
+    box !== null && box.width > 50 && box.height > 50,
+    'the route line is drawn, but spans almost nothing',
+  );
+}
+
+function checkNoAuthorization(stubs: MapStandIns): void {
+  const carrying = [...stubs.tiles.requests, ...stubs.routes.requests].filter(
+    (request) => request.headers.authorization !== undefined,
+  );
+  check(
+    carrying.length === 0,
+    `requests to the map's servers carried an Authorization header: ${carrying.map((r) => r.path).join(', ')}`,
+  );
+}
+
+/** How many requests each stand-in had seen before the screen opened. */
+export type RequestsBefore = { readonly tiles: number; readonly routes: number };
+
+export function requestsSoFar(stubs: MapStandIns): RequestsBefore {
+  return { tiles: stubs.tiles.requests.length, routes: stubs.routes.requests.length };
+}
+
+/**
+ * Checks the navigation screen that has just opened on `page`: tiles by the URL template
+ * around the initial centre, the route from the routing stand-in, both markers, the rider
+ * moving along the route, and no Authorization header to either stand-in. Answers the
+ * route line's outline.
+ */
+export async function checkNavigation(
+  page: Page,
+  stubs: MapStandIns,
+  before: RequestsBefore = { tiles: 0, routes: 0 },
+): Promise<string> {
+  await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
+  await see(page, 'Then proceed straight towards destination');
+  await see(page, /^\d+\.\d km$/);
+  await see(page, '~6 mins');
+  await see(page, ARRIVAL_BUTTON);
+
+  await page
+    .locator('img.leaflet-tile-loaded')
+    .first()
+    .waitFor({ state: 'visible', timeout: MAP_DRAW_TIMEOUT_MS });
+  const tilePaths = stubs.tiles.requests.slice(before.tiles).map((request) => request.path);
+  const offTemplate = tilePaths.filter((path) => !TILE_PATH.test(path));
+  check(offTemplate.length === 0, `tiles asked off the /{z}/{x}/{y}.png template: ${offTemplate.join(', ')}`);
+  const centre = tileOf(MAP_CENTER.lat, MAP_CENTER.lng, MAP_ZOOM);
+  const centrePath = `/${MAP_ZOOM}/${centre.x}/${centre.y}.png`;
+  check(
+    tilePaths.includes(centrePath),
+    `the tile under the map's centre (${centrePath}) was never asked for`,
+  );
+
+  await waitForRouteLine(page, MAP_DRAW_TIMEOUT_MS);
+  const routeRequests = stubs.routes.requests.slice(before.routes);
+  check(
+    routeRequests.length === 1,
+    `the map asked the routing stand-in ${routeRequests.length} times, not once`,
+  );
+  check(
+    routeRequests[0]?.path === ROUTE_PATH,
+    `the route was asked as ${routeRequests[0]?.path ?? '(nothing)'}`,
+  );
+
+  await expectMarkersDrawn(page);
+  const start = await markerCentre(page, 'Rider');
+  await sleep(MARKER_STEPS_MS);
+  const later = await markerCentre(page, 'Rider');
+  check(start.x !== later.x || start.y !== later.y, 'the rider marker did not move along the route');
+
+  checkNoAuthorization(stubs);
+  return routeLineShape(page);
+}
+
+/** From the shell on duty: take the next offer to the pickup screen and start the trip. */
+async function rideToCustomer(ctx: WalkContext): Promise<void> {
+  const { page } = ctx;
+  await ctx.step('take the next offer and start the trip from the pickup screen', async () => {
+    await see(page, 'New delivery order', OFFER_TIMEOUT_MS);
+    await tap(page, 'Accept order');
+    await tap(page, 'Arrived at dark store hub');
+    await see(page, 'Dark Store Pickup');
+    await tap(page, 'Start trip to customer');
+  });
+}
+
+async function reopenFromTripCard(ctx: WalkContext): Promise<void> {
+  await tap(ctx.page, 'Open live navigation');
+  await see(ctx.page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
+}
+
+async function backToDashboard(ctx: WalkContext): Promise<void> {
+  await ctx.page.goBack();
+  await seeGone(ctx.page, DIRECTION_TEXT);
+  await see(ctx.page, 'Open live navigation');
+}
+
+function blockServer(page: Page, origin: string): { unblock: () => Promise<void> } {
+  const pattern = `${origin}/**`;
+  const blocked = page.route(pattern, (route) => route.abort('connectionrefused'));
+  return {
+    unblock: async () => {
+      await blocked;
+      await page.unroute(pattern);
+    },
+  };
+}
+
+export const navigationWalk: Walk = {
+  name: 'navigation',
+  title: 'the map to the customer: tiles, route, markers, back, servers down',
+  backend: { dispatchIntervalMs: 1500, cod: 'never', maxOffers: 1, ...QUIET_STORE },
+  timeoutMs: 120_000,
+  async run(ctx) {
+    const { page } = ctx;
+    await launchToShell(ctx);
+    await goOnDuty(ctx);
+
+    // First, before any tile has loaded: a browser reuses an image it showed before, so a
+    // tile server that goes down later would not leave the page's map grey.
+    const tilesDown = blockServer(page, ctx.tiles.origin);
+    await rideToCustomer(ctx);
+    await ctx.step(
+      'with the tile server down the map stays grey, with the route and both markers',
+      async () => {
+        await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
+        await waitForRouteLine(page, MAP_DRAW_TIMEOUT_MS);
+        await expectMarkersDrawn(page);
+        const loaded = await page.locator('img.leaflet-tile-loaded').count();
+        check(loaded === 0, `${loaded} tiles show although the tile server is down`);
+        await see(page, ARRIVAL_BUTTON);
+        await ctx.shot('map-tiles-down');
+      },
+    );
+
+    await ctx.step('back closes the map and leads to the dashboard, not to the pickup screen', async () => {
+      await backToDashboard(ctx);
+      await seeGone(page, 'Dark Store Pickup');
+      await tilesDown.unblock();
+    });
+
+    const routeShape = await ctx.step(
+      'the map: tiles by the template, the road route, both markers, the rider moving',
+      async () => {
+        const before = requestsSoFar(ctx);
+        await reopenFromTripCard(ctx);
+        const shape = await checkNavigation(page, ctx, before);
+        await ctx.shot('map');
+        return shape;
+      },
+    );
+
+    await ctx.step(
+      'with the routing service down the built-in route is drawn, and no error shows',
+      async () => {
+        await backToDashboard(ctx);
+        const routesDown = blockServer(page, ctx.routes.origin);
+        await reopenFromTripCard(ctx);
+        await waitForRouteLine(page, FALLBACK_TIMEOUT_MS);
+        const fallbackShape = await routeLineShape(page);
+        check(
+          fallbackShape !== routeShape,
+          'the same line is drawn with the routing service down as with it up',
+        );
+        await expectMarkersDrawn(page);
+        await see(page, ARRIVAL_BUTTON);
+        await ctx.shot('map-route-down');
+        await routesDown.unblock();
+      },
+    );
+
+    await ctx.step('the arrival button opens the handover sheet over the map', async () => {
+      await tap(page, ARRIVAL_BUTTON);
+      await see(page, 'Customer Handover');
+      await page.goBack();
+      await seeGone(page, 'Customer Handover');
+      await see(page, 'Complete delivery');
+      await see(page, DIRECTION_TEXT);
+    });
+
+    checkNoAuthorization(ctx);
+  },
+};

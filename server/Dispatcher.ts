@@ -1,0 +1,222 @@
+// Offers orders to the partner over the dispatch stream and follows each offered trip to
+// its end: accepted, declined or lapsed, bag verified, delivered.
+import type { Clock, Timer } from './clock';
+import { freshBagCode, makeOfferTrip, type CodPolicy } from './demoWorld';
+import type { Random } from './random';
+import type { Trip } from './records';
+
+/** How long the backend remembers a trip it offered: late reports, bag checks and completions within it count. */
+export const RECENT_TRIP_WINDOW_MS = 30 * 60_000;
+
+export type DispatchSettings = {
+  /** Wait after the partner became free (offer ended, trip delivered, came on duty) before the next offer. */
+  readonly intervalMs: number;
+  /** An offer nobody answers lapses after this long. */
+  readonly offerLapseMs: number;
+  readonly cod: CodPolicy;
+  /** No more offers after this many; unlimited when absent. */
+  readonly maxOffers: number | undefined;
+};
+
+export type OfferSubscriber = { readonly sendOffer: (trip: Trip) => void };
+
+type TripState = 'offered' | 'declined' | 'lapsed' | 'accepted' | 'bag_verified' | 'delivered';
+
+type TripEntry = { trip: Trip; state: TripState; readonly offeredAt: number };
+
+export type DispatchAnswer = 'ok' | 'unknown_trip';
+export type BagAnswer = DispatchAnswer | 'wrong_bag';
+
+function normaliseBagCode(code: string): string {
+  return code.trim().toUpperCase();
+}
+
+const ENDED_UNANSWERED: ReadonlySet<TripState> = new Set(['offered', 'declined', 'lapsed']);
+
+export class Dispatcher {
+  private readonly trips = new Map<string, TripEntry>();
+  private readonly subscribers = new Set<OfferSubscriber>();
+  private outstanding: { readonly tripId: string; readonly lapse: Timer } | undefined;
+  private currentTripId: string | undefined;
+  private freeSince: number | undefined;
+  private offerTimer: Timer | undefined;
+  private offersMade = 0;
+  private readonly runTag: string;
+  private readonly orderNumberBase: number;
+  private stopped = false;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly random: Random,
+    private readonly settings: DispatchSettings,
+    /** On duty and in delivery mode. */
+    private readonly partnerAvailable: () => boolean,
+    private readonly onDelivered: (trip: Trip) => void,
+  ) {
+    this.runTag = random
+      .int(0, 36 ** 4 - 1)
+      .toString(36)
+      .padStart(4, '0');
+    this.orderNumberBase = random.int(40, 89) * 1000;
+    this.evaluate();
+  }
+
+  /** Adds a listener of the stream; offers go out only while at least one listens. */
+  subscribe(subscriber: OfferSubscriber): () => void {
+    this.subscribers.add(subscriber);
+    this.evaluate();
+    return () => {
+      this.subscribers.delete(subscriber);
+    };
+  }
+
+  get subscriberCount(): number {
+    return this.subscribers.size;
+  }
+
+  /** The trip on offer right now, if any. */
+  get outstandingTripId(): string | undefined {
+    return this.outstanding?.tripId;
+  }
+
+  /** The accepted trip the partner is carrying out, if any. */
+  get tripInProgressId(): string | undefined {
+    return this.currentTripId;
+  }
+
+  /** To be called whenever duty or mode changes. */
+  partnerChanged(): void {
+    this.evaluate();
+  }
+
+  /** How an offer ended on the device. */
+  reportOffer(tripId: string, accepted: boolean): DispatchAnswer {
+    const entry = this.find(tripId);
+    if (entry === undefined) return 'unknown_trip';
+    if (accepted) {
+      if (ENDED_UNANSWERED.has(entry.state)) this.accept(entry);
+    } else if (this.outstanding?.tripId === tripId) {
+      entry.state = 'declined';
+      this.endOffer();
+    }
+    this.evaluate();
+    return 'ok';
+  }
+
+  /** The trip's own bag code, trimmed and in any case, verifies it; a verified bag counts as an accept. */
+  verifyBag(tripId: string, bagId: string): BagAnswer {
+    const entry = this.find(tripId);
+    if (entry === undefined) return 'unknown_trip';
+    if (normaliseBagCode(bagId) !== normaliseBagCode(entry.trip.bagId)) return 'wrong_bag';
+    if (ENDED_UNANSWERED.has(entry.state)) this.accept(entry);
+    if (entry.state === 'accepted') {
+      entry.state = 'bag_verified';
+      entry.trip = { ...entry.trip, status: 'bag_picked', isBagVerified: true };
+    }
+    this.evaluate();
+    return 'ok';
+  }
+
+  /** Marks the trip delivered and credits it once; a repeated completion changes nothing. */
+  completeDelivery(tripId: string): DispatchAnswer {
+    const entry = this.find(tripId);
+    if (entry === undefined) return 'unknown_trip';
+    if (entry.state !== 'delivered') {
+      if (this.outstanding?.tripId === tripId) this.endOffer();
+      entry.state = 'delivered';
+      entry.trip = { ...entry.trip, status: 'delivered' };
+      if (this.currentTripId === tripId) this.currentTripId = undefined;
+      this.onDelivered(entry.trip);
+    }
+    this.evaluate();
+    return 'ok';
+  }
+
+  /** Cancels every timer; nothing more is offered. */
+  stop(): void {
+    this.stopped = true;
+    this.outstanding?.lapse.cancel();
+    this.offerTimer?.cancel();
+    this.subscribers.clear();
+  }
+
+  private find(tripId: string): TripEntry | undefined {
+    this.forgetOldTrips();
+    return this.trips.get(tripId);
+  }
+
+  private forgetOldTrips(): void {
+    const horizon = this.clock.now() - RECENT_TRIP_WINDOW_MS;
+    for (const [id, entry] of this.trips) {
+      if (entry.offeredAt < horizon && id !== this.currentTripId && id !== this.outstanding?.tripId) {
+        this.trips.delete(id);
+      }
+    }
+  }
+
+  private accept(entry: TripEntry): void {
+    if (this.outstanding?.tripId === entry.trip.id) this.endOffer();
+    entry.state = 'accepted';
+    entry.trip = { ...entry.trip, status: 'accepted' };
+    this.currentTripId = entry.trip.id;
+  }
+
+  private endOffer(): void {
+    this.outstanding?.lapse.cancel();
+    this.outstanding = undefined;
+  }
+
+  private isFree(): boolean {
+    return this.outstanding === undefined && this.currentTripId === undefined;
+  }
+
+  /**
+   * Re-checks whether an offer is due. The wait starts when the partner became free and
+   * available; the offer goes out once it has passed and someone listens.
+   */
+  private evaluate(): void {
+    if (this.stopped) return;
+    this.offerTimer?.cancel();
+    this.offerTimer = undefined;
+    const capped = this.settings.maxOffers !== undefined && this.offersMade >= this.settings.maxOffers;
+    if (capped || !this.isFree() || !this.partnerAvailable()) {
+      this.freeSince = undefined;
+      return;
+    }
+    const now = this.clock.now();
+    this.freeSince ??= now;
+    if (this.subscribers.size === 0) return;
+    const wait = this.freeSince + this.settings.intervalMs - now;
+    if (wait <= 0) this.offer();
+    else this.offerTimer = this.clock.schedule(wait, () => this.evaluate());
+  }
+
+  private offer(): void {
+    this.forgetOldTrips();
+    this.offersMade += 1;
+    const sequence = this.offersMade;
+    const bagCodes = new Set([...this.trips.values()].map((entry) => entry.trip.bagId));
+    const trip = makeOfferTrip(
+      this.random,
+      {
+        tripId: `trip_${this.runTag}_${sequence}`,
+        orderNumber: `VN-${this.orderNumberBase + sequence}`,
+        bagId: freshBagCode(this.random, bagCodes),
+      },
+      this.settings.cod,
+    );
+    this.trips.set(trip.id, { trip, state: 'offered', offeredAt: this.clock.now() });
+    const lapse = this.clock.schedule(this.settings.offerLapseMs, () => this.lapse(trip.id));
+    this.outstanding = { tripId: trip.id, lapse };
+    this.freeSince = undefined;
+    for (const subscriber of [...this.subscribers]) subscriber.sendOffer(trip);
+  }
+
+  private lapse(tripId: string): void {
+    if (this.outstanding?.tripId !== tripId) return;
+    const entry = this.trips.get(tripId);
+    if (entry !== undefined) entry.state = 'lapsed';
+    this.outstanding = undefined;
+    this.evaluate();
+  }
+}

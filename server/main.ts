@@ -1,0 +1,44 @@
+// Runs the reference partner backend: tsx server/main.ts --help lists the flags.
+import { buildServer } from './app';
+import { parseCliOptions, USAGE } from './cliOptions';
+
+const args = process.argv.slice(2);
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+const parsed = parseCliOptions(args);
+if (!parsed.ok) {
+  console.error(`${parsed.error}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+const { host, port, server: serverOptions } = parsed.options;
+const app = buildServer(serverOptions);
+
+try {
+  await app.listen({ host, port });
+} catch (error) {
+  console.error(
+    `Could not listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}
+
+const address = app.server.address();
+const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+const shownHost = host.includes(':') ? `[${host}]` : host;
+console.log(`Partner backend listening on http://${shownHost}:${boundPort}`);
+
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  app.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,235 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PartnerMode } from '../models';
+import { partnerAuthTokenProvider, partnerRepositoryProvider } from '../../state/cells';
+import { closedPortUrl, ok, type Reply, startTestBackend, type TestBackend } from '../../test/testBackend';
+import { createPartnerHttpClient } from './PartnerHttpClient';
+import { PartnerRepository } from './PartnerRepository';
+
+let backend: TestBackend;
+let downUrl: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  downUrl = await closedPortUrl();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.requests.length = 0;
+  backend.respond(ok);
+});
+
+const LIMIT_MS = 300;
+
+function repositoryAt(baseURL: string, token?: string): PartnerRepository {
+  return new PartnerRepository(
+    createPartnerHttpClient({
+      baseURL,
+      token,
+      onUnauthorized: () => {},
+      connectTimeoutMs: LIMIT_MS,
+      receiveTimeoutMs: LIMIT_MS,
+    }),
+  );
+}
+
+const posts: readonly {
+  name: string;
+  call: (repository: PartnerRepository) => Promise<boolean>;
+  path: string;
+  body: string;
+}[] = [
+  {
+    name: 'setDutyOnline',
+    call: (r) => r.setDutyOnline(true),
+    path: '/api/partner/duty',
+    body: '{"isOnline":true}',
+  },
+  {
+    name: 'setDutyOnline off',
+    call: (r) => r.setDutyOnline(false),
+    path: '/api/partner/duty',
+    body: '{"isOnline":false}',
+  },
+  {
+    name: 'switchMode',
+    call: (r) => r.switchMode(PartnerMode.store),
+    path: '/api/partner/mode',
+    body: '{"mode":"store"}',
+  },
+  {
+    name: 'verifyBag',
+    call: (r) => r.verifyBag('trip_9', '  bag-77x '),
+    path: '/api/partner/trip/verify-bag',
+    body: '{"tripId":"trip_9","bagId":"  bag-77x "}',
+  },
+  {
+    name: 'markItemPicked',
+    call: (r) => r.markItemPicked('ord_1', 'item_2'),
+    path: '/api/partner/kds/item-picked',
+    body: '{"orderId":"ord_1","itemId":"item_2"}',
+  },
+  {
+    name: 'markItemOutOfStock',
+    call: (r) => r.markItemOutOfStock('ord_1', 'item_2'),
+    path: '/api/partner/kds/out-of-stock',
+    body: '{"orderId":"ord_1","itemId":"item_2"}',
+  },
+  {
+    name: 'markOrderPacked',
+    call: (r) => r.markOrderPacked('ord_1'),
+    path: '/api/partner/kds/packed',
+    body: '{"orderId":"ord_1"}',
+  },
+  {
+    name: 'requestUpiCashout',
+    call: (r) => r.requestUpiCashout(),
+    path: '/api/partner/wallet/cashout',
+    body: '',
+  },
+];
+
+describe.each(posts)('$name', ({ call, path, body }) => {
+  it('sends one POST with exactly its body', async () => {
+    await call(repositoryAt(backend.url));
+    expect(backend.requests.map((r) => [r.method, r.url, r.body])).toEqual([['POST', path, body]]);
+  });
+
+  it.each<{ name: string; reply: Reply; expected: boolean }>([
+    { name: '200', reply: { status: 200, body: { ok: true } }, expected: true },
+    { name: '200 with a text body', reply: { status: 200, body: 'fine' }, expected: true },
+    { name: '201', reply: { status: 201, body: {} }, expected: false },
+    { name: '204', reply: { status: 204 }, expected: false },
+    { name: '400', reply: { status: 400, body: { error: 'bad' } }, expected: false },
+    { name: '500', reply: { status: 500 }, expected: false },
+    {
+      name: 'an answer too slow',
+      reply: { status: 200, body: {}, headersDelayMs: 4 * LIMIT_MS },
+      expected: false,
+    },
+  ])('answers $expected for $name', async ({ reply, expected }) => {
+    backend.respond(() => reply);
+    await expect(call(repositoryAt(backend.url))).resolves.toBe(expected);
+  });
+
+  it('answers false when the backend is down', async () => {
+    await expect(call(repositoryAt(downUrl))).resolves.toBe(false);
+  });
+});
+
+describe('fetchBootstrap', () => {
+  it('answers the parsed payload of a 200 JSON object', async () => {
+    backend.respond(() => ({
+      status: 200,
+      body: { profile: { id: 'p_1', name: 'Asha Rao' }, kdsOrders: [] },
+    }));
+    const payload = await repositoryAt(backend.url).fetchBootstrap();
+    expect(payload?.profile?.name).toBe('Asha Rao');
+    expect(backend.requests.map((r) => [r.method, r.url])).toEqual([['GET', '/api/partner/bootstrap']]);
+  });
+
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'a JSON array', reply: { status: 200, body: [{ profile: {} }] } },
+    {
+      name: 'a JSON object served as text',
+      reply: { status: 200, body: '{"profile":{}}', contentType: 'text/plain' },
+    },
+    { name: 'a JSON object without a content type', reply: { status: 200, body: '{"profile":{}}' } },
+    { name: 'a JSON string', reply: { status: 200, body: '"hello"', contentType: 'application/json' } },
+    { name: 'JSON null', reply: { status: 200, body: 'null', contentType: 'application/json' } },
+    { name: 'broken JSON', reply: { status: 200, body: '{"profile":', contentType: 'application/json' } },
+    { name: 'an empty body', reply: { status: 200, contentType: 'application/json' } },
+    { name: 'a payload that does not parse', reply: { status: 200, body: { profile: 42 } } },
+    { name: 'status 203 with a payload', reply: { status: 203, body: { profile: {} } } },
+    { name: 'status 500', reply: { status: 500, body: { profile: {} } } },
+    { name: 'status 401', reply: { status: 401, body: { profile: {} } } },
+    { name: 'an answer too slow', reply: { status: 200, body: {}, headersDelayMs: 4 * LIMIT_MS } },
+  ])('answers absent for $name', async ({ reply }) => {
+    backend.respond(() => reply);
+    await expect(repositoryAt(backend.url).fetchBootstrap()).resolves.toBeUndefined();
+  });
+
+  it('answers absent when the backend is down', async () => {
+    await expect(repositoryAt(downUrl).fetchBootstrap()).resolves.toBeUndefined();
+  });
+});
+
+describe('completeDelivery', () => {
+  const COMPLETE = '/api/partner/trip/complete-delivery';
+  const VERIFY_OTP = '/api/partner/trip/verify-otp';
+
+  it.each<{ name: string; first: Reply; second: Reply; expected: boolean; paths: string[] }>([
+    { name: 'first 200', first: { status: 200 }, second: { status: 200 }, expected: true, paths: [COMPLETE] },
+    {
+      name: 'first 204',
+      first: { status: 204 },
+      second: { status: 200 },
+      expected: false,
+      paths: [COMPLETE],
+    },
+    {
+      name: 'first 500, then 200',
+      first: { status: 500 },
+      second: { status: 200 },
+      expected: true,
+      paths: [COMPLETE, VERIFY_OTP],
+    },
+    {
+      name: 'first 404, then 200',
+      first: { status: 404 },
+      second: { status: 200 },
+      expected: true,
+      paths: [COMPLETE, VERIFY_OTP],
+    },
+    {
+      name: 'first 500, then 204',
+      first: { status: 500 },
+      second: { status: 204 },
+      expected: false,
+      paths: [COMPLETE, VERIFY_OTP],
+    },
+    {
+      name: 'first 500, then 500',
+      first: { status: 500 },
+      second: { status: 500 },
+      expected: false,
+      paths: [COMPLETE, VERIFY_OTP],
+    },
+    {
+      name: 'first too slow, then 200',
+      first: { status: 200, body: {}, headersDelayMs: 4 * LIMIT_MS },
+      second: { status: 200 },
+      expected: true,
+      paths: [COMPLETE, VERIFY_OTP],
+    },
+  ])('$name answers $expected', async ({ first, second, expected, paths }) => {
+    backend.respond((request) => (request.url === COMPLETE ? first : second));
+    await expect(repositoryAt(backend.url).completeDelivery('trip_5')).resolves.toBe(expected);
+    expect(backend.requests.map((r) => r.url)).toEqual(paths);
+    for (const request of backend.requests) expect(request.body).toBe('{"tripId":"trip_5","otp":"DIRECT"}');
+  });
+
+  it('answers false when the backend is down', async () => {
+    await expect(repositoryAt(downUrl).completeDelivery('trip_5')).resolves.toBe(false);
+  });
+});
+
+describe('signing out on a 401', () => {
+  it('empties the token, and the next request goes out without Authorization', async () => {
+    const store = backend.makeStore('secret-1');
+    backend.respond(() => ({ status: 401 }));
+    await expect(store.get(partnerRepositoryProvider).setDutyOnline(true)).resolves.toBe(false);
+    expect(store.get(partnerAuthTokenProvider)).toBeUndefined();
+
+    backend.respond(ok);
+    await expect(store.get(partnerRepositoryProvider).markOrderPacked('ord_1')).resolves.toBe(true);
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer secret-1', undefined]);
+  });
+
+  it('rebuilds the client when a token is set', async () => {
+    const store = backend.makeStore(undefined);
+    await store.get(partnerRepositoryProvider).fetchBootstrap();
+    store.set(partnerAuthTokenProvider, 'fresh');
+    await store.get(partnerRepositoryProvider).fetchBootstrap();
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer fresh']);
+  });
+});

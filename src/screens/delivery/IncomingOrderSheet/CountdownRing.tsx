@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../../core/theme/appColors';
+import { isOfferUrgent, offerRingPercent } from '../offerCountdown';
+
+const RING_SIZE = 52;
+
+/** The ring empties as the offer runs out, dark while 10 s or more remain and red from 9 s. */
+export function CountdownRing({ secondsLeft }: { secondsLeft: number }) {
+  const color = isOfferUrgent(secondsLeft) ? appColors.red : appColors.darkSlate;
+  return (
+    <Box sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flexShrink: 0 }}>
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={RING_SIZE}
+        thickness={4}
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0, color: appColors.lightGrey }}
+      />
+      <CircularProgress
+        variant="determinate"
+        value={offerRingPercent(secondsLeft)}
+        size={RING_SIZE}
+        thickness={4}
+        aria-label="Time left to accept"
+        aria-valuetext={`${secondsLeft}s`}
+        sx={{ position: 'absolute', inset: 0, color }}
+      />
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color, fontVariantNumeric: 'tabular-nums' }}>
+          {`${secondsLeft}s`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { formatRupees, formatShortestDecimal, type DeliveryTrip } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import { hasText } from '../tripStages';
+
+/** What the offer pays: the guaranteed amount, the surge when there is one, the base pay. */
+export function EarningsBox({ trip }: { trip: DeliveryTrip }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        borderRadius: 2.5,
+        bgcolor: appColors.paleGreen,
+      }}
+    >
+      <Box>
+        <Typography variant="body2">Guaranteed earning</Typography>
+        <Typography
+          sx={{ fontSize: 28, fontWeight: 800, color: appColors.emerald, fontVariantNumeric: 'tabular-nums' }}
+        >
+          {formatRupees(trip.guaranteedPayout)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, textAlign: 'right' }}>
+        {trip.surgePay > 0 && (
+          <Chip
+            size="small"
+            label={`+${formatRupees(trip.surgePay)} peak surge`}
+            sx={{ bgcolor: appColors.white, color: appColors.rose, fontWeight: 600 }}
+          />
+        )}
+        <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+          {`Base ${formatRupees(trip.basePay)}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** From the dark store to the customer, joined by a short line. */
+export function RouteBox({ trip }: { trip: DeliveryTrip }) {
+  return (
+    <Box sx={{ p: 1.5, borderRadius: 2.5, bgcolor: appColors.paleGrey }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <StorefrontOutlinedIcon fontSize="small" sx={{ color: appColors.slate }} />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+          {trip.storeName ?? 'Dark Store Hub'}
+        </Typography>
+        {hasText(trip.rackBinLocation) && (
+          <Chip
+            size="small"
+            label={trip.rackBinLocation}
+            sx={{ bgcolor: appColors.lightGrey, color: appColors.slate, fontWeight: 600, flexShrink: 0 }}
+          />
+        )}
+      </Box>
+      <Box aria-hidden sx={{ width: 2, height: 14, bgcolor: appColors.lightGrey, ml: '9px', my: 0.25 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocationOnIcon fontSize="small" sx={{ color: appColors.rose }} />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {trip.customerAddress ?? 'Customer Address'}
+        </Typography>
+        <Typography variant="body2" sx={{ flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
+          {`${formatShortestDecimal(trip.tripDistanceKm)} km`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,190 @@
+import Button from '@mui/material/Button';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DeliveryTrip } from '../../core/models';
+import { activeDeliveryTripProvider, partnerApiBaseUrlProvider } from '../../state/cells';
+import { createAppStore, type AppStore } from '../../state/store';
+import { makeTrip } from '../../test/recordFixtures';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { useOverlays } from '../shared/navigation/OverlayStack';
+import { HANDOVER_DELAY_MS, showOtpVerificationSheet } from './OtpVerificationSheet';
+import { closedPortUrl, startRiderTestBackend, type RiderTestBackend } from './riderTestBackend';
+
+const COMPLETE = '/api/partner/trip/complete-delivery';
+const VERIFY_OTP = '/api/partner/trip/verify-otp';
+
+let backend: RiderTestBackend;
+let downUrl: string;
+
+beforeAll(async () => {
+  backend = await startRiderTestBackend();
+  downUrl = await closedPortUrl();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.requests.length = 0;
+  backend.answer(COMPLETE, 200);
+  backend.answer(VERIFY_OTP, 200);
+});
+
+/** The screen beneath: "Complete delivery" on the trip card opens the sheet for its trip. */
+function Opener({ trip }: { trip: DeliveryTrip }) {
+  const overlays = useOverlays();
+  return (
+    <>
+      <p>Trip card</p>
+      <Button onClick={() => showOtpVerificationSheet(overlays, trip)}>Open handover</Button>
+    </>
+  );
+}
+
+async function openSheet(trip: DeliveryTrip, url = downUrl): Promise<AppStore> {
+  const store = createAppStore();
+  store.set(partnerApiBaseUrlProvider, url);
+  store.set(activeDeliveryTripProvider, trip);
+  renderWithProviders(<Opener trip={trip} />, { store });
+  await userEvent.click(screen.getByRole('button', { name: 'Open handover' }));
+  await screen.findByRole('dialog', { name: 'Customer Handover' });
+  return store;
+}
+
+const sheet = () => screen.queryByRole('dialog', { name: 'Customer Handover' });
+const chip = (name: string) => screen.getByRole('button', { name });
+const completeButton = () => screen.getByRole('button', { name: 'Complete delivery' });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the cash box', () => {
+  it('is not shown for a prepaid trip', async () => {
+    await openSheet(makeTrip({ isCod: false, codAmountToCollect: 180, orderNumber: 'VN-1001' }));
+    expect(screen.queryByText('Cash to collect')).not.toBeInTheDocument();
+    expect(screen.getByText('#VN-1001')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Call Meera Iyer' })).toBeInTheDocument();
+    expect(completeButton()).toBeEnabled();
+  });
+
+  it('works out the change for 180: exact first, ₹320 back from a ₹500 note', async () => {
+    await openSheet(makeTrip({ isCod: true, codAmountToCollect: 180 }));
+    expect(screen.getByText('₹180')).toBeInTheDocument();
+    expect(chip('Exact (₹180)')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('₹500 note')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByText(/Return change/)).not.toBeInTheDocument();
+
+    await userEvent.click(chip('₹500 note'));
+    expect(chip('₹500 note')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Exact (₹180)')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('Return change: ₹320')).toBeInTheDocument();
+
+    await userEvent.click(chip('Exact (₹180)'));
+    expect(screen.queryByText(/Return change/)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'a bill of 199.5 rounds to ₹200 and its change to ₹301',
+      input: { bill: 199.5, tap: '₹500 note' },
+      expected: { exact: 'Exact (₹200)', change: 'Return change: ₹301', pressed: ['false', 'true'] },
+    },
+    {
+      name: 'a bill above the note gives no change row',
+      input: { bill: 650, tap: '₹500 note' },
+      expected: { exact: 'Exact (₹650)', change: undefined, pressed: ['false', 'true'] },
+    },
+    {
+      name: 'a bill of exactly 500 selects both chips',
+      input: { bill: 500, tap: undefined },
+      expected: { exact: 'Exact (₹500)', change: undefined, pressed: ['true', 'true'] },
+    },
+  ])('$name', async ({ input, expected }) => {
+    await openSheet(makeTrip({ isCod: true, codAmountToCollect: input.bill }));
+    if (input.tap !== undefined) await userEvent.click(chip(input.tap));
+    expect([chip(expected.exact), chip('₹500 note')].map((c) => c.getAttribute('aria-pressed'))).toEqual(expected.pressed);
+    if (expected.change === undefined) expect(screen.queryByText(/Return change/)).not.toBeInTheDocument();
+    else expect(screen.getByText(expected.change)).toBeInTheDocument();
+  });
+});
+
+describe('the header and the call button', () => {
+  it.each([
+    {
+      name: 'named customer',
+      input: { customerName: 'Meera Iyer', orderNumber: 'VN-1001' },
+      expected: { button: 'Call Meera Iyer', message: 'Calling Meera Iyer...', chip: '#VN-1001' },
+    },
+    {
+      name: 'absent name and number',
+      input: { customerName: undefined, orderNumber: undefined },
+      expected: { button: 'Call customer', message: 'Calling Customer...', chip: '#' },
+    },
+  ])('$name', async ({ input, expected }) => {
+    await openSheet(makeTrip(input));
+    expect(screen.getByText(expected.chip)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: expected.button }));
+    expect(await screen.findByRole('status')).toHaveTextContent(expected.message);
+    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+});
+
+describe('completing the delivery', () => {
+  it('waits, shows a spinner, then closes with the success message', async () => {
+    const store = await openSheet(makeTrip({ status: 'at_doorstep', id: 'trip_42' }), backend.url);
+    await userEvent.click(completeButton());
+    expect(completeButton()).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(backend.requests).toEqual([]);
+
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    expect(screen.getByRole('status')).toHaveTextContent('Order delivered successfully');
+    expect(screen.getAllByText('Order delivered successfully')).toHaveLength(1);
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
+    expect(backend.requests).toEqual([{ method: 'POST', path: COMPLETE, body: { tripId: 'trip_42', otp: 'DIRECT' } }]);
+    expect(screen.getByText('Trip card')).toBeInTheDocument();
+  });
+
+  it('stays open, silent and ready for another tap when the backend refuses', async () => {
+    backend.answer(COMPLETE, 500);
+    backend.answer(VERIFY_OTP, 500);
+    const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
+    await userEvent.click(completeButton());
+    await waitFor(() => expect(completeButton()).toBeEnabled());
+    expect(sheet()).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
+    expect(backend.requests.map((request) => request.path)).toEqual([COMPLETE, VERIFY_OTP]);
+
+    backend.answer(COMPLETE, 200);
+    await userEvent.click(completeButton());
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
+  });
+
+  it('stays usable when the backend is down', async () => {
+    await openSheet(makeTrip({ status: 'at_doorstep' }));
+    await userEvent.click(completeButton());
+    await waitFor(() => expect(completeButton()).toBeEnabled());
+    expect(sheet()).toBeInTheDocument();
+  });
+
+  it('sends nothing when the sheet is closed during the wait', async () => {
+    const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
+    await userEvent.click(completeButton());
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    await sleep(HANDOVER_DELAY_MS + 300);
+    expect(backend.requests).toEqual([]);
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
+  });
+
+  it('shows nothing when the sheet is closed while the answer is on its way', async () => {
+    backend.answer(COMPLETE, 'hold');
+    const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
+    await userEvent.click(completeButton());
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    backend.release(200);
+    await waitFor(() => expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered'));
+    await sleep(50);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});

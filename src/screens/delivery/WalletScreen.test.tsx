@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { emptyWalletData, type WalletData } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { partnerApiBaseUrlProvider, walletProvider } from '../../state/cells';
+import { createAppStore, type AppStore } from '../../state/store';
+import { makeWallet } from '../../test/recordFixtures';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { WalletScreen } from './WalletScreen';
+
+const CASHOUT_PATH = '/api/partner/wallet/cashout';
+const PAID_TO_ASHA = 'Cashout processed to asha@okaxis';
+const FAILED = 'Cashout did not go through. Please try again.';
+
+/**
+ * A stand-in partner backend on a free local port. `answer` is the status of the
+ * cash-out answer, or 'hold' to keep each request open until `release` is called.
+ */
+type Backend = {
+  readonly url: string;
+  readonly requests: string[];
+  release(status: number): void;
+  close(): Promise<void>;
+};
+
+const openBackends: Backend[] = [];
+
+async function startBackend(answer: number | 'hold'): Promise<Backend> {
+  const requests: string[] = [];
+  const held: ServerResponse[] = [];
+  const server = createServer((request, response) => {
+    // The screens run in a page of another origin, so the backend must allow it.
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    requests.push(`${request.method} ${request.url}`);
+    request.resume();
+    if (answer === 'hold') held.push(response);
+    else response.writeHead(answer, { 'Content-Type': 'application/json' }).end('{}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const backend: Backend = {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    release(status) {
+      for (const response of held.splice(0)) {
+        response.writeHead(status, { 'Content-Type': 'application/json' }).end('{}');
+      }
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        backend.release(503);
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+  openBackends.push(backend);
+  return backend;
+}
+
+/** The address of a port nothing listens on: the request fails to connect. */
+async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+afterEach(async () => {
+  await Promise.all(openBackends.splice(0).map((backend) => backend.close()));
+});
+
+function storeWith(wallet: WalletData, baseUrl = 'http://127.0.0.1:9'): AppStore {
+  const store = createAppStore();
+  store.set(partnerApiBaseUrlProvider, baseUrl);
+  store.set(walletProvider, wallet);
+  return store;
+}
+
+/** The wallet tab with a control that moves away from it, as the shell's bottom bar does. */
+function LeavableWallet() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown && <WalletScreen />}
+      <button type="button" onClick={() => setShown(false)}>
+        Leave tab
+      </button>
+    </>
+  );
+}
+
+const cashoutButton = () => screen.getByRole('button', { name: /Cash out to UPI now|No balance available|Cashout in progress/ });
+const rowText = (label: string) => screen.getByText(label).parentElement?.textContent;
+
+describe('balance card', () => {
+  it.each([
+    { name: 'a positive balance', wallet: { availableBalance: 1250 }, shows: '₹1250', button: 'Cash out to UPI now', enabled: true },
+    { name: 'a zero balance', wallet: { availableBalance: 0 }, shows: '₹0', button: 'No balance available', enabled: false },
+    { name: 'a negative balance', wallet: { availableBalance: -12.5 }, shows: '₹-13', button: 'No balance available', enabled: false },
+    { name: 'a balance below one rupee', wallet: { availableBalance: 0.4 }, shows: '₹0', button: 'Cash out to UPI now', enabled: true },
+    {
+      name: 'a cash-out already processing',
+      wallet: { availableBalance: 1250, isCashoutProcessing: true },
+      shows: '₹1250',
+      button: 'Cashout in progress',
+      enabled: false,
+    },
+  ])('$name shows $shows and the button "$button"', ({ wallet, shows, button, enabled }) => {
+    renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(wallet)) });
+    expect(screen.getByText(shows)).toBeInTheDocument();
+    const control = screen.getByRole('button', { name: button });
+    if (enabled) expect(control).toBeEnabled();
+    else expect(control).toBeDisabled();
+  });
+
+  it('shows only a spinner in the button while processing', () => {
+    renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet({ isCashoutProcessing: true })) });
+    expect(cashoutButton()).toContainElement(screen.getByRole('progressbar'));
+    expect(cashoutButton()).toHaveTextContent(/^$/);
+  });
+
+  it.each([
+    { name: 'absent', linkedUpiId: undefined, expected: 'No UPI ID linked' },
+    { name: 'empty', linkedUpiId: '', expected: 'No UPI ID linked' },
+    { name: 'present', linkedUpiId: 'asha@okaxis', expected: 'Linked UPI: asha@okaxis' },
+  ])('names the UPI id when $name', ({ linkedUpiId, expected }) => {
+    renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet({ linkedUpiId })) });
+    expect(screen.getByText(expected)).toBeInTheDocument();
+    expect(screen.getByText('Instant UPI')).toBeInTheDocument();
+  });
+});
+
+describe("today's breakdown", () => {
+  it('shows each kind, and the gross payout as the record holds it rather than the sum of the rows', () => {
+    renderWithProviders(<WalletScreen />, {
+      store: storeWith(makeWallet({ baseTotal: 420, surgeTotal: 142.5, tipsTotal: 80, todayTotal: 700, todayTrips: 7 })),
+    });
+    expect(screen.getByText('7 trips')).toBeInTheDocument();
+    expect(rowText('Base deliveries')).toBe('Base deliveries₹420');
+    expect(rowText('Surge allowance')).toBe('Surge allowance₹143');
+    expect(rowText('Customer tips')).toBe('Customer tips₹80');
+    expect(rowText('Gross payout')).toBe('Gross payout₹700');
+  });
+
+  it('draws a wallet the backend never sent with zeros and no cash-out', () => {
+    renderWithProviders(<WalletScreen />, { store: storeWith(emptyWalletData) });
+    expect(screen.getByText('0 trips')).toBeInTheDocument();
+    expect(screen.getByText('No UPI ID linked')).toBeInTheDocument();
+    expect(rowText('Gross payout')).toBe('Gross payout₹0');
+    expect(screen.getByRole('button', { name: 'No balance available' })).toBeDisabled();
+    expect(document.body).not.toHaveTextContent(/NaN|undefined|e\+/);
+  });
+});
+
+describe('cash-out against the partner backend', () => {
+  it.each([
+    {
+      name: 'accepted (200)',
+      backend: 200 as const,
+      wallet: {},
+      message: PAID_TO_ASHA,
+      colour: appColors.emerald,
+      balance: '₹0',
+      button: 'No balance available',
+    },
+    {
+      name: 'accepted with no UPI id linked',
+      backend: 200 as const,
+      wallet: { linkedUpiId: undefined },
+      message: 'Cashout processed to UPI',
+      colour: appColors.emerald,
+      balance: '₹0',
+      button: 'No balance available',
+    },
+    {
+      name: 'refused (500)',
+      backend: 500 as const,
+      wallet: {},
+      message: FAILED,
+      colour: appColors.red,
+      balance: '₹1250',
+      button: 'Cash out to UPI now',
+    },
+    {
+      name: 'unreachable (nothing listens)',
+      backend: 'closed' as const,
+      wallet: {},
+      message: FAILED,
+      colour: appColors.red,
+      balance: '₹1250',
+      button: 'Cash out to UPI now',
+    },
+  ])('$name: says "$message" and shows $balance', async ({ backend, wallet, message, colour, balance, button }) => {
+    const server = backend === 'closed' ? undefined : await startBackend(backend);
+    const url = server?.url ?? (await closedPortUrl());
+    const { store } = renderWithProviders(<WalletScreen />, {
+      store: storeWith(makeWallet({ availableBalance: 1250, ...wallet }), url),
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+
+    const shown = await screen.findByRole('status');
+    expect(shown).toHaveTextContent(message);
+    expect(shown).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByText(balance)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+    expect(store.get(walletProvider).isCashoutProcessing).toBe(false);
+    if (server !== undefined) expect(server.requests).toEqual([`POST ${CASHOUT_PATH}`]);
+  });
+
+  it('keeps the button disabled for its own request even when a refresh clears the flag', async () => {
+    const server = await startBackend('hold');
+    const { store } = renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(), server.url) });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(store.get(walletProvider).isCashoutProcessing).toBe(true);
+
+    // A bootstrap run brings the backend's wallet, flag cleared, while the request is out.
+    act(() => store.set(walletProvider, makeWallet({ isCashoutProcessing: false })));
+    expect(cashoutButton()).toBeDisabled();
+    expect(cashoutButton()).toHaveAccessibleName('Cashout in progress');
+    fireEvent.click(cashoutButton());
+
+    server.release(200);
+    expect(await screen.findByRole('status')).toHaveTextContent(PAID_TO_ASHA);
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'No balance available' })).toBeDisabled();
+  });
+
+  it('sends one request for two taps in quick succession', async () => {
+    const server = await startBackend('hold');
+    renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(), server.url) });
+    const button = screen.getByRole('button', { name: 'Cash out to UPI now' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    server.release(200);
+    await screen.findByRole('status');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'accepted', status: 200, balance: 0 },
+    { name: 'refused', status: 500, balance: 1250 },
+  ])('settles the wallet without a message when the tab was left before an $name answer', async ({ status, balance }) => {
+    const server = await startBackend('hold');
+    const { store } = renderWithProviders(<LeavableWallet />, { store: storeWith(makeWallet(), server.url) });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Leave tab' }));
+    expect(screen.queryByText('Available for cashout')).not.toBeInTheDocument();
+
+    server.release(status);
+    await waitFor(() => expect(store.get(walletProvider).isCashoutProcessing).toBe(false));
+    expect(store.get(walletProvider).availableBalance).toBe(balance);
+    // Let any late continuation of the screen run before looking for a message.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,211 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  emptyPartnerMetadata,
+  emptyPartnerProfile,
+  emptyWalletData,
+  PartnerMode,
+  type PartnerProfile,
+} from '../../core/models';
+import {
+  partnerApiBaseUrlProvider,
+  partnerMetadataProvider,
+  partnerProfileProvider,
+  walletProvider,
+} from '../../state/cells';
+import { createAppStore, type AppStore } from '../../state/store';
+import { makeWallet } from '../../test/recordFixtures';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { PartnerProfileScreen } from './PartnerProfileScreen';
+import { SAMPLE_UPI_HANDLE } from './PartnerProfileScreen/profileRules';
+
+const DUAL_ROLES = ['DRIVER', 'STORE_STAFF'];
+
+function makeProfile(overrides: Partial<PartnerProfile> = {}): PartnerProfile {
+  return {
+    ...emptyPartnerProfile,
+    id: 'PRT-778',
+    companyId: 'comp_vonu_hub1',
+    name: 'Arjun Reddy',
+    phone: '9000012345',
+    role: 'DRIVER',
+    allowedRoles: DUAL_ROLES,
+    activeMode: PartnerMode.delivery,
+    isOnline: true,
+    darkStoreId: 'ds_kompally',
+    darkStoreName: 'Kompally Dark Store',
+    kycStatus: 'pending',
+    rating: 4.25,
+    completedOrdersCount: 318,
+    ...overrides,
+  };
+}
+
+/** A partner backend on a free local port that records the bodies of mode requests. */
+type ModeBackend = { url: string; modes: string[]; close: () => Promise<void> };
+const backends: ModeBackend[] = [];
+
+async function startModeBackend(): Promise<ModeBackend> {
+  const modes: string[] = [];
+  const server = createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      if (request.url === '/api/partner/mode') modes.push(body);
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const backend = {
+    url: `http://127.0.0.1:${port}`,
+    modes,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+  backends.push(backend);
+  return backend;
+}
+
+afterEach(async () => {
+  await Promise.all(backends.splice(0).map((backend) => backend.close()));
+});
+
+function showProfile(
+  profile: PartnerProfile,
+  { url = 'http://127.0.0.1:9', wallet = makeWallet(), metadata = emptyPartnerMetadata } = {},
+) {
+  const store: AppStore = createAppStore();
+  store.set(partnerApiBaseUrlProvider, url);
+  store.set(partnerProfileProvider, profile);
+  store.set(partnerMetadataProvider, metadata);
+  store.set(walletProvider, wallet);
+  return renderWithProviders(<PartnerProfileScreen />, { store });
+}
+
+const tile = (name: 'Delivery Rider' | 'Store Operator') => screen.getByRole('button', { name });
+const card = (name: string) => screen.queryByRole('region', { name });
+const rowText = (label: string) => screen.getByText(label).parentElement?.textContent;
+
+describe('identity and statistics', () => {
+  it('shows the fallbacks for a partner the backend told nothing about', () => {
+    showProfile(emptyPartnerProfile, { wallet: emptyWalletData });
+    expect(screen.getByText('Partner')).toBeInTheDocument();
+    expect(screen.getByText('+91 9876543210 • ID: PRT-001')).toBeInTheDocument();
+    expect(screen.getByText('4.9 ★')).toBeInTheDocument();
+    expect(screen.getByText('42')).toBeInTheDocument();
+    expect(screen.getByText('Off-duty')).toBeInTheDocument();
+    expect(screen.getByText('Varuvav Ivaz Ovu')).toBeInTheDocument();
+    expect(rowText('Geofence Perimeter')).toBe('Geofence PerimeterWithin Hub Perimeter (0m)');
+    expect(rowText('Tenant Account')).toBe('Tenant AccountHS-TENANT-001');
+    expect(rowText('Linked UPI ID')).toBe(`Linked UPI ID${SAMPLE_UPI_HANDLE}`);
+    expect(rowText('Payout Schedule')).toBe('Payout ScheduleDaily at 06:00 AM');
+    expect(rowText("Today's Net Earnings")).toBe("Today's Net Earnings₹0 (0 trips)");
+    expect(document.body).not.toHaveTextContent(/undefined|NaN/);
+  });
+
+  it('shows the partner, hub and payout account from the records', () => {
+    showProfile(makeProfile(), {
+      wallet: makeWallet({ availableBalance: 1250.5, todayTotal: 642.5, todayTrips: 7, nextSettlementTime: 'Tomorrow' }),
+      metadata: { ...emptyPartnerMetadata, geofenceStatus: 'Inside hub (12m)' },
+    });
+    expect(screen.getByText('Arjun Reddy')).toBeInTheDocument();
+    expect(screen.getByText('+91 9000012345 • ID: PRT-778')).toBeInTheDocument();
+    expect(screen.getByText('4.3 ★')).toBeInTheDocument();
+    expect(screen.getByText('318')).toBeInTheDocument();
+    expect(screen.getByText('On-duty')).toBeInTheDocument();
+    expect(screen.getByText('Kompally Dark Store')).toBeInTheDocument();
+    expect(rowText('Operational Hours')).toBe('Operational Hours06:00 AM – 11:30 PM');
+    expect(rowText('Tenant Account')).toBe('Tenant Accountcomp_vonu_hub1');
+    expect(rowText('Linked UPI ID')).toBe('Linked UPI IDasha@okaxis');
+    expect(rowText('Available Balance')).toBe('Available Balance₹1251');
+    expect(rowText('Payout Schedule')).toBe('Payout ScheduleTomorrow');
+    expect(rowText("Today's Net Earnings")).toBe("Today's Net Earnings₹643 (7 trips)");
+    expect(rowText('Geofence Perimeter')).toBe('Geofence PerimeterInside hub (12m)');
+  });
+
+  it('shows the fixed chips whatever the KYC and duty status', () => {
+    showProfile(makeProfile({ kycStatus: 'pending', isOnline: false }));
+    expect(screen.getByText('KYC Verified')).toBeInTheDocument();
+    expect(screen.getByText('Active shift')).toBeInTheDocument();
+    expect(screen.getByText('Off-duty')).toBeInTheDocument();
+  });
+});
+
+describe('operating mode', () => {
+  it.each([
+    { name: 'delivery', activeMode: PartnerMode.delivery, delivery: true },
+    { name: 'store', activeMode: PartnerMode.store, delivery: false },
+    // Unlike the shell, this page reads an absent mode as store mode.
+    { name: 'absent', activeMode: undefined, delivery: false },
+  ])('$name mode: role chip, highlighted tile and vehicle card', ({ activeMode, delivery }) => {
+    showProfile(makeProfile({ activeMode }));
+    expect(screen.getByText(delivery ? 'Fleet Delivery Partner' : 'Dark Store Lead Operator')).toBeInTheDocument();
+    expect(tile('Delivery Rider')).toHaveAttribute('aria-pressed', String(delivery));
+    expect(tile('Store Operator')).toHaveAttribute('aria-pressed', String(!delivery));
+    if (delivery) {
+      const vehicle = card('Vehicle & Fleet Telematics');
+      expect(vehicle).toHaveTextContent('Registration PlateTS 09 EZ 4321');
+      expect(vehicle).toHaveTextContent('Logged Today18.4 km on active delivery route');
+    } else {
+      expect(card('Vehicle & Fleet Telematics')).not.toBeInTheDocument();
+    }
+    expect(card('Settlement & Payout Account')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'both roles', allowedRoles: DUAL_ROLES, chip: 'Dual Accredited' },
+    { name: 'the driver role only', allowedRoles: ['DRIVER'], chip: 'Role-Locked' },
+    { name: 'both roles in lower case', allowedRoles: ['driver', 'store_staff'], chip: 'Role-Locked' },
+  ])('a partner with $name is "$chip"', ({ allowedRoles, chip }) => {
+    showProfile(makeProfile({ allowedRoles }));
+    expect(screen.getByText(chip)).toBeInTheDocument();
+  });
+
+  it('switches a dual-role rider to store mode, tells the backend and stays on this page', async () => {
+    const backend = await startModeBackend();
+    const { store } = showProfile(makeProfile({ activeMode: PartnerMode.delivery }), { url: backend.url });
+
+    await userEvent.click(tile('Store Operator'));
+
+    expect(screen.getByRole('status')).toHaveTextContent('Switched to dark store hub mode');
+    expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
+    expect(tile('Store Operator')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Dark Store Lead Operator')).toBeInTheDocument();
+    expect(card('Vehicle & Fleet Telematics')).not.toBeInTheDocument();
+    await waitFor(() => expect(backend.modes).toEqual(['{"mode":"store"}']));
+  });
+
+  it('sends the mode and shows the message also for the tile of the active mode', async () => {
+    const backend = await startModeBackend();
+    showProfile(makeProfile({ activeMode: PartnerMode.delivery }), { url: backend.url });
+
+    await userEvent.click(tile('Delivery Rider'));
+
+    expect(screen.getByRole('status')).toHaveTextContent('Switched to delivery partner mode');
+    await waitFor(() => expect(backend.modes).toEqual(['{"mode":"delivery"}']));
+  });
+
+  it("ignores a role-locked partner's taps on the tiles", async () => {
+    const backend = await startModeBackend();
+    const { store } = showProfile(makeProfile({ allowedRoles: ['DRIVER'] }), { url: backend.url });
+
+    expect(tile('Store Operator')).toBeDisabled();
+    tile('Store Operator').click();
+    tile('Delivery Rider').click();
+
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.delivery);
+    expect(within(card('Vehicle & Fleet Telematics') as HTMLElement).getByText('Vehicle Category')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.modes).toEqual([]);
+  });
+});

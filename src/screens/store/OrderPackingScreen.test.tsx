@@ -1,0 +1,371 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StoreKdsOrder } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { partnerApiBaseUrlProvider, storeOrdersProvider } from '../../state/cells';
+import { createAppStore, type AppStore } from '../../state/store';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { OrderPackingKdsScreen } from './OrderPackingScreen';
+import {
+  closedPortUrl,
+  makeItem,
+  makeOrder,
+  startRecordingBackend,
+  type RecordingBackend,
+} from './storeTestKit';
+
+let store: AppStore;
+
+beforeEach(() => {
+  store = createAppStore();
+});
+
+function renderPacking(order: StoreKdsOrder, queue: readonly StoreKdsOrder[] = [order]) {
+  store.set(storeOrdersProvider, queue);
+  return renderWithProviders(<OrderPackingKdsScreen order={order} />, { store });
+}
+
+const actionButton = () => screen.getByRole('button', { name: /^(Mark packed|Already packed)$/ });
+const row = (name: string) => screen.getByRole('listitem', { name });
+
+describe('the action button', () => {
+  const picked = makeItem({ id: 'p', name: 'Picked', isPicked: true });
+  const gone = makeItem({ id: 'g', name: 'Gone', isOutOfStock: true });
+  const open = makeItem({ id: 'o', name: 'Open' });
+
+  beforeEach(async () => {
+    store.set(partnerApiBaseUrlProvider, await closedPortUrl());
+  });
+
+  it.each([
+    {
+      name: 'every item picked or out of stock',
+      order: { items: [picked, gone] },
+      label: 'Mark packed',
+      enabled: true,
+    },
+    { name: 'every item out of stock', order: { items: [gone, gone] }, label: 'Mark packed', enabled: true },
+    { name: 'an item still open', order: { items: [picked, open] }, label: 'Mark packed', enabled: false },
+    { name: 'no items', order: { items: [] }, label: 'Mark packed', enabled: false },
+    { name: 'an absent id', order: { id: undefined, items: [picked] }, label: 'Mark packed', enabled: false },
+    { name: 'an empty id', order: { id: '', items: [picked] }, label: 'Mark packed', enabled: false },
+    {
+      name: 'status packed',
+      order: { status: 'packed', items: [picked] },
+      label: 'Already packed',
+      enabled: false,
+    },
+    {
+      name: 'status packed_waiting_rider',
+      order: { status: 'packed_waiting_rider', items: [picked] },
+      label: 'Already packed',
+      enabled: false,
+    },
+    {
+      name: 'an unknown status',
+      order: { status: 'on_hold', items: [picked] },
+      label: 'Already packed',
+      enabled: false,
+    },
+  ])('with $name: "$label", enabled $enabled', ({ order, label, enabled }) => {
+    renderPacking(makeOrder(order));
+    const button = actionButton();
+    expect(button).toHaveTextContent(label);
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  it('shows an order without items as 0 of 0 with an empty bar', () => {
+    renderPacking(makeOrder({ orderNumber: undefined, items: [] }));
+    expect(screen.getByRole('heading', { name: 'Order # Picklist' })).toBeInTheDocument();
+    expect(screen.getByText('0 items to pack')).toBeInTheDocument();
+    expect(screen.getByText('0 of 0 items packed')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Packing progress' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('unlocks as the last item is ticked, and locks when a refresh brings the order back packed', async () => {
+    const user = userEvent.setup();
+    const order = makeOrder({ id: 'o-1', items: [picked, open] });
+    renderPacking(order);
+    expect(screen.getByText('1 of 2 items packed')).toBeInTheDocument();
+    expect(actionButton()).toBeDisabled();
+
+    await user.click(screen.getByRole('checkbox', { name: 'Open' }));
+    expect(screen.getByText('2 of 2 items packed')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Packing progress' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
+    expect(actionButton()).toBeEnabled();
+
+    act(() =>
+      store.set(storeOrdersProvider, [makeOrder({ id: 'o-1', status: 'packed', items: [picked, picked] })]),
+    );
+    expect(actionButton()).toHaveTextContent('Already packed');
+    expect(actionButton()).toBeDisabled();
+  });
+});
+
+describe('the live order', () => {
+  beforeEach(async () => {
+    store.set(partnerApiBaseUrlProvider, await closedPortUrl());
+  });
+
+  it('shows the queue copy with the same id, and follows it', () => {
+    const opened = makeOrder({ id: 'o-1', orderNumber: 'OPENED', items: [makeItem()] });
+    renderPacking(opened, [
+      makeOrder({ id: 'o-2', orderNumber: 'OTHER' }),
+      makeOrder({
+        id: 'o-1',
+        orderNumber: 'LIVE',
+        items: [makeItem(), makeItem({ id: 'i2', name: 'Eggs' })],
+      }),
+    ]);
+    expect(screen.getByRole('heading', { name: 'Order #LIVE Picklist' })).toBeInTheDocument();
+    expect(screen.getByText('2 items to pack')).toBeInTheDocument();
+
+    act(() => store.set(storeOrdersProvider, [makeOrder({ id: 'o-1', orderNumber: 'LIVE-2', items: [] })]));
+    expect(screen.getByRole('heading', { name: 'Order #LIVE-2 Picklist' })).toBeInTheDocument();
+
+    act(() => store.set(storeOrdersProvider, []));
+    expect(screen.getByRole('heading', { name: 'Order #OPENED Picklist' })).toBeInTheDocument();
+  });
+
+  it('never looks up an order by an empty id', () => {
+    const opened = makeOrder({ id: '', orderNumber: 'MINE' });
+    renderPacking(opened, [makeOrder({ id: '', orderNumber: 'SOMEONE-ELSE' })]);
+    expect(screen.getByRole('heading', { name: 'Order #MINE Picklist' })).toBeInTheDocument();
+  });
+});
+
+describe('item rows', () => {
+  let backend: RecordingBackend;
+
+  beforeEach(async () => {
+    backend = await startRecordingBackend();
+    store.set(partnerApiBaseUrlProvider, backend.url);
+  });
+
+  afterEach(async () => {
+    await backend.close();
+  });
+
+  it('groups items by aisle in first-occurrence order, absent and empty aisles under MAIN AISLE', () => {
+    renderPacking(
+      makeOrder({
+        items: [
+          makeItem({ id: '1', name: 'Milk', aisle: 'Aisle 4', unit: '500 g', quantity: 2 }),
+          makeItem({ id: '2', name: 'Salt', aisle: undefined, unit: undefined, quantity: 1 }),
+          makeItem({ id: '3', name: 'Bread', aisle: 'Aisle 1' }),
+          makeItem({ id: '4', name: 'Curd', aisle: 'Aisle 4' }),
+          makeItem({ id: '5', name: 'Oil', aisle: '', unit: 'L', quantity: 3 }),
+          makeItem({ id: '6', name: undefined, aisle: 'Main Aisle' }),
+        ],
+      }),
+    );
+    const groups = screen.getAllByRole('list');
+    expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual([
+      'AISLE 4',
+      'MAIN AISLE',
+      'AISLE 1',
+    ]);
+    expect(
+      groups.map((group) =>
+        within(group)
+          .getAllByRole('listitem')
+          .map((item) => item.getAttribute('aria-label')),
+      ),
+    ).toEqual([['Milk', 'Curd'], ['Salt', 'Oil', 'Item'], ['Bread']]);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'AISLE 4',
+      'MAIN AISLE',
+      'AISLE 1',
+    ]);
+    expect(within(row('Milk')).getByText('Qty: 2 • 500 g • Aisle 4')).toBeInTheDocument();
+    expect(within(row('Salt')).getByText('Qty: 1 • Pack • Main Aisle')).toBeInTheDocument();
+    expect(
+      within(row('Oil')).getByText('Qty: 3 • L •', { normalizer: (text) => text.trim() }),
+    ).toBeInTheDocument();
+  });
+
+  it('ticks, un-ticks and reports items out of stock, telling the backend each time', async () => {
+    const user = userEvent.setup();
+    renderPacking(makeOrder({ id: 'o-1', items: [makeItem({ id: 'milk', name: 'Milk' })] }));
+    const milk = () => within(row('Milk'));
+
+    expect(milk().getByRole('button', { name: 'Stock out' })).toHaveStyle({ color: appColors.slateGrey });
+    await user.click(milk().getByRole('button', { name: 'Stock out' }));
+    expect(milk().getByRole('button', { name: 'Disabled' })).toHaveStyle({ color: appColors.rose });
+    expect(screen.getByText('1 of 1 items packed')).toBeInTheDocument();
+
+    // Tapping "Disabled" reports it again; the item stays out of stock.
+    await user.click(milk().getByRole('button', { name: 'Disabled' }));
+    expect(milk().getByRole('button', { name: 'Disabled' })).toBeInTheDocument();
+
+    // Ticking an out-of-stock item picks it (no stock button); un-ticking brings "Disabled" back.
+    await user.click(milk().getByRole('checkbox', { name: 'Milk' }));
+    expect(milk().getByRole('checkbox', { name: 'Milk' })).toBeChecked();
+    expect(milk().queryByRole('button')).not.toBeInTheDocument();
+    expect(milk().getByText('Milk')).toHaveStyle({ textDecoration: 'line-through' });
+    await user.click(milk().getByRole('checkbox', { name: 'Milk' }));
+    expect(milk().getByRole('button', { name: 'Disabled' })).toBeInTheDocument();
+
+    await waitFor(() => expect(backend.requests).toHaveLength(4));
+    expect(backend.requests.map((request) => [request.path, request.body])).toEqual(
+      expect.arrayContaining([
+        ['/api/partner/kds/out-of-stock', { orderId: 'o-1', itemId: 'milk' }],
+        ['/api/partner/kds/item-picked', { orderId: 'o-1', itemId: 'milk' }],
+      ]),
+    );
+    expect(
+      backend.requests.filter((request) => request.path === '/api/partner/kds/out-of-stock'),
+    ).toHaveLength(2);
+    expect(
+      backend.requests.filter((request) => request.path === '/api/partner/kds/item-picked'),
+    ).toHaveLength(2);
+  });
+
+  it('keeps the item controls working on an order already packed', async () => {
+    const user = userEvent.setup();
+    renderPacking(makeOrder({ id: 'o-9', status: 'packed', items: [makeItem({ id: 'x', name: 'Rice' })] }));
+    await user.click(screen.getByRole('checkbox', { name: 'Rice' }));
+    expect(screen.getByRole('checkbox', { name: 'Rice' })).toBeChecked();
+    expect(actionButton()).toHaveTextContent('Already packed');
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(backend.requests[0]?.body).toEqual({ orderId: 'o-9', itemId: 'x' });
+  });
+
+  it('sends the opened order id when the queue no longer holds the order', async () => {
+    const user = userEvent.setup();
+    renderPacking(makeOrder({ id: 'gone', items: [makeItem({ id: 'x', name: 'Rice' })] }), []);
+    await user.click(screen.getByRole('button', { name: 'Stock out' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(backend.requests[0]).toMatchObject({
+      path: '/api/partner/kds/out-of-stock',
+      body: { orderId: 'gone', itemId: 'x' },
+    });
+  });
+
+  it.each([
+    { name: 'an absent order id', order: { id: undefined } },
+    { name: 'an empty order id', order: { id: '' } },
+  ])('turns every control into a no-op for $name', async ({ order }) => {
+    const user = userEvent.setup();
+    renderPacking(makeOrder({ ...order, items: [makeItem({ id: 'x', name: 'Rice' })] }));
+    await user.click(screen.getByRole('checkbox', { name: 'Rice' }));
+    await user.click(screen.getByRole('button', { name: 'Stock out' }));
+    expect(screen.getByRole('checkbox', { name: 'Rice' })).not.toBeChecked();
+    expect(screen.getByText('0 of 1 items packed')).toBeInTheDocument();
+    // Give any request that might have gone out time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('turns only the row of an item without id into a no-op', async () => {
+    const user = userEvent.setup();
+    renderPacking(
+      makeOrder({
+        id: 'o-1',
+        items: [
+          makeItem({ id: undefined, name: 'No id' }),
+          makeItem({ id: '', name: 'Empty id' }),
+          makeItem({ id: 'ok', name: 'Fine' }),
+        ],
+      }),
+    );
+    await user.click(screen.getByRole('checkbox', { name: 'No id' }));
+    await user.click(within(row('Empty id')).getByRole('button', { name: 'Stock out' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Fine' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(backend.requests).toEqual([
+      { method: 'POST', path: '/api/partner/kds/item-picked', body: { orderId: 'o-1', itemId: 'ok' } },
+    ]);
+    expect(screen.getByRole('checkbox', { name: 'No id' })).not.toBeChecked();
+  });
+
+  it('changes every item sharing the id of the tapped one', async () => {
+    const user = userEvent.setup();
+    renderPacking(
+      makeOrder({
+        id: 'o-1',
+        items: [makeItem({ id: 'dup', name: 'First' }), makeItem({ id: 'dup', name: 'Second' })],
+      }),
+    );
+    await user.click(screen.getByRole('checkbox', { name: 'First' }));
+    expect(screen.getByRole('checkbox', { name: 'Second' })).toBeChecked();
+    expect(screen.getByText('2 of 2 items packed')).toBeInTheDocument();
+  });
+});
+
+describe('the countdown', () => {
+  beforeEach(async () => {
+    store.set(partnerApiBaseUrlProvider, await closedPortUrl());
+    // Only intervals are faked: the countdown is the screen's one interval.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const pill = () => screen.getByRole('timer', { name: 'Packing time left' });
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('runs from 02:00 to 00:00, turns rose at 00:29, and stops there', () => {
+    renderPacking(makeOrder({ status: 'packing' }));
+    expect(pill()).toHaveTextContent('02:00');
+    expect(pill()).toHaveStyle({ backgroundColor: appColors.darkSlate });
+
+    advance(1000);
+    expect(pill()).toHaveTextContent('01:59');
+    advance(89_000);
+    expect(pill()).toHaveTextContent('00:30');
+    expect(pill()).toHaveStyle({ backgroundColor: appColors.darkSlate });
+    advance(1000);
+    expect(pill()).toHaveTextContent('00:29');
+    expect(pill()).toHaveStyle({ backgroundColor: appColors.rose });
+    advance(20_000);
+    expect(pill()).toHaveTextContent('00:09');
+
+    advance(9000);
+    expect(pill()).toHaveTextContent('00:00');
+    advance(1000);
+    expect(vi.getTimerCount()).toBe(0);
+    advance(30_000);
+    expect(pill()).toHaveTextContent('00:00');
+    expect(actionButton()).toHaveTextContent('Mark packed');
+  });
+
+  it.each([
+    { status: 'packed_waiting_rider' },
+    { status: 'packed' },
+    { status: 'handed_over' },
+    { status: '' },
+  ])('does not run for an order opened in "$status"', ({ status }) => {
+    renderPacking(makeOrder({ status }));
+    expect(vi.getTimerCount()).toBe(0);
+    advance(5000);
+    expect(pill()).toHaveTextContent('02:00');
+    expect(pill()).toHaveStyle({ backgroundColor: appColors.darkSlate });
+  });
+
+  it('goes by the order it was opened with, not the live one', () => {
+    const opened = makeOrder({ id: 'o-1', status: 'packing' });
+    renderPacking(opened, [makeOrder({ id: 'o-1', status: 'packed' })]);
+    advance(3000);
+    expect(pill()).toHaveTextContent('01:57');
+  });
+
+  it('leaves no timer behind when the screen goes away', () => {
+    const { unmount } = renderPacking(makeOrder({ status: 'packing' }));
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,134 @@
+// The store's dispatch desk: the packed bags waiting for riders, a search over them, and
+// the handover of each bag, which is recorded on the device only.
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { StoreKdsOrder } from '../../core/models';
+import { formatCount } from '../../core/models';
+import { appColors } from '../../core/theme/appColors';
+import { storeOrdersProvider } from '../../state/cells';
+import { StoreOrdersNotifier } from '../../state/StoreOrdersNotifier';
+import { useAtomValue, useHolder } from '../../state/store';
+import { useShowMessage } from '../shared/MessageHost';
+import { emptyDeskTitle, handoverLoggedMessage, readyOrders, shownOrders } from './handoverDesk';
+import { EmptyDeskState } from './RiderHandoverScreen/EmptyDeskState';
+import { HandoverCard } from './RiderHandoverScreen/HandoverCard';
+import { StoreScreenTitleBar } from './StoreScreenTitleBar';
+
+export const HANDOVER_SEARCH_HINT = 'Search bag ID, order # or rider name...';
+
+export function RiderHandoverScreen() {
+  const orders = useAtomValue(storeOrdersProvider);
+  const notifier = useHolder(StoreOrdersNotifier);
+  const show = useShowMessage();
+  const [query, setQuery] = useState('');
+  // Ids confirmed during this visit: a refresh that brings such an order back as ready
+  // shows it as recorded rather than offering the handover again.
+  const [handedOverIds, setHandedOverIds] = useState<ReadonlySet<string>>(() => new Set());
+
+  const ready = readyOrders(orders);
+  const shown = shownOrders(ready, query);
+
+  const confirmHandover = (order: StoreKdsOrder) => {
+    const id = order.id ?? '';
+    if (id === '') return;
+    setHandedOverIds((ids) => new Set(ids).add(id));
+    notifier.markHandedOver(id);
+    show(handoverLoggedMessage(order.orderNumber), 'success');
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StoreScreenTitleBar
+        title="Rider Handover Desk"
+        trailing={
+          <Chip
+            size="small"
+            label={formatCount(ready.length, 'bags ready')}
+            sx={{ bgcolor: appColors.paleGreen, color: appColors.emerald, fontWeight: 600 }}
+          />
+        }
+      />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder={HANDOVER_SEARCH_HINT}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon sx={{ color: appColors.slateGrey }} />
+                </InputAdornment>
+              ),
+              endAdornment:
+                query !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton
+                      size="small"
+                      edge="end"
+                      aria-label="Clear search"
+                      onClick={() => setQuery('')}
+                    >
+                      <CloseIcon fontSize="small" />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
+            },
+            htmlInput: { 'aria-label': HANDOVER_SEARCH_HINT },
+          }}
+          sx={{ bgcolor: appColors.white }}
+        />
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1,
+            p: 1.5,
+            borderRadius: 2.5,
+            bgcolor: appColors.paleGreen,
+            color: appColors.darkGreen,
+          }}
+        >
+          <VerifiedIcon fontSize="small" />
+          <Typography variant="body2" sx={{ color: appColors.darkGreen }}>
+            Verify the printed bag barcode against rider order on phone before handing over.
+          </Typography>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          px: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        {shown.length === 0 ? (
+          <EmptyDeskState title={emptyDeskTitle(ready.length)} />
+        ) : (
+          shown.map((order, index) => (
+            // Ids may repeat or be absent, so the place in the list keys the card.
+            <HandoverCard
+              key={index}
+              order={order}
+              recorded={handedOverIds.has(order.id ?? '')}
+              onConfirm={confirmHandover}
+            />
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}

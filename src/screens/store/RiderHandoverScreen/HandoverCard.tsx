@@ -1,0 +1,114 @@
+// The card of one packed bag at the handover desk: order, bag and rider, and the button
+// that records the handover (or shows that this visit already recorded it).
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import HandshakeIcon from '@mui/icons-material/Handshake';
+import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import type { StoreKdsOrder } from '../../../core/models';
+import { formatCount } from '../../../core/models';
+import { appColors } from '../../../core/theme/appColors';
+import { DEFAULT_BAG_ID, DEFAULT_RIDER_NAME } from '../handoverDesk';
+import { orderBadgeText } from '../kdsOrderClass';
+
+/** The staging bin is one fixed rack for every bag. */
+const STAGING_BIN = 'Rack B-04';
+
+export function HandoverCard({
+  order,
+  recorded,
+  onConfirm,
+}: {
+  order: StoreKdsOrder;
+  recorded: boolean;
+  onConfirm: (order: StoreKdsOrder) => void;
+}) {
+  const badge = orderBadgeText(order.orderNumber);
+  return (
+    <Card
+      component="article"
+      aria-label={`Order ${badge}`}
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        borderColor: recorded ? appColors.lightGreen : appColors.lightGrey,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 1.5,
+            bgcolor: appColors.darkSlate,
+            color: appColors.white,
+            fontWeight: 600,
+            fontSize: 13,
+          }}
+        >
+          {badge}
+        </Box>
+        <Chip
+          size="small"
+          label={order.bagId ?? DEFAULT_BAG_ID}
+          sx={{ bgcolor: appColors.paleGrey, color: appColors.slate, fontWeight: 600 }}
+        />
+        <Chip
+          size="small"
+          label={recorded ? 'Handed over' : 'Ready at staging'}
+          sx={{
+            ml: 'auto',
+            fontWeight: 600,
+            color: recorded ? appColors.emerald : appColors.amber,
+            bgcolor: recorded ? appColors.paleGreen : appColors.paleAmber,
+          }}
+        />
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: 2,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: appColors.darkSlate,
+          }}
+        >
+          <TwoWheelerIcon fontSize="small" sx={{ color: appColors.white }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="subtitle1">{order.assignedRiderName ?? DEFAULT_RIDER_NAME}</Typography>
+          <Typography variant="body2">
+            {`Staging Bin: ${STAGING_BIN} • ${formatCount(order.items.length, 'items')} sealed`}
+          </Typography>
+        </Box>
+      </Box>
+
+      {recorded ? (
+        <Button
+          variant="contained"
+          fullWidth
+          disabled
+          startIcon={<CheckCircleIcon />}
+          sx={{ '&.Mui-disabled': { bgcolor: appColors.emerald, color: appColors.white } }}
+        >
+          Handover recorded
+        </Button>
+      ) : (
+        <Button variant="contained" fullWidth startIcon={<HandshakeIcon />} onClick={() => onConfirm(order)}>
+          Confirm handover to rider
+        </Button>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,236 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { partnerApiBaseUrlProvider, storeOrdersProvider, storeShiftProvider } from '../../state/cells';
+import { createAppStore, type AppStore } from '../../state/store';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { StoreDashboardScreen } from './StoreDashboardScreen';
+import { makeItem, makeOrder, startRecordingBackend, type RecordingBackend } from './storeTestKit';
+
+let goBack: () => void = () => undefined;
+
+/** Stands in for the browser's back button (and Android's, which does the same). */
+function BackProbe() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    goBack = () => void navigate(-1);
+  }, [navigate]);
+  return null;
+}
+
+let backend: RecordingBackend;
+let store: AppStore;
+
+beforeEach(async () => {
+  backend = await startRecordingBackend();
+  store = createAppStore();
+  store.set(partnerApiBaseUrlProvider, backend.url);
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+function renderDashboard() {
+  return renderWithProviders(
+    <>
+      <StoreDashboardScreen />
+      <BackProbe />
+    </>,
+    { store },
+  );
+}
+
+const card = (badge: string) => screen.getByRole('article', { name: `Order ${badge}` });
+
+describe('the store dashboard', () => {
+  it('shows the empty-queue panel and a paused shift at start', () => {
+    renderDashboard();
+    expect(screen.getByText('Store Paused')).toBeInTheDocument();
+    expect(screen.getByText('Shift paused')).toBeInTheDocument();
+    expect(screen.getByText('0 orders')).toBeInTheDocument();
+    expect(screen.getByText('No Active Orders')).toBeInTheDocument();
+    expect(screen.getByText('Incoming customer orders will appear here automatically.')).toBeInTheDocument();
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+  });
+
+  it.each([
+    { status: 'packing', chip: 'Packing (Active)', main: 'Start Packing Picklist', desk: false },
+    { status: 'packed_waiting_rider', chip: 'Ready for Pickup', main: 'View Picked Items', desk: true },
+    { status: 'packed', chip: 'Ready for Pickup', main: 'View Picked Items', desk: true },
+    { status: 'handed_over', chip: 'Handed Over', main: 'Order Audit Log', desk: false },
+    { status: '', chip: 'Handed Over', main: 'Order Audit Log', desk: false },
+    { status: 'cancelled', chip: 'Handed Over', main: 'Order Audit Log', desk: false },
+    { status: 'Packing', chip: 'Handed Over', main: 'Order Audit Log', desk: false },
+  ])('sorts status "$status" as $chip', ({ status, chip, main, desk }) => {
+    store.set(storeOrdersProvider, [makeOrder({ orderNumber: 'VN7', status })]);
+    renderDashboard();
+    const orderCard = within(card('#VN7'));
+    expect(orderCard.getByText(chip)).toBeInTheDocument();
+    const buttons = orderCard.getAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual(desk ? ['Handover Desk', main] : [main]);
+  });
+
+  it('keeps every order in list order, whatever its status, and counts them all', () => {
+    store.set(storeOrdersProvider, [
+      makeOrder({ id: 'a', orderNumber: 'A1', status: 'handed_over' }),
+      makeOrder({ id: 'b', orderNumber: 'B2', status: 'packing' }),
+      makeOrder({ id: 'a', orderNumber: 'A1-again', status: 'weird' }),
+    ]);
+    renderDashboard();
+    expect(screen.getAllByRole('article').map((element) => element.getAttribute('aria-label'))).toEqual([
+      'Order #A1',
+      'Order #B2',
+      'Order #A1-again',
+    ]);
+    expect(screen.getByText('3 orders')).toBeInTheDocument();
+    expect(screen.queryByText('No Active Orders')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'a full order',
+      order: { orderNumber: 'VN1', assignedRiderName: 'Ravi Kumar', riderEtaMins: 4, bagId: 'BAG-1' },
+      badge: '#VN1',
+      rider: 'Ravi Kumar (ETA: 4m)',
+      bag: 'Bag ID: BAG-1',
+    },
+    {
+      name: 'an ETA of zero',
+      order: { orderNumber: 'VN2', assignedRiderName: 'Asha', riderEtaMins: 0, bagId: undefined },
+      badge: '#VN2',
+      rider: 'Asha (ETA: 0m)',
+      bag: undefined,
+    },
+    {
+      name: 'absent number, rider and bag',
+      order: { orderNumber: undefined, assignedRiderName: undefined, riderEtaMins: 9, bagId: undefined },
+      badge: '#',
+      rider: undefined,
+      bag: undefined,
+    },
+    {
+      name: 'empty rider and bag',
+      order: { orderNumber: 'VN3', assignedRiderName: '', riderEtaMins: 6, bagId: '' },
+      badge: '#VN3',
+      rider: undefined,
+      bag: undefined,
+    },
+  ])('draws the lines of $name', ({ order, badge, rider, bag }) => {
+    store.set(storeOrdersProvider, [makeOrder(order)]);
+    renderDashboard();
+    const orderCard = card(badge);
+    expect(within(orderCard).getByText(badge)).toBeInTheDocument();
+    if (rider === undefined) expect(orderCard).not.toHaveTextContent('ETA');
+    else expect(within(orderCard).getByText(rider)).toBeInTheDocument();
+    if (bag === undefined) expect(orderCard).not.toHaveTextContent('Bag ID');
+    else expect(within(orderCard).getByText(bag)).toBeInTheDocument();
+    expect(orderCard).not.toHaveTextContent(/undefined|NaN/);
+  });
+
+  it('counts the items of the list, not totalItems, and reads 1 orders for one order', () => {
+    store.set(storeOrdersProvider, [
+      makeOrder({ totalItems: 9, items: [makeItem(), makeItem({ id: 'i2' })] }),
+    ]);
+    renderDashboard();
+    expect(within(card('#VN1042')).getByText('2 items')).toBeInTheDocument();
+    expect(screen.getByText('1 orders')).toBeInTheDocument();
+  });
+
+  it('turns the shift on and off through the switch, changing only the header', async () => {
+    const user = userEvent.setup();
+    store.set(storeOrdersProvider, [makeOrder({ status: 'packed' })]);
+    renderDashboard();
+    const shift = screen.getByRole('switch', { name: 'Store shift' });
+    expect(shift).not.toBeChecked();
+
+    await user.click(shift);
+    expect(store.get(storeShiftProvider)).toBe(true);
+    expect(screen.getByText('Store Online')).toBeInTheDocument();
+    expect(screen.getByText('Accepting incoming orders')).toBeInTheDocument();
+
+    await user.click(shift);
+    expect(store.get(storeShiftProvider)).toBe(false);
+    expect(screen.getByText('Store Paused')).toBeInTheDocument();
+    const buttons = within(card('#VN1042')).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['Handover Desk', 'View Picked Items']);
+    expect(buttons.every((button) => !button.hasAttribute('disabled'))).toBe(true);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('redraws the queue when a refresh replaces the list', () => {
+    store.set(storeOrdersProvider, [makeOrder({ status: 'packing' })]);
+    renderDashboard();
+    act(() =>
+      store.set(storeOrdersProvider, [makeOrder({ status: 'packed' }), makeOrder({ orderNumber: 'N2' })]),
+    );
+    expect(within(card('#VN1042')).getByText('Ready for Pickup')).toBeInTheDocument();
+    expect(card('#N2')).toBeInTheDocument();
+    expect(screen.getByText('2 orders')).toBeInTheDocument();
+  });
+});
+
+describe('screens opened from the dashboard', () => {
+  it.each([
+    { name: 'the Stock-Out tile', open: /Stock-Out/, title: 'Out-of-Stock Resolver' },
+    { name: 'the Handover Desk tile', open: /Dispatch Bags/, title: 'Rider Handover Desk' },
+  ])(
+    '$name opens its screen, closed again by its back control and by browser back',
+    async ({ open, title }) => {
+      const user = userEvent.setup();
+      renderDashboard();
+      await user.click(screen.getByRole('button', { name: open }));
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument();
+
+      await user.click(screen.getByRole('button', { name: open }));
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      act(() => goBack());
+      expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument();
+      expect(screen.getByText('Order Packing Queue')).toBeInTheDocument();
+    },
+  );
+
+  it("opens the desk from a ready card's Handover Desk button", async () => {
+    const user = userEvent.setup();
+    store.set(storeOrdersProvider, [makeOrder({ status: 'packed_waiting_rider' })]);
+    renderDashboard();
+    await user.click(within(card('#VN1042')).getByRole('button', { name: 'Handover Desk' }));
+    expect(screen.getByRole('heading', { name: 'Rider Handover Desk' })).toBeInTheDocument();
+    expect(screen.getByText('1 bags ready')).toBeInTheDocument();
+  });
+
+  it('opens the packing screen of a closed order too', async () => {
+    const user = userEvent.setup();
+    store.set(storeOrdersProvider, [makeOrder({ orderNumber: 'OLD9', status: 'handed_over' })]);
+    renderDashboard();
+    await user.click(screen.getByRole('button', { name: 'Order Audit Log' }));
+    expect(screen.getByRole('heading', { name: 'Order #OLD9 Picklist' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Already packed' })).toBeDisabled();
+  });
+
+  it('packs an order: the screen closes, the card turns ready and the message stays up', async () => {
+    const user = userEvent.setup();
+    store.set(storeOrdersProvider, [
+      makeOrder({ id: 'o-7', orderNumber: 'VN7', status: 'packing', items: [makeItem({ id: 'milk' })] }),
+    ]);
+    renderDashboard();
+    await user.click(screen.getByRole('button', { name: 'Start Packing Picklist' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Amul Taaza Toned Milk' }));
+    await user.click(screen.getByRole('button', { name: 'Mark packed' }));
+
+    expect(screen.queryByRole('heading', { name: 'Order #VN7 Picklist' })).not.toBeInTheDocument();
+    expect(within(card('#VN7')).getByText('Ready for Pickup')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Order #VN7 marked packed');
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    expect(backend.requests).toEqual(
+      expect.arrayContaining([
+        { method: 'POST', path: '/api/partner/kds/item-picked', body: { orderId: 'o-7', itemId: 'milk' } },
+        { method: 'POST', path: '/api/partner/kds/packed', body: { orderId: 'o-7' } },
+      ]),
+    );
+  });
+});

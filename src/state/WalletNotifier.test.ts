@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { WalletData } from '../core/models';
+import { makeWallet } from '../test/recordFixtures';
+import { closedPortUrl, startTestBackend, storeForBackend, type TestBackend } from '../test/testBackend';
+import { walletProvider } from './cells';
+import { createAppStore } from './store';
+import { WalletNotifier } from './WalletNotifier';
+
+let backend: TestBackend;
+let downUrl: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  downUrl = await closedPortUrl();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.requests.length = 0;
+});
+
+function withWallet(wallet: WalletData, store = createAppStore()) {
+  store.set(walletProvider, wallet);
+  return { holder: new WalletNotifier(store), wallet: () => store.get(walletProvider), store };
+}
+
+describe('the flag and the balance', () => {
+  it('setCashoutProcessing twice leaves the flag set and the amounts as they were', () => {
+    const { holder, wallet } = withWallet(makeWallet());
+    holder.setCashoutProcessing();
+    holder.setCashoutProcessing();
+    expect(wallet()).toEqual(makeWallet({ isCashoutProcessing: true }));
+  });
+
+  it.each([1250, -42.5, 0])(
+    'clearBalance from %d gives 0 and keeps every other field',
+    (availableBalance) => {
+      const { holder, wallet } = withWallet(makeWallet({ availableBalance, isCashoutProcessing: true }));
+      holder.clearBalance();
+      expect(wallet()).toEqual(makeWallet({ availableBalance: 0, isCashoutProcessing: false }));
+      expect(Object.is(wallet().availableBalance, -0)).toBe(false);
+    },
+  );
+
+  it('clearCashoutProcessing clears the flag only', () => {
+    const { holder, wallet } = withWallet(makeWallet({ isCashoutProcessing: true }));
+    holder.clearCashoutProcessing();
+    expect(wallet()).toEqual(makeWallet());
+  });
+});
+
+describe('cashOut', () => {
+  it.each([
+    { name: 'accepting', status: 200, expected: true, balance: 0 },
+    { name: 'refusing', status: 409, expected: false, balance: 1250 },
+    { name: 'answering 202', status: 202, expected: false, balance: 1250 },
+  ])('with the backend $name answers $expected', async ({ status, expected, balance }) => {
+    const flagsSeen: boolean[] = [];
+    const { holder, wallet } = withWallet(makeWallet(), backend.makeStore());
+    backend.respond(() => {
+      flagsSeen.push(wallet().isCashoutProcessing);
+      return { status };
+    });
+    await expect(holder.cashOut()).resolves.toBe(expected);
+    expect(flagsSeen).toEqual([true]);
+    expect(wallet()).toEqual(makeWallet({ availableBalance: balance, isCashoutProcessing: false }));
+    expect(backend.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/api/partner/wallet/cashout', ''],
+    ]);
+  });
+
+  it('with the backend down keeps the balance and clears the flag', async () => {
+    const { holder, wallet } = withWallet(makeWallet(), storeForBackend(downUrl));
+    await expect(holder.cashOut()).resolves.toBe(false);
+    expect(wallet()).toEqual(makeWallet());
+  });
+
+  it('settles the wallet that arrived while the request ran', async () => {
+    const fromBackend = makeWallet({ availableBalance: 300, todayTrips: 9, isCashoutProcessing: true });
+    const { holder, wallet, store } = withWallet(makeWallet(), backend.makeStore());
+    backend.respond(() => {
+      store.set(walletProvider, fromBackend);
+      return { status: 200 };
+    });
+    await holder.cashOut();
+    expect(wallet()).toEqual({ ...fromBackend, availableBalance: 0, isCashoutProcessing: false });
+  });
+});
