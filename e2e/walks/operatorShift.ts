@@ -11,6 +11,7 @@ import {
   seeGone,
   switchControl,
   tap,
+  text,
   type Walk,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
@@ -61,17 +62,20 @@ export const operatorShiftWalk: Walk = {
     });
 
     await ctx.step('mark one item out of stock and tick the others', async () => {
-      const boxes = page.getByRole('checkbox').filter({ visible: true });
-      const count = await boxes.count();
-      check(count >= 2, `the picklist has ${count} items; the walk needs two or more`);
-      await see(page, `0 of ${count} items packed`);
-      await page.getByRole('button', { name: 'Stock out', exact: true }).filter({ visible: true }).first().tap();
-      await see(page, 'Disabled');
-      await see(page, `1 of ${count} items packed`);
-      for (let index = 1; index < count; index++) {
-        await boxes.nth(index).tap();
-        await see(page, `${index + 1} of ${count} items packed`);
+      const progress = await readText(text(page, /^\d+ of \d+ items packed$/));
+      const total = Number(progress.split(' of ')[1]?.split(' ')[0]);
+      const rows = page.getByRole('listitem').filter({ has: page.getByRole('checkbox') });
+      const open: string[] = [];
+      for (const row of await rows.all()) {
+        if (!(await row.getByRole('checkbox').isChecked())) open.push((await row.getAttribute('aria-label')) ?? '');
       }
+      check(open.length >= 2, `the picklist has ${open.length} unpicked items; the walk needs two or more`);
+      const [stockOut, ...toPick] = open;
+      const stockOutRow = rows.filter({ has: page.getByRole('checkbox', { name: stockOut, exact: true }) });
+      await tap(stockOutRow, 'Stock out');
+      await see(stockOutRow, 'Disabled');
+      for (const name of toPick) await page.getByRole('checkbox', { name, exact: true }).tap();
+      await see(page, `${total} of ${total} items packed`);
       await ctx.shot('packing-done');
     });
 

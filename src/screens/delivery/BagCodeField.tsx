@@ -13,7 +13,14 @@ type BagCodeFieldProps = {
   readonly startAdornment?: ReactNode;
 };
 
-export function BagCodeField({ value, placeholder, label, onChange, onEnter, startAdornment }: BagCodeFieldProps) {
+export function BagCodeField({
+  value,
+  placeholder,
+  label,
+  onChange,
+  onEnter,
+  startAdornment,
+}: BagCodeFieldProps) {
   const selectAll = useSelectAllOnFocus();
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;

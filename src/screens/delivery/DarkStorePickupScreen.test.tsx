@@ -17,7 +17,11 @@ vi.mock('./openCustomerNavigation', async () => {
   type Push = (name: string, node: unknown) => void;
   return {
     openCustomerNavigation: vi.fn(
-      (overlays: { push: Push; replaceTop: Push }, trip: DeliveryTrip, options: { replace?: boolean } = {}) => {
+      (
+        overlays: { push: Push; replaceTop: Push },
+        trip: DeliveryTrip,
+        options: { replace?: boolean } = {},
+      ) => {
         const node = <PlaceholderTab label={`Customer navigation ${trip.orderNumber ?? ''}`} />;
         if (options.replace === true) overlays.replaceTop('navigation', node);
         else overlays.push('navigation', node);
@@ -47,13 +51,18 @@ function Opener({ trip }: { trip: DeliveryTrip }) {
   return (
     <>
       <p>Dashboard</p>
-      <Button onClick={() => overlays.push('pickup', <DarkStorePickupScreen trip={trip} />)}>Open pickup</Button>
+      <Button onClick={() => overlays.push('pickup', <DarkStorePickupScreen trip={trip} />)}>
+        Open pickup
+      </Button>
       <Button onClick={() => overlays.closeTop()}>System back</Button>
     </>
   );
 }
 
-async function openPickup(trip: DeliveryTrip, { url = downUrl, active = trip }: { url?: string; active?: DeliveryTrip } = {}) {
+async function openPickup(
+  trip: DeliveryTrip,
+  { url = downUrl, active = trip }: { url?: string; active?: DeliveryTrip } = {},
+) {
   const store: AppStore = createAppStore();
   store.set(partnerApiBaseUrlProvider, url);
   store.set(activeDeliveryTripProvider, active);
@@ -78,12 +87,23 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Lothkunta Main Road')).toBeInTheDocument();
     expect(screen.getByText('R2-B4')).toBeInTheDocument();
     expect(screen.getByText('Ready for pickup')).toBeInTheDocument();
-    expect(screen.getByRole('checkbox', { name: 'Sealed thermal pouch / ice pack included for cold items' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Paper bag sealed with tamper-proof security tape' })).toBeChecked();
+    expect(
+      screen.getByRole('checkbox', { name: 'Sealed thermal pouch / ice pack included for cold items' }),
+    ).toBeChecked();
+    expect(
+      screen.getByRole('checkbox', { name: 'Paper bag sealed with tamper-proof security tape' }),
+    ).toBeChecked();
   });
 
   it('falls back for a trip without store, rack or bag details', async () => {
-    await openPickup(makeTrip({ storeName: undefined, storeAddress: undefined, rackBinLocation: undefined, bagId: undefined }));
+    await openPickup(
+      makeTrip({
+        storeName: undefined,
+        storeAddress: undefined,
+        rackBinLocation: undefined,
+        bagId: undefined,
+      }),
+    );
     expect(screen.getByText('Dark Store Hub')).toBeInTheDocument();
     expect(screen.getByText('Kompally Dark Store Staging Area')).toBeInTheDocument();
     expect(screen.getByText('Rack B-04')).toBeInTheDocument();
@@ -112,15 +132,31 @@ describe('what the screen shows', () => {
 describe('the bag check', () => {
   it.each([
     { name: 'the trip own code', input: { bagId: 'BAG-123', entry: 'BAG-123' }, expected: undefined },
-    { name: 'lower case with blanks around', input: { bagId: 'BAG-123', entry: '  bag-123  ' }, expected: undefined },
-    { name: 'an empty field', input: { bagId: 'BAG-123', entry: '' }, expected: 'Please enter or scan the bag barcode' },
-    { name: 'blanks only', input: { bagId: 'BAG-123', entry: '   ' }, expected: 'Please enter or scan the bag barcode' },
+    {
+      name: 'lower case with blanks around',
+      input: { bagId: 'BAG-123', entry: '  bag-123  ' },
+      expected: undefined,
+    },
+    {
+      name: 'an empty field',
+      input: { bagId: 'BAG-123', entry: '' },
+      expected: 'Please enter or scan the bag barcode',
+    },
+    {
+      name: 'blanks only',
+      input: { bagId: 'BAG-123', entry: '   ' },
+      expected: 'Please enter or scan the bag barcode',
+    },
     {
       name: 'another code',
       input: { bagId: 'BAG-123', entry: 'BAG-999' },
       expected: 'Scanned bag (BAG-999) does not match expected bag (BAG-123)',
     },
-    { name: 'the fallback for a trip without bag code', input: { bagId: undefined, entry: 'bag-001' }, expected: undefined },
+    {
+      name: 'the fallback for a trip without bag code',
+      input: { bagId: undefined, entry: 'bag-001' },
+      expected: undefined,
+    },
     {
       name: 'any code against an empty bag code',
       input: { bagId: '', entry: 'BAG-001' },
@@ -152,7 +188,9 @@ describe('the bag check', () => {
   it('runs the check on Enter, as a hand-held scanner ends its code', async () => {
     await openPickup(makeTrip({ bagId: 'BAG-123' }));
     await enter('BAG-9{Enter}');
-    expect(screen.getByRole('alert')).toHaveTextContent('Scanned bag (BAG-9) does not match expected bag (BAG-123)');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Scanned bag (BAG-9) does not match expected bag (BAG-123)',
+    );
   });
 
   it('sends nothing for an entry that does not match', async () => {
@@ -172,7 +210,11 @@ describe('the start', () => {
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('out_for_delivery');
     expect(await screen.findByText('Customer navigation VN-1001')).toBeInTheDocument();
     expect(pickupShown()).toBe(false);
-    await waitFor(() => expect(backend.requests.map((request) => request.body)).toEqual([{ tripId: 'trip_1', bagId: 'BAG-123' }]));
+    await waitFor(() =>
+      expect(backend.requests.map((request) => request.body)).toEqual([
+        { tripId: 'trip_1', bagId: 'BAG-123' },
+      ]),
+    );
     // Refused by the backend, yet the trip's own code still counts.
     backend.release(500);
     await waitFor(() => expect(store.get(activeDeliveryTripProvider)?.status).toBe('bag_picked'));
@@ -184,7 +226,11 @@ describe('the start', () => {
   });
 
   it.each([
-    { name: 'an empty field', input: { bagId: 'BAG-123', entry: '' }, expected: 'Please enter or scan the bag barcode' },
+    {
+      name: 'an empty field',
+      input: { bagId: 'BAG-123', entry: '' },
+      expected: 'Please enter or scan the bag barcode',
+    },
     {
       name: 'a wrong code',
       input: { bagId: 'BAG-123', entry: 'BAG-999' },
@@ -209,9 +255,14 @@ describe('the start', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await enter('BAG-999');
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Scanned bag (BAG-999) does not match expected bag (BAG-123)');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Scanned bag (BAG-999) does not match expected bag (BAG-123)',
+    );
     for (const box of screen.getAllByRole('checkbox')) await userEvent.click(box);
-    expect(screen.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([false, false]);
+    expect(screen.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([
+      false,
+      false,
+    ]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Start trip to customer' }));
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('out_for_delivery');
@@ -229,13 +280,18 @@ describe('the start', () => {
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     backend.release(200);
     await waitFor(() =>
-      expect(store.get(activeDeliveryTripProvider)).toMatchObject({ status: 'bag_picked', isBagVerified: true }),
+      expect(store.get(activeDeliveryTripProvider)).toMatchObject({
+        status: 'bag_picked',
+        isBagVerified: true,
+      }),
     );
   });
 
   it('keeps the trip it was opened with when the cell changes', async () => {
     const store = await openPickup(makeTrip({ bagId: 'BAG-123', storeName: 'Alwal Dark Store' }));
-    act(() => store.set(activeDeliveryTripProvider, makeTrip({ bagId: 'BAG-456', storeName: 'Other Store' })));
+    act(() =>
+      store.set(activeDeliveryTripProvider, makeTrip({ bagId: 'BAG-456', storeName: 'Other Store' })),
+    );
     expect(screen.getByText('Alwal Dark Store')).toBeInTheDocument();
     const tiles = screen.getByText('Order Bag ID').parentElement;
     expect(within(tiles as HTMLElement).getByText('BAG-123')).toBeInTheDocument();

@@ -85,7 +85,13 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
       </AppBar>
 
       <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          p: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+        }}
       >
         <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box

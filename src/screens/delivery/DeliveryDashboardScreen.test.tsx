@@ -42,7 +42,11 @@ beforeEach(() => {
   backend.answer(VERIFY_BAG, 200);
 });
 
-function makeStore({ trip, isOnline = false, url = downUrl }: { trip?: DeliveryTrip; isOnline?: boolean; url?: string } = {}): AppStore {
+function makeStore({
+  trip,
+  isOnline = false,
+  url = downUrl,
+}: { trip?: DeliveryTrip; isOnline?: boolean; url?: string } = {}): AppStore {
   const store = createAppStore();
   store.set(partnerApiBaseUrlProvider, url);
   store.set(partnerProfileProvider, { ...emptyPartnerProfile, isOnline });
@@ -101,16 +105,31 @@ describe('the four blocks', () => {
     const store = makeStore();
     const long = 'Kompally Dark Store and Fulfilment Centre, Phase Two, Northern Ring Road Annexe';
     store.set(partnerProfileProvider, { ...emptyPartnerProfile, darkStoreName: long });
-    store.set(partnerMetadataProvider, { ...store.get(partnerMetadataProvider), geofenceStatus: `${long} geofence` });
+    store.set(partnerMetadataProvider, {
+      ...store.get(partnerMetadataProvider),
+      geofenceStatus: `${long} geofence`,
+    });
     showDashboard(store);
     for (const text of [long, `${long} geofence`]) {
-      expect(screen.getByText(text)).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
+      expect(screen.getByText(text)).toHaveStyle({
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        overflow: 'hidden',
+      });
     }
   });
 
   it.each([
-    { name: 'a half rounds up', input: { todayTotal: 642.5, availableBalance: 1250 }, expected: ['₹643', '₹1250 available'] },
-    { name: 'below a half rounds down', input: { todayTotal: 642.49, availableBalance: 99.5 }, expected: ['₹642', '₹100 available'] },
+    {
+      name: 'a half rounds up',
+      input: { todayTotal: 642.5, availableBalance: 1250 },
+      expected: ['₹643', '₹1250 available'],
+    },
+    {
+      name: 'below a half rounds down',
+      input: { todayTotal: 642.49, availableBalance: 99.5 },
+      expected: ['₹642', '₹100 available'],
+    },
   ])('shows earnings in whole rupees: $name', ({ input, expected }) => {
     const store = makeStore();
     store.set(walletProvider, makeWallet({ ...input, todayTrips: 1 }));
@@ -120,7 +139,10 @@ describe('the four blocks', () => {
   });
 
   it('shows a trip off duty, and the idle card again once the trip is closed', async () => {
-    const store = makeStore({ trip: makeTrip({ status: 'delivered', guaranteedPayout: 48 }), isOnline: false });
+    const store = makeStore({
+      trip: makeTrip({ status: 'delivered', guaranteedPayout: 48 }),
+      isOnline: false,
+    });
     showDashboard(store);
     expect(screen.getByText('You are offline')).toBeInTheDocument();
     expect(tripCard()).toBeInTheDocument();
@@ -146,8 +168,16 @@ describe('the active trip card', () => {
   ];
 
   it.each([
-    { name: 'accepted', input: 'accepted', expected: { step: 'To Hub', controls: ['Arrived at dark store hub'] } },
-    { name: 'at the hub', input: 'at_hub', expected: { step: 'Bag Scan', controls: ['Verify', 'Open dedicated bag scanner'] } },
+    {
+      name: 'accepted',
+      input: 'accepted',
+      expected: { step: 'To Hub', controls: ['Arrived at dark store hub'] },
+    },
+    {
+      name: 'at the hub',
+      input: 'at_hub',
+      expected: { step: 'Bag Scan', controls: ['Verify', 'Open dedicated bag scanner'] },
+    },
     {
       name: 'bag picked',
       input: 'bag_picked',
@@ -158,7 +188,11 @@ describe('the active trip card', () => {
       input: 'out_for_delivery',
       expected: { step: 'Driving', controls: ['Open live navigation', 'Mark arrived at doorstep'] },
     },
-    { name: 'at the door', input: 'at_doorstep', expected: { step: 'Doorstep', controls: ['Complete delivery'] } },
+    {
+      name: 'at the door',
+      input: 'at_doorstep',
+      expected: { step: 'Doorstep', controls: ['Complete delivery'] },
+    },
     { name: 'delivered', input: 'delivered', expected: { step: 'Delivered', controls: ['Close trip'] } },
     { name: 'an empty status', input: '', expected: { step: 'To Hub', controls: [] } },
     { name: 'a status not in use', input: 'returned_to_hub', expected: { step: 'To Hub', controls: [] } },
@@ -167,7 +201,9 @@ describe('the active trip card', () => {
     const card = tripCard();
     const shown = stageControls.filter((name) => within(card).queryByRole('button', { name }) !== null);
     expect(shown).toEqual(expected.controls);
-    expect(within(card).getByRole('listitem', { current: 'step' })).toHaveAccessibleName(`${expected.step} (current)`);
+    expect(within(card).getByRole('listitem', { current: 'step' })).toHaveAccessibleName(
+      `${expected.step} (current)`,
+    );
     expect(within(card).getByText('#VN-1001')).toBeInTheDocument();
   });
 
@@ -180,12 +216,15 @@ describe('the active trip card', () => {
     const steps = within(screen.getByRole('list', { name: 'Trip progress' })).getAllByRole('listitem');
     expect(steps.map((step) => step.getAttribute('aria-label'))).toEqual(
       ['To Hub', 'Bag Scan', 'Driving', 'Doorstep', 'Delivered'].map(
-        (label, index) => `${label} (${index < expected ? 'done' : index === expected ? 'current' : 'to do'})`,
+        (label, index) =>
+          `${label} (${index < expected ? 'done' : index === expected ? 'current' : 'to do'})`,
       ),
     );
     steps.forEach((step, index) => {
       const bar = step.firstElementChild;
-      expect(bar).toHaveStyle({ backgroundColor: index <= expected ? appColors.emerald : appColors.lightGrey });
+      expect(bar).toHaveStyle({
+        backgroundColor: index <= expected ? appColors.emerald : appColors.lightGrey,
+      });
       expect(within(step).getByText(/./)).toHaveStyle({ fontWeight: index === expected ? '700' : '400' });
     });
   });
@@ -196,14 +235,19 @@ describe('the active trip card', () => {
       input: { isCod: true, codAmountToCollect: 249.5 },
       expected: { chip: 'COD: ₹250', cashLine: 'Collect cash: ₹250' },
     },
-    { name: 'prepaid', input: { isCod: false, codAmountToCollect: 249.5 }, expected: { chip: 'Prepaid online', cashLine: undefined } },
+    {
+      name: 'prepaid',
+      input: { isCod: false, codAmountToCollect: 249.5 },
+      expected: { chip: 'Prepaid online', cashLine: undefined },
+    },
   ])('shows the payment of a $name trip in the header and at the door', ({ input, expected }) => {
     showDashboard(makeStore({ trip: makeTrip({ ...input, status: 'at_doorstep', guaranteedPayout: 74.5 }) }));
     const card = tripCard();
     expect(within(card).getByText(expected.chip)).toBeInTheDocument();
     expect(within(card).getByText('₹75 payout')).toBeInTheDocument();
     expect(within(card).getByText('Arrived at customer location')).toBeInTheDocument();
-    if (expected.cashLine === undefined) expect(within(card).queryByText(/Collect cash/)).not.toBeInTheDocument();
+    if (expected.cashLine === undefined)
+      expect(within(card).queryByText(/Collect cash/)).not.toBeInTheDocument();
     else expect(within(card).getByText(expected.cashLine)).toBeInTheDocument();
   });
 
@@ -253,11 +297,15 @@ describe('the active trip card', () => {
     expect(within(card).getByText('Flat 302')).toBeInTheDocument();
     expect(within(card).getByText('Ring twice')).toBeInTheDocument();
     await userEvent.click(within(card).getByRole('button', { name: 'Call customer (+91 98xxxxxx21)' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Connecting masked call to +91 98xxxxxx21...');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Connecting masked call to +91 98xxxxxx21...',
+    );
   });
 
   it('marks arrival at the hub and opens the pickup screen for the trip as drawn; back returns to the bag scan', async () => {
-    const store = makeStore({ trip: makeTrip({ status: 'accepted', bagId: 'BAG-77', storeName: 'Alwal Dark Store' }) });
+    const store = makeStore({
+      trip: makeTrip({ status: 'accepted', bagId: 'BAG-77', storeName: 'Alwal Dark Store' }),
+    });
     showDashboard(store);
     await userEvent.click(screen.getByRole('button', { name: 'Arrived at dark store hub' }));
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_hub');
@@ -265,7 +313,9 @@ describe('the active trip card', () => {
     expect(screen.getByRole('textbox', { name: 'Bag code' })).toHaveValue('BAG-77');
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Dark Store Pickup' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Dark Store Pickup' })).not.toBeInTheDocument(),
+    );
     expect(within(tripCard()).getByRole('button', { name: 'Verify' })).toBeInTheDocument();
   });
 
@@ -290,9 +340,14 @@ describe('the active trip card', () => {
 
     await userEvent.clear(field);
     await userEvent.type(field, '  bag-77 {Enter}');
-    await waitFor(() => expect(within(tripCard()).getByRole('button', { name: 'Open live navigation' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(tripCard()).getByRole('button', { name: 'Open live navigation' })).toBeInTheDocument(),
+    );
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(store.get(activeDeliveryTripProvider)).toMatchObject({ status: 'bag_picked', isBagVerified: true });
+    expect(store.get(activeDeliveryTripProvider)).toMatchObject({
+      status: 'bag_picked',
+      isBagVerified: true,
+    });
     expect(backend.requests.map((request) => request.body)).toEqual([
       { tripId: 'trip_1', bagId: 'BAG-99' },
       { tripId: 'trip_1', bagId: '  bag-77 ' },
@@ -311,7 +366,9 @@ describe('the active trip card', () => {
   });
 
   it('opens live navigation for the trip as drawn', async () => {
-    showDashboard(makeStore({ trip: makeTrip({ status: 'out_for_delivery', customerAddress: 'Plot 14, Sainikpuri' }) }));
+    showDashboard(
+      makeStore({ trip: makeTrip({ status: 'out_for_delivery', customerAddress: 'Plot 14, Sainikpuri' }) }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Open live navigation' }));
     expect(screen.getByText('Navigation to Plot 14, Sainikpuri')).toBeInTheDocument();
   });

@@ -44,7 +44,10 @@ function showOffer(offer: DeliveryTrip, active?: DeliveryTrip): AppStore {
   return store;
 }
 
-const tick = (ms = 1000) => act(() => vi.advanceTimersByTime(ms));
+const tick = (ms = 1000) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const ring = () => screen.getByRole('progressbar', { name: 'Time left to accept' });
 const sheet = () => screen.queryByRole('dialog', { name: 'New delivery order' });
 
@@ -144,7 +147,13 @@ describe('what the offer shows', () => {
   it.each([
     {
       name: 'surge and rack',
-      input: { surgePay: 40, basePay: 35, guaranteedPayout: 74.5, tripDistanceKm: 3, rackBinLocation: 'R2-B4' },
+      input: {
+        surgePay: 40,
+        basePay: 35,
+        guaranteedPayout: 74.5,
+        tripDistanceKm: 3,
+        rackBinLocation: 'R2-B4',
+      },
       expected: { texts: ['₹75', '+₹40 peak surge', 'Base ₹35', '3.0 km', 'R2-B4'], absent: [] },
     },
     {
@@ -169,7 +178,11 @@ describe('what the offer shows', () => {
   it('lays a half-black layer over the whole tab area with the card at the bottom', () => {
     showOffer(makeTrip());
     const layer = sheet()?.parentElement;
-    expect(layer).toHaveStyle({ position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'flex-end' });
+    expect(layer).toHaveStyle({
+      position: 'absolute',
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      alignItems: 'flex-end',
+    });
   });
 });
 

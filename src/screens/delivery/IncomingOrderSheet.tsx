@@ -77,7 +77,15 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
         role="dialog"
         aria-labelledby={titleId}
         elevation={8}
-        sx={{ width: '100%', maxWidth: 480, borderRadius: 4, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          width: '100%',
+          maxWidth: 480,
+          borderRadius: 4,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box

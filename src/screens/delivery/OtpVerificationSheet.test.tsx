@@ -35,6 +35,7 @@ function Opener({ trip }: { trip: DeliveryTrip }) {
     <>
       <p>Trip card</p>
       <Button onClick={() => showOtpVerificationSheet(overlays, trip)}>Open handover</Button>
+      <Button onClick={() => overlays.closeTop()}>System back</Button>
     </>
   );
 }
@@ -53,6 +54,10 @@ const sheet = () => screen.queryByRole('dialog', { name: 'Customer Handover' });
 const chip = (name: string) => screen.getByRole('button', { name });
 const completeButton = () => screen.getByRole('button', { name: 'Complete delivery' });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A tap outside the sheet. */
+const tapOutside = () => userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+/** The browser's or Android's back, which the shell beneath (hidden from the sheet's modal layer) handles. */
+const pressBack = () => userEvent.click(screen.getByRole('button', { name: 'System back', hidden: true }));
 
 describe('the cash box', () => {
   it('is not shown for a prepaid trip', async () => {
@@ -98,7 +103,9 @@ describe('the cash box', () => {
   ])('$name', async ({ input, expected }) => {
     await openSheet(makeTrip({ isCod: true, codAmountToCollect: input.bill }));
     if (input.tap !== undefined) await userEvent.click(chip(input.tap));
-    expect([chip(expected.exact), chip('₹500 note')].map((c) => c.getAttribute('aria-pressed'))).toEqual(expected.pressed);
+    expect([chip(expected.exact), chip('₹500 note')].map((c) => c.getAttribute('aria-pressed'))).toEqual(
+      expected.pressed,
+    );
     if (expected.change === undefined) expect(screen.queryByText(/Return change/)).not.toBeInTheDocument();
     else expect(screen.getByText(expected.change)).toBeInTheDocument();
   });
@@ -120,7 +127,7 @@ describe('the header and the call button', () => {
     await openSheet(makeTrip(input));
     expect(screen.getByText(expected.chip)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: expected.button }));
-    expect(await screen.findByRole('status')).toHaveTextContent(expected.message);
+    expect(await screen.findByText(expected.message)).toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
 });
@@ -137,7 +144,9 @@ describe('completing the delivery', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Order delivered successfully');
     expect(screen.getAllByText('Order delivered successfully')).toHaveLength(1);
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
-    expect(backend.requests).toEqual([{ method: 'POST', path: COMPLETE, body: { tripId: 'trip_42', otp: 'DIRECT' } }]);
+    expect(backend.requests).toEqual([
+      { method: 'POST', path: COMPLETE, body: { tripId: 'trip_42', otp: 'DIRECT' } },
+    ]);
     expect(screen.getByText('Trip card')).toBeInTheDocument();
   });
 
@@ -148,7 +157,7 @@ describe('completing the delivery', () => {
     await userEvent.click(completeButton());
     await waitFor(() => expect(completeButton()).toBeEnabled());
     expect(sheet()).toBeInTheDocument();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByText('Order delivered successfully')).not.toBeInTheDocument();
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
     expect(backend.requests.map((request) => request.path)).toEqual([COMPLETE, VERIFY_OTP]);
 
@@ -168,7 +177,7 @@ describe('completing the delivery', () => {
   it('sends nothing when the sheet is closed during the wait', async () => {
     const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
     await userEvent.click(completeButton());
-    await userEvent.keyboard('{Escape}');
+    await tapOutside();
     await waitFor(() => expect(sheet()).not.toBeInTheDocument());
     await sleep(HANDOVER_DELAY_MS + 300);
     expect(backend.requests).toEqual([]);
@@ -180,11 +189,11 @@ describe('completing the delivery', () => {
     const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
     await userEvent.click(completeButton());
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    await userEvent.keyboard('{Escape}');
+    await pressBack();
     await waitFor(() => expect(sheet()).not.toBeInTheDocument());
     backend.release(200);
     await waitFor(() => expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered'));
     await sleep(50);
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByText('Order delivered successfully')).not.toBeInTheDocument();
   });
 });

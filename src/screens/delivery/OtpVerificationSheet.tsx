@@ -54,21 +54,44 @@ function CashPill({ label, selected, onSelect }: { label: string; selected: bool
   );
 }
 
-function CashBox({ trip, tendered, onTender }: { trip: DeliveryTrip; tendered: number; onTender: (v: number) => void }) {
+function CashBox({
+  trip,
+  tendered,
+  onTender,
+}: {
+  trip: DeliveryTrip;
+  tendered: number;
+  onTender: (v: number) => void;
+}) {
   const bill = trip.codAmountToCollect;
   const change = changeDue(tendered, bill);
   return (
-    <Box sx={{ p: 1.75, borderRadius: 2.5, bgcolor: appColors.paleAmber, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box
+      sx={{
+        p: 1.75,
+        borderRadius: 2.5,
+        bgcolor: appColors.paleAmber,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PaymentsOutlinedIcon fontSize="small" sx={{ color: appColors.amber }} />
         <Typography sx={{ flex: 1, fontWeight: 600, color: appColors.amber }}>Cash to collect</Typography>
-        <Typography sx={{ fontWeight: 800, fontSize: 18, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography
+          sx={{ fontWeight: 800, fontSize: 18, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}
+        >
           {formatRupees(bill)}
         </Typography>
       </Box>
       <Typography variant="body2">Cash tendered by customer:</Typography>
       <Box role="group" aria-label="Cash tendered" sx={{ display: 'flex', gap: 1 }}>
-        <CashPill label={`Exact (${formatRupees(bill)})`} selected={tendered === bill} onSelect={() => onTender(bill)} />
+        <CashPill
+          label={`Exact (${formatRupees(bill)})`}
+          selected={tendered === bill}
+          onSelect={() => onTender(bill)}
+        />
         <CashPill
           label={`${formatRupees(CASH_NOTE_VALUE)} note`}
           selected={tendered === CASH_NOTE_VALUE}
@@ -121,8 +144,19 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
         },
       }}
     >
-      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: appColors.lightGrey, mx: 'auto' }} />
+      <Box
+        sx={{
+          p: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: appColors.lightGrey, mx: 'auto' }}
+        />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography id={titleId} variant="h2" component="h2">
             Customer Handover
@@ -149,7 +183,11 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           onClick={() => void completeDirectDelivery()}
           sx={{ minHeight: 48, '&.Mui-disabled': { bgcolor: appColors.emerald, opacity: 0.7 } }}
         >
-          {isSubmitting ? <CircularProgress size={22} thickness={5} sx={{ color: appColors.white }} /> : 'Complete delivery'}
+          {isSubmitting ? (
+            <CircularProgress size={22} thickness={5} sx={{ color: appColors.white }} />
+          ) : (
+            'Complete delivery'
+          )}
         </Button>
       </Box>
     </Drawer>

@@ -100,15 +100,40 @@ function LeavableWallet() {
   );
 }
 
-const cashoutButton = () => screen.getByRole('button', { name: /Cash out to UPI now|No balance available|Cashout in progress/ });
+const cashoutButton = () =>
+  screen.getByRole('button', { name: /Cash out to UPI now|No balance available|Cashout in progress/ });
 const rowText = (label: string) => screen.getByText(label).parentElement?.textContent;
 
 describe('balance card', () => {
   it.each([
-    { name: 'a positive balance', wallet: { availableBalance: 1250 }, shows: '₹1250', button: 'Cash out to UPI now', enabled: true },
-    { name: 'a zero balance', wallet: { availableBalance: 0 }, shows: '₹0', button: 'No balance available', enabled: false },
-    { name: 'a negative balance', wallet: { availableBalance: -12.5 }, shows: '₹-13', button: 'No balance available', enabled: false },
-    { name: 'a balance below one rupee', wallet: { availableBalance: 0.4 }, shows: '₹0', button: 'Cash out to UPI now', enabled: true },
+    {
+      name: 'a positive balance',
+      wallet: { availableBalance: 1250 },
+      shows: '₹1250',
+      button: 'Cash out to UPI now',
+      enabled: true,
+    },
+    {
+      name: 'a zero balance',
+      wallet: { availableBalance: 0 },
+      shows: '₹0',
+      button: 'No balance available',
+      enabled: false,
+    },
+    {
+      name: 'a negative balance',
+      wallet: { availableBalance: -12.5 },
+      shows: '₹-13',
+      button: 'No balance available',
+      enabled: false,
+    },
+    {
+      name: 'a balance below one rupee',
+      wallet: { availableBalance: 0.4 },
+      shows: '₹0',
+      button: 'Cash out to UPI now',
+      enabled: true,
+    },
     {
       name: 'a cash-out already processing',
       wallet: { availableBalance: 1250, isCashoutProcessing: true },
@@ -144,7 +169,9 @@ describe('balance card', () => {
 describe("today's breakdown", () => {
   it('shows each kind, and the gross payout as the record holds it rather than the sum of the rows', () => {
     renderWithProviders(<WalletScreen />, {
-      store: storeWith(makeWallet({ baseTotal: 420, surgeTotal: 142.5, tipsTotal: 80, todayTotal: 700, todayTrips: 7 })),
+      store: storeWith(
+        makeWallet({ baseTotal: 420, surgeTotal: 142.5, tipsTotal: 80, todayTotal: 700, todayTrips: 7 }),
+      ),
     });
     expect(screen.getByText('7 trips')).toBeInTheDocument();
     expect(rowText('Base deliveries')).toBe('Base deliveries₹420');
@@ -201,23 +228,26 @@ describe('cash-out against the partner backend', () => {
       balance: '₹1250',
       button: 'Cash out to UPI now',
     },
-  ])('$name: says "$message" and shows $balance', async ({ backend, wallet, message, colour, balance, button }) => {
-    const server = backend === 'closed' ? undefined : await startBackend(backend);
-    const url = server?.url ?? (await closedPortUrl());
-    const { store } = renderWithProviders(<WalletScreen />, {
-      store: storeWith(makeWallet({ availableBalance: 1250, ...wallet }), url),
-    });
+  ])(
+    '$name: says "$message" and shows $balance',
+    async ({ backend, wallet, message, colour, balance, button }) => {
+      const server = backend === 'closed' ? undefined : await startBackend(backend);
+      const url = server?.url ?? (await closedPortUrl());
+      const { store } = renderWithProviders(<WalletScreen />, {
+        store: storeWith(makeWallet({ availableBalance: 1250, ...wallet }), url),
+      });
 
-    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
 
-    const shown = await screen.findByRole('status');
-    expect(shown).toHaveTextContent(message);
-    expect(shown).toHaveStyle({ backgroundColor: colour });
-    expect(screen.getByText(balance)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
-    expect(store.get(walletProvider).isCashoutProcessing).toBe(false);
-    if (server !== undefined) expect(server.requests).toEqual([`POST ${CASHOUT_PATH}`]);
-  });
+      const shown = await screen.findByRole('status');
+      expect(shown).toHaveTextContent(message);
+      expect(shown).toHaveStyle({ backgroundColor: colour });
+      expect(screen.getByText(balance)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+      expect(store.get(walletProvider).isCashoutProcessing).toBe(false);
+      if (server !== undefined) expect(server.requests).toEqual([`POST ${CASHOUT_PATH}`]);
+    },
+  );
 
   it('keeps the button disabled for its own request even when a refresh clears the flag', async () => {
     const server = await startBackend('hold');
@@ -256,20 +286,25 @@ describe('cash-out against the partner backend', () => {
   it.each([
     { name: 'accepted', status: 200, balance: 0 },
     { name: 'refused', status: 500, balance: 1250 },
-  ])('settles the wallet without a message when the tab was left before an $name answer', async ({ status, balance }) => {
-    const server = await startBackend('hold');
-    const { store } = renderWithProviders(<LeavableWallet />, { store: storeWith(makeWallet(), server.url) });
+  ])(
+    'settles the wallet without a message when the tab was left before an $name answer',
+    async ({ status, balance }) => {
+      const server = await startBackend('hold');
+      const { store } = renderWithProviders(<LeavableWallet />, {
+        store: storeWith(makeWallet(), server.url),
+      });
 
-    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await userEvent.click(screen.getByRole('button', { name: 'Leave tab' }));
-    expect(screen.queryByText('Available for cashout')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await userEvent.click(screen.getByRole('button', { name: 'Leave tab' }));
+      expect(screen.queryByText('Available for cashout')).not.toBeInTheDocument();
 
-    server.release(status);
-    await waitFor(() => expect(store.get(walletProvider).isCashoutProcessing).toBe(false));
-    expect(store.get(walletProvider).availableBalance).toBe(balance);
-    // Let any late continuation of the screen run before looking for a message.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
-  });
+      server.release(status);
+      await waitFor(() => expect(store.get(walletProvider).isCashoutProcessing).toBe(false));
+      expect(store.get(walletProvider).availableBalance).toBe(balance);
+      // Let any late continuation of the screen run before looking for a message.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPartnerProfile, KYCStatus, type KYCStatus as KycStatusValue } from '../../core/models';
@@ -28,13 +27,17 @@ function KycTab({ isStoreMode }: { isStoreMode: boolean }) {
 function showKyc({ isStoreMode = false, kycStatus }: { isStoreMode?: boolean; kycStatus?: KycStatusValue } = {}) {
   const store = createAppStore();
   store.set(partnerProfileProvider, { ...emptyPartnerProfile, kycStatus: kycStatus ?? KYCStatus.pending });
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
-  return { ...renderWithProviders(<KycTab isStoreMode={isStoreMode} />, { store }), user };
+  return renderWithProviders(<KycTab isStoreMode={isStoreMode} />, { store });
 }
 
 const docCard = (name: string) => screen.getByRole('group', { name });
 const submitButton = () => screen.getByRole('button', { name: 'Submit documents' });
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// Fake timers drive the pick; taps go through fireEvent, which needs no timers of its own.
+const tap = (element: HTMLElement) =>
+  act(() => {
+    fireEvent.click(element);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -85,8 +88,8 @@ describe('document lists', () => {
 
 describe('simulated pick', () => {
   it('spins the submit button for the pick, then marks the document with the clock-named file', async () => {
-    const { user } = showKyc();
-    await user.click(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
+    showKyc();
+    tap(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
 
     expect(submitButton()).toBeDisabled();
     expect(within(submitButton()).getByRole('progressbar')).toBeInTheDocument();
@@ -104,22 +107,22 @@ describe('simulated pick', () => {
   });
 
   it('replaces the file name on a second pick of the same document', async () => {
-    const { user } = showKyc();
-    await user.click(within(docCard('Aadhaar Card (Front & Back)')).getByRole('button', { name: 'Upload' }));
+    showKyc();
+    tap(within(docCard('Aadhaar Card (Front & Back)')).getByRole('button', { name: 'Upload' }));
     await advance(PICK_DELAY_MS);
     vi.setSystemTime(1_767_225_610_007 - PICK_DELAY_MS);
-    await user.click(within(docCard('Aadhaar Card (Front & Back)')).getByRole('button', { name: 'Re-upload' }));
+    tap(within(docCard('Aadhaar Card (Front & Back)')).getByRole('button', { name: 'Re-upload' }));
     await advance(PICK_DELAY_MS);
     expect(docCard('Aadhaar Card (Front & Back)')).toHaveTextContent('Verified & Uploaded (IMG_7.jpg)');
     expect(docCard('Aadhaar Card (Front & Back)')).not.toHaveTextContent('IMG_2345');
   });
 
   it('completes two overlapping picks separately, the first clearing the spinner', async () => {
-    const { user } = showKyc();
-    await user.click(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
+    showKyc();
+    tap(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
     await advance(200);
     // The upload buttons stay enabled during a pick.
-    await user.click(within(docCard('Vehicle Registration Certificate (RC)')).getByRole('button', { name: 'Upload' }));
+    tap(within(docCard('Vehicle Registration Certificate (RC)')).getByRole('button', { name: 'Upload' }));
     await advance(200);
     expect(docCard('Vehicle Insurance Policy')).toHaveTextContent('IMG_2345');
     expect(docCard('Vehicle Registration Certificate (RC)')).not.toHaveTextContent('Verified & Uploaded');
@@ -129,11 +132,11 @@ describe('simulated pick', () => {
   });
 
   it('forgets a pick still pending when the tab is left, and shows a fresh screen on return', async () => {
-    const { user } = showKyc();
-    await user.click(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
-    await user.click(screen.getByRole('button', { name: 'Other tab' }));
+    showKyc();
+    tap(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
+    tap(screen.getByRole('button', { name: 'Other tab' }));
     await advance(PICK_DELAY_MS);
-    await user.click(screen.getByRole('button', { name: 'Back to KYC' }));
+    tap(screen.getByRole('button', { name: 'Back to KYC' }));
     await advance(PICK_DELAY_MS);
 
     expect(screen.queryByText(/Verified & Uploaded/)).not.toBeInTheDocument();
@@ -144,8 +147,8 @@ describe('simulated pick', () => {
 
 describe('submit', () => {
   it('turns the screen verified without any pick, with the message', async () => {
-    const { user } = showKyc();
-    await user.click(submitButton());
+    showKyc();
+    tap(submitButton());
 
     expect(screen.getByRole('status')).toHaveTextContent('Documents submitted for compliance verification');
     expect(screen.getByText('KYC Verified & Active')).toBeInTheDocument();
@@ -154,20 +157,20 @@ describe('submit', () => {
   });
 
   it('keeps the file name of a document picked before submitting', async () => {
-    const { user } = showKyc();
-    await user.click(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
+    showKyc();
+    tap(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
     await advance(PICK_DELAY_MS);
-    await user.click(submitButton());
+    tap(submitButton());
 
     expect(docCard('Vehicle Insurance Policy')).toHaveTextContent('Verified & Uploaded (IMG_2345.jpg)');
     expect(screen.getAllByText('Verified by Administrator')).toHaveLength(4);
   });
 
   it('is forgotten when the tab is left: a pending profile shows the upload form again', async () => {
-    const { user } = showKyc();
-    await user.click(submitButton());
-    await user.click(screen.getByRole('button', { name: 'Other tab' }));
-    await user.click(screen.getByRole('button', { name: 'Back to KYC' }));
+    showKyc();
+    tap(submitButton());
+    tap(screen.getByRole('button', { name: 'Other tab' }));
+    tap(screen.getByRole('button', { name: 'Back to KYC' }));
 
     expect(screen.getByText('Document Upload Required')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Upload' })).toHaveLength(5);

@@ -80,7 +80,11 @@ export function KycUploadScreen({ isStoreMode }: { isStoreMode: boolean }) {
             '&.Mui-disabled': { bgcolor: appColors.slate, color: appColors.white },
           }}
         >
-          {isUploading ? <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} /> : 'Submit documents'}
+          {isUploading ? (
+            <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} />
+          ) : (
+            'Submit documents'
+          )}
         </Button>
       )}
     </Stack>

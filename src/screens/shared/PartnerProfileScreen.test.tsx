@@ -114,7 +114,12 @@ describe('identity and statistics', () => {
 
   it('shows the partner, hub and payout account from the records', () => {
     showProfile(makeProfile(), {
-      wallet: makeWallet({ availableBalance: 1250.5, todayTotal: 642.5, todayTrips: 7, nextSettlementTime: 'Tomorrow' }),
+      wallet: makeWallet({
+        availableBalance: 1250.5,
+        todayTotal: 642.5,
+        todayTrips: 7,
+        nextSettlementTime: 'Tomorrow',
+      }),
       metadata: { ...emptyPartnerMetadata, geofenceStatus: 'Inside hub (12m)' },
     });
     expect(screen.getByText('Arjun Reddy')).toBeInTheDocument();
@@ -148,7 +153,9 @@ describe('operating mode', () => {
     { name: 'absent', activeMode: undefined, delivery: false },
   ])('$name mode: role chip, highlighted tile and vehicle card', ({ activeMode, delivery }) => {
     showProfile(makeProfile({ activeMode }));
-    expect(screen.getByText(delivery ? 'Fleet Delivery Partner' : 'Dark Store Lead Operator')).toBeInTheDocument();
+    expect(
+      screen.getByText(delivery ? 'Fleet Delivery Partner' : 'Dark Store Lead Operator'),
+    ).toBeInTheDocument();
     expect(tile('Delivery Rider')).toHaveAttribute('aria-pressed', String(delivery));
     expect(tile('Store Operator')).toHaveAttribute('aria-pressed', String(!delivery));
     if (delivery) {
@@ -204,7 +211,9 @@ describe('operating mode', () => {
 
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.delivery);
-    expect(within(card('Vehicle & Fleet Telematics') as HTMLElement).getByText('Vehicle Category')).toBeInTheDocument();
+    expect(
+      within(card('Vehicle & Fleet Telematics') as HTMLElement).getByText('Vehicle Category'),
+    ).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(backend.modes).toEqual([]);
   });

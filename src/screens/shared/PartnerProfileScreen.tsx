@@ -66,7 +66,11 @@ export function PartnerProfileScreen() {
         rows={hubRows(profile, metadata)}
       />
       {deliveryMode && (
-        <DetailCard icon={<TwoWheelerIcon sx={cardIcon} />} heading="Vehicle & Fleet Telematics" rows={VEHICLE_ROWS} />
+        <DetailCard
+          icon={<TwoWheelerIcon sx={cardIcon} />}
+          heading="Vehicle & Fleet Telematics"
+          rows={VEHICLE_ROWS}
+        />
       )}
       <DetailCard
         icon={<AccountBalanceWalletIcon sx={cardIcon} />}

@@ -315,7 +315,10 @@ describe('the countdown', () => {
   });
 
   const pill = () => screen.getByRole('timer', { name: 'Packing time left' });
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it('runs from 02:00 to 00:00, turns rose at 00:29, and stops there', () => {
     renderPacking(makeOrder({ status: 'packing' }));

@@ -49,7 +49,13 @@ describe('store ledger', () => {
   it('shows every settlement figure as the record holds it, with two decimals', () => {
     // Net payable is the backend's figure, not gross less deductions, and differs from the balance.
     showLedger(
-      makeWallet({ availableBalance: 42.5, todayTrips: 31, todayTotal: 1000, platformFee: 100, netSettlement: -12.5 }),
+      makeWallet({
+        availableBalance: 42.5,
+        todayTrips: 31,
+        todayTotal: 1000,
+        platformFee: 100,
+        netSettlement: -12.5,
+      }),
     );
     expect(screen.getByText('Settlement Balance').nextSibling).toHaveTextContent('₹42.50');
     expect(rowText('Settlement Summary', 'Total Orders')).toBe('Total Orders31');

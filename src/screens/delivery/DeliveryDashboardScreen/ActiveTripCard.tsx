@@ -48,7 +48,9 @@ function TripHeader({ trip }: { trip: DeliveryTrip }) {
           />
         )}
       </Box>
-      <Typography sx={{ color: appColors.emerald, fontWeight: 700, fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}>
+      <Typography
+        sx={{ color: appColors.emerald, fontWeight: 700, fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}
+      >
         {`${formatRupees(trip.guaranteedPayout)} payout`}
       </Typography>
     </Box>
@@ -64,7 +66,11 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
   const openPickup = () => overlays.push(PICKUP_OVERLAY, <DarkStorePickupScreen trip={trip} />);
 
   return (
-    <Card component="section" aria-label="Active trip" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
+    <Card
+      component="section"
+      aria-label="Active trip"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.75 }}
+    >
       <TripHeader trip={trip} />
       <TripProgressStepper status={trip.status} />
       {stage === 'pickupInfo' && (

@@ -10,7 +10,13 @@ const texts = {
 } as const;
 
 /** The duty panel: its colour, dot and texts follow `isOnline`; the switch reports the new position. */
-export function DutyHeader({ isOnline, onToggle }: { isOnline: boolean; onToggle: (isOnline: boolean) => void }) {
+export function DutyHeader({
+  isOnline,
+  onToggle,
+}: {
+  isOnline: boolean;
+  onToggle: (isOnline: boolean) => void;
+}) {
   const { title, subtitle } = isOnline ? texts.online : texts.offline;
   return (
     <Paper

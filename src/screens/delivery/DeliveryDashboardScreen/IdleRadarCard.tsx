@@ -9,7 +9,16 @@ import { appColors } from '../../../core/theme/appColors';
 export function IdleRadarCard({ isOnline }: { isOnline: boolean }) {
   const Icon = isOnline ? RadarIcon : PowerSettingsNewIcon;
   return (
-    <Card sx={{ px: 3, py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Card
+      sx={{
+        px: 3,
+        py: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
       <Box
         sx={{
           width: 64,

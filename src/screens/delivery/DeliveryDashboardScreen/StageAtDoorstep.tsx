@@ -20,12 +20,21 @@ export function StageAtDoorstep({ trip, onComplete }: { trip: DeliveryTrip; onCo
           Hand over package to customer at doorstep.
         </Typography>
         {trip.isCod && (
-          <Typography sx={{ mt: 0.75, fontWeight: 700, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}>
+          <Typography
+            sx={{ mt: 0.75, fontWeight: 700, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}
+          >
             {`Collect cash: ${formatRupees(trip.codAmountToCollect)}`}
           </Typography>
         )}
       </StageBox>
-      <Button variant="contained" color="success" fullWidth size="large" startIcon={<CheckIcon />} onClick={onComplete}>
+      <Button
+        variant="contained"
+        color="success"
+        fullWidth
+        size="large"
+        startIcon={<CheckIcon />}
+        onClick={onComplete}
+      >
         Complete delivery
       </Button>
     </>

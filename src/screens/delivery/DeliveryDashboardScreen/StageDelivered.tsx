@@ -10,7 +10,9 @@ import { StageBox } from './StageBox';
 export function StageDelivered({ trip, onClose }: { trip: DeliveryTrip; onClose: () => void }) {
   return (
     <StageBox tone="green">
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 0.5 }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 0.5 }}
+      >
         <CheckCircleIcon sx={{ fontSize: 48, color: appColors.emerald }} />
         <Typography variant="h3" component="p">
           Order delivered

@@ -33,7 +33,9 @@ export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: 
             {etaText(trip)}
           </Typography>
         </Box>
-        <Typography sx={{ mt: 0.75, fontWeight: 700, minHeight: '1.5em' }}>{trip.customerAddress ?? ''}</Typography>
+        <Typography sx={{ mt: 0.75, fontWeight: 700, minHeight: '1.5em' }}>
+          {trip.customerAddress ?? ''}
+        </Typography>
         {hasText(trip.customerFlatDoor) && <Typography variant="body2">{trip.customerFlatDoor}</Typography>}
         {hasText(trip.deliveryInstructions) && (
           <Box
@@ -63,7 +65,13 @@ export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: 
           </Button>
         )}
       </StageBox>
-      <Button variant="contained" fullWidth size="large" startIcon={<NavigationOutlinedIcon />} onClick={onNavigate}>
+      <Button
+        variant="contained"
+        fullWidth
+        size="large"
+        startIcon={<NavigationOutlinedIcon />}
+        onClick={onNavigate}
+      >
         Open live navigation
       </Button>
       <Button variant="outlined" fullWidth onClick={onArrivedAtDoorstep}>

@@ -15,7 +15,14 @@ export function TripProgressStepper({ status }: { status: string }) {
     <Box
       component="ol"
       aria-label="Trip progress"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 0.75, listStyle: 'none', m: 0, p: 0 }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+        gap: 0.75,
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+      }}
     >
       {TRIP_STEP_LABELS.map((label, index) => {
         const isCurrent = index === position;

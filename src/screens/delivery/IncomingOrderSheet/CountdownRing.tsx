@@ -28,7 +28,15 @@ export function CountdownRing({ secondsLeft }: { secondsLeft: number }) {
         aria-valuetext={`${secondsLeft}s`}
         sx={{ position: 'absolute', inset: 0, color }}
       />
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Typography sx={{ fontWeight: 700, fontSize: 14, color, fontVariantNumeric: 'tabular-nums' }}>
           {`${secondsLeft}s`}
         </Typography>

@@ -29,7 +29,15 @@ export function EarningsBox({ trip }: { trip: DeliveryTrip }) {
           {formatRupees(trip.guaranteedPayout)}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, textAlign: 'right' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 0.5,
+          textAlign: 'right',
+        }}
+      >
         {trip.surgePay > 0 && (
           <Chip
             size="small"

@@ -64,11 +64,19 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
               sx={{ bgcolor: appColors.paleGreen, color: appColors.darkGreen, fontWeight: 600, height: 22 }}
             />
           </Stack>
-          <Typography sx={{ color: appColors.slateGrey, fontSize: 13, mt: 0.25 }}>{contactLine(profile)}</Typography>
+          <Typography sx={{ color: appColors.slateGrey, fontSize: 13, mt: 0.25 }}>
+            {contactLine(profile)}
+          </Typography>
           <Chip
             label={roleChipText(deliveryMode)}
             size="small"
-            sx={{ mt: 0.75, bgcolor: appColors.paleGrey, color: appColors.slate, fontWeight: 600, height: 22 }}
+            sx={{
+              mt: 0.75,
+              bgcolor: appColors.paleGrey,
+              color: appColors.slate,
+              fontWeight: 600,
+              height: 22,
+            }}
           />
         </Box>
       </Stack>
@@ -76,7 +84,11 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
         <MiniStat label="Rating" value={ratingText(profile.rating)} colour={appColors.amber} />
         <StatDivider />
-        <MiniStat label="Orders done" value={ordersDoneText(profile.completedOrdersCount)} colour={appColors.darkSlate} />
+        <MiniStat
+          label="Orders done"
+          value={ordersDoneText(profile.completedOrdersCount)}
+          colour={appColors.darkSlate}
+        />
         <StatDivider />
         <MiniStat
           label="Duty status"

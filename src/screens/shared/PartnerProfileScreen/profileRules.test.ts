@@ -35,7 +35,11 @@ describe('mode and identity', () => {
 
   it.each([
     { name: 'nothing known', input: {}, expected: '+91 9876543210 • ID: PRT-001' },
-    { name: 'phone and id', input: { phone: '9000012345', id: 'PRT-778' }, expected: '+91 9000012345 • ID: PRT-778' },
+    {
+      name: 'phone and id',
+      input: { phone: '9000012345', id: 'PRT-778' },
+      expected: '+91 9000012345 • ID: PRT-778',
+    },
   ])('contact line with $name', ({ input, expected }) => {
     expect(contactLine({ ...emptyPartnerProfile, ...input })).toBe(expected);
   });

@@ -79,7 +79,11 @@ export function hubRows(profile: PartnerProfile, metadata: PartnerMetadata): rea
   return [
     { icon: 'pin', label: 'Hub Location', value: 'Cherkupally Colony, Madhapur, Hyd' },
     { icon: 'clock', label: 'Operational Hours', value: '06:00 AM – 11:30 PM' },
-    { icon: 'radar', label: 'Geofence Perimeter', value: metadata.geofenceStatus ?? 'Within Hub Perimeter (0m)' },
+    {
+      icon: 'radar',
+      label: 'Geofence Perimeter',
+      value: metadata.geofenceStatus ?? 'Within Hub Perimeter (0m)',
+    },
     { icon: 'store', label: 'Tenant Account', value: profile.companyId ?? 'HS-TENANT-001' },
   ];
 }
@@ -98,7 +102,8 @@ export function settlementRows(wallet: WalletData): readonly DetailRowData[] {
     { icon: 'cash', label: 'Available Balance', value: formatRupees(wallet.availableBalance) },
     { icon: 'calendar', label: 'Payout Schedule', value: wallet.nextSettlementTime ?? 'Daily at 06:00 AM' },
     {
-      icon: 'chart', label: "Today's Net Earnings",
+      icon: 'chart',
+      label: "Today's Net Earnings",
       value: `${formatRupees(wallet.todayTotal)} (${formatCount(wallet.todayTrips, 'trips')})`,
     },
   ];
