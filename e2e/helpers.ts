@@ -40,6 +40,14 @@ export type Walk = {
   run(ctx: WalkContext): Promise<void>;
 };
 
+/**
+ * The topmost layer of the overlay stack (a pushed screen, a sheet or a dialog). The shell
+ * and the screens beneath stay mounted under it, so a text may be in the page twice.
+ */
+export function topLayer(page: Page): Locator {
+  return page.locator('[role="presentation"]:not(.MuiSnackbar-root)').filter({ visible: true }).last();
+}
+
 /** A text on screen, matched whole (a string) or by pattern; only visible matches count. */
 export function text(page: Page | Locator, value: string | RegExp): Locator {
   return page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();

@@ -12,6 +12,7 @@ import {
   switchControl,
   tap,
   text,
+  topLayer,
   type Walk,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
@@ -91,17 +92,19 @@ export const operatorShiftWalk: Walk = {
     await ctx.step('the handover desk lists the packed order', async () => {
       await page.getByText('Dispatch Bags', { exact: true }).filter({ visible: true }).first().tap();
       await see(page, 'Rider Handover Desk');
-      await see(page, /^\d+ bags ready$/);
-      await page
+      const desk = topLayer(page);
+      await see(desk, /^\d+ bags ready$/);
+      await desk
         .getByRole('article', { name: `Order #${orderNumber}`, exact: true })
         .waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
     });
 
     await ctx.step('search the desk by order number', async () => {
-      const search = page.getByRole('textbox', { name: 'Search bag ID, order # or rider name...' });
+      const desk = topLayer(page);
+      const search = desk.getByRole('textbox', { name: 'Search bag ID, order # or rider name...' });
       await search.tap();
       await search.pressSequentially(orderNumber);
-      const cards = page.getByRole('article').filter({ visible: true });
+      const cards = desk.getByRole('article').filter({ visible: true });
       const labels = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
       check(labels.includes(`Order #${orderNumber}`), `the search for ${orderNumber} lost its order`);
       check(
@@ -112,7 +115,7 @@ export const operatorShiftWalk: Walk = {
     });
 
     await ctx.step('"Confirm handover to rider" logs the handover', async () => {
-      const card = page.getByRole('article', { name: `Order #${orderNumber}`, exact: true });
+      const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
       await tap(card, 'Confirm handover to rider');
       await see(page, `Handover logged for Order #${orderNumber}`);
       await ctx.shot('handover-logged');
@@ -121,7 +124,7 @@ export const operatorShiftWalk: Walk = {
     await ctx.step('the next refresh brings the bag back from the backend as recorded at this desk', async () => {
       // The backend still holds the order as packed (its simulated pickup is far off), so the
       // refresh lists it again, marked as handed over during this visit.
-      const card = page.getByRole('article', { name: `Order #${orderNumber}`, exact: true });
+      const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
       await see(card, 'Handover recorded', REFRESH_TIMEOUT_MS);
       await see(card, 'Handed over');
     });

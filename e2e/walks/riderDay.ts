@@ -15,6 +15,7 @@ import {
   sleep,
   tap,
   text,
+  topLayer,
   type Walk,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
@@ -79,7 +80,7 @@ export const riderDayWalk: Walk = {
       await tap(page, 'Arrived at dark store hub');
       await see(page, 'Dark Store Pickup');
       await see(page, 'Order Bag ID');
-      const field = page.getByRole('textbox').filter({ visible: true }).first();
+      const field = topLayer(page).getByRole('textbox').first();
       const value = await field.inputValue();
       check(/^BAG-/i.test(value), `the bag-code field holds "${value}", not the trip's bag code`);
       await see(page, value);

@@ -127,7 +127,10 @@ describe('the dispatch listener', () => {
     const store = createAppStore();
     listen(store, backend.baseUrl);
     const offer = await backend.releaseOffer(store);
-    store.set(activeDeliveryTripProvider, copyDeliveryTrip({ ...offer, id: 'trip_earlier' }, { status: 'at_hub' }));
+    store.set(
+      activeDeliveryTripProvider,
+      copyDeliveryTrip({ ...offer, id: 'trip_earlier' }, { status: 'at_hub' }),
+    );
     store.set(incomingBroadcastProvider, undefined);
     await vi.waitFor(() => expect(backend.reports).toEqual([{ tripId: offer.id, accepted: false }]));
   });
@@ -192,15 +195,17 @@ describe('the dispatch listener', () => {
     expect(stream.connections()).toBe(3);
   });
 
-  it('reopens a stream that has gone silent', async () => {
+  it('reopens a stream that never answers or has gone silent', async () => {
     const stream = await startScriptedStream((response, connection) => {
+      // The first answer never starts (headers are not flushed before the first write).
       streamHeaders(response);
-      if (connection > 1) response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
+      if (connection === 2) response.write(': connected\n\n');
+      if (connection === 3) response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
     });
     const store = createAppStore();
     listen(store, stream.baseUrl, { silenceLimitMs: 100 });
     await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
-    expect(stream.connections()).toBe(2);
+    expect(stream.connections()).toBe(3);
   });
 
   it('reconnects to a backend that was down', async () => {

@@ -48,7 +48,10 @@ function parseOffer(message: EventSourceMessage): DeliveryTrip | undefined {
 
 export function startDispatchListener(store: AppStore, options: DispatchListenerOptions = {}): () => void {
   const fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
-  const backoff = options.backoffMs !== undefined && options.backoffMs.length > 0 ? options.backoffMs : RECONNECT_BACKOFF_MS;
+  const backoff =
+    options.backoffMs !== undefined && options.backoffMs.length > 0
+      ? options.backoffMs
+      : RECONNECT_BACKOFF_MS;
   const silenceLimitMs = options.silenceLimitMs ?? STREAM_SILENCE_LIMIT_MS;
   const baseUrl = () => (options.baseUrl ?? store.get(partnerApiBaseUrlProvider)).replace(/\/+$/, '');
 
@@ -66,7 +69,11 @@ export function startDispatchListener(store: AppStore, options: DispatchListener
     // A report that fails is dropped: the backend lets an unanswered offer lapse by itself.
     fetchImpl(`${baseUrl()}${OFFER_RESULT_PATH}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...authorizationHeaders(store) },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...authorizationHeaders(store),
+      },
       body: JSON.stringify({ tripId: offer.id, accepted }),
     }).then(
       (response) => response.body?.cancel().catch(() => undefined),
@@ -108,6 +115,8 @@ export function startDispatchListener(store: AppStore, options: DispatchListener
     if (stopped) return;
     const controller = new AbortController();
     connection = controller;
+    // Also bounds the wait for the answer itself, which a half-open connection never brings.
+    armSilenceTimer(controller);
     try {
       const response = await fetchImpl(`${baseUrl()}${DISPATCH_STREAM_PATH}`, {
         headers: { Accept: 'text/event-stream', ...authorizationHeaders(store) },
@@ -119,7 +128,6 @@ export function startDispatchListener(store: AppStore, options: DispatchListener
         return;
       }
       failures = 0;
-      armSilenceTimer(controller);
       const parser = createParser({ onEvent: takeOffer });
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       for (;;) {

@@ -24,7 +24,10 @@ function KycTab({ isStoreMode }: { isStoreMode: boolean }) {
   );
 }
 
-function showKyc({ isStoreMode = false, kycStatus }: { isStoreMode?: boolean; kycStatus?: KycStatusValue } = {}) {
+function showKyc({
+  isStoreMode = false,
+  kycStatus,
+}: { isStoreMode?: boolean; kycStatus?: KycStatusValue } = {}) {
   const store = createAppStore();
   store.set(partnerProfileProvider, { ...emptyPartnerProfile, kycStatus: kycStatus ?? KYCStatus.pending });
   return renderWithProviders(<KycTab isStoreMode={isStoreMode} />, { store });
@@ -64,18 +67,21 @@ describe('document lists', () => {
       subtitle: 'Mandatory commercial certificates for dark store fulfillment',
       documents: STORE_DOCUMENTS,
     },
-  ])('$name: title, subtitle, pending banner and five documents to upload', ({ isStoreMode, title, subtitle, documents }) => {
-    showKyc({ isStoreMode });
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByText(subtitle)).toBeInTheDocument();
-    expect(screen.getByText('Document Upload Required')).toBeInTheDocument();
-    expect(
-      screen.getByText('Upload required documents via Android Photo Picker to start receiving payouts.'),
-    ).toBeInTheDocument();
-    expect(screen.getAllByRole('group').map((card) => card.getAttribute('aria-label'))).toEqual(documents);
-    expect(screen.getAllByRole('button', { name: 'Upload' })).toHaveLength(5);
-    expect(submitButton()).toBeEnabled();
-  });
+  ])(
+    '$name: title, subtitle, pending banner and five documents to upload',
+    ({ isStoreMode, title, subtitle, documents }) => {
+      showKyc({ isStoreMode });
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByText(subtitle)).toBeInTheDocument();
+      expect(screen.getByText('Document Upload Required')).toBeInTheDocument();
+      expect(
+        screen.getByText('Upload required documents via Android Photo Picker to start receiving payouts.'),
+      ).toBeInTheDocument();
+      expect(screen.getAllByRole('group').map((card) => card.getAttribute('aria-label'))).toEqual(documents);
+      expect(screen.getAllByRole('button', { name: 'Upload' })).toHaveLength(5);
+      expect(submitButton()).toBeEnabled();
+    },
+  );
 
   it('opens in the verified form for a profile whose KYC is verified', () => {
     showKyc({ kycStatus: KYCStatus.verified });

@@ -20,7 +20,7 @@ import {
   kycTexts,
   PICK_DELAY_MS,
   SUBMITTED_MESSAGE,
-  uploadedStatusText,
+  uploadedStatusTextNow,
 } from './KycUploadScreen/kycDocuments';
 import { useShowMessage } from './MessageHost';
 
@@ -40,7 +40,7 @@ export function KycUploadScreen({ isStoreMode }: { isStoreMode: boolean }) {
     setIsUploading(true);
     if (!(await wait(PICK_DELAY_MS))) return;
     setIsUploading(false);
-    const status = uploadedStatusText(Date.now());
+    const status = uploadedStatusTextNow();
     setUploadedDocuments((current) => new Map(current).set(name, status));
   };
 

@@ -20,7 +20,11 @@ export const STORE_DOCUMENTS: readonly string[] = [
   'Business Bank Account Cancelled Cheque',
 ];
 
-export type KycTexts = { readonly title: string; readonly subtitle: string; readonly documents: readonly string[] };
+export type KycTexts = {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly documents: readonly string[];
+};
 
 export function kycTexts(isStoreMode: boolean): KycTexts {
   return isStoreMode
@@ -39,6 +43,11 @@ export function kycTexts(isStoreMode: boolean): KycTexts {
 /** The file name part is the last four digits of the clock in epoch milliseconds, without leading zeros. */
 export function uploadedStatusText(nowMs: number): string {
   return `Verified & Uploaded (IMG_${nowMs % 10000}.jpg)`;
+}
+
+/** The status line for a pick completing now. */
+export function uploadedStatusTextNow(): string {
+  return uploadedStatusText(Date.now());
 }
 
 export const ADMIN_VERIFIED_TEXT = 'Verified by Administrator';

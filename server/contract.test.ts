@@ -1,0 +1,230 @@
+// The app's own client, parsers and holders against the reference backend on 127.0.0.1, so
+// neither side can drift from the other: a whole trip and a whole order walked through both.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createPartnerHttpClient } from '../src/core/api/PartnerHttpClient';
+import { PartnerRepository } from '../src/core/api/PartnerRepository';
+import {
+  hasDualRole,
+  parseBootstrapPayload,
+  PartnerMode,
+  writeDeliveryTrip,
+  writePartnerMetadata,
+  writePartnerProfile,
+  writeStoreKdsOrder,
+  writeWalletData,
+  type DeliveryTrip,
+  type PartnerBootstrapPayload,
+} from '../src/core/models';
+import { ActiveDeliveryTripNotifier } from '../src/state/ActiveDeliveryTripNotifier';
+import {
+  activeDeliveryTripProvider,
+  incomingBroadcastProvider,
+  partnerApiBaseUrlProvider,
+  partnerAuthTokenProvider,
+} from '../src/state/cells';
+import { startDispatchListener } from '../src/state/dispatchListener';
+import { IncomingBroadcastNotifier } from '../src/state/IncomingBroadcastNotifier';
+import { StoreOrdersNotifier } from '../src/state/StoreOrdersNotifier';
+import { createAppStore, type AppStore } from '../src/state/store';
+import { WalletNotifier } from '../src/state/WalletNotifier';
+import { buildServer } from './app';
+import { FakeClock } from './FakeClock';
+
+const TOKEN = 'contract-token';
+const INTERVAL = 1_000;
+const HANDOVER_DELAY = 45_000;
+
+let server: FastifyInstance;
+let clock: FakeClock;
+let baseUrl: string;
+let repository: PartnerRepository;
+/** Bodies of the JSON the backend sent, as text, to compare with the app's writers. */
+const rawOffers: string[] = [];
+let stopRawStream: AbortController;
+
+beforeAll(async () => {
+  clock = new FakeClock();
+  server = buildServer({
+    token: TOKEN,
+    seed: 2024,
+    clock,
+    cod: 'always',
+    dispatchIntervalMs: INTERVAL,
+    handoverDelayMs: HANDOVER_DELAY,
+    newOrderIntervalMs: 0,
+  });
+  baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  repository = new PartnerRepository(
+    createPartnerHttpClient({ baseURL: baseUrl, token: TOKEN, onUnauthorized: () => undefined }),
+  );
+  // A second listener of the stream keeps the offers as sent, byte for byte.
+  stopRawStream = new AbortController();
+  const response = await fetch(`${baseUrl}/api/partner/dispatch/stream`, {
+    headers: { authorization: `Bearer ${TOKEN}` },
+    signal: stopRawStream.signal,
+  });
+  void (async () => {
+    const decoder = new TextDecoder();
+    let text = '';
+    try {
+      for await (const chunk of response.body!) {
+        text += decoder.decode(chunk, { stream: true });
+        for (const match of text.matchAll(/^data: (.*)$/gm)) rawOffers.push(match[1] as string);
+        text = text.slice(text.lastIndexOf('\n\n') + 2);
+      }
+    } catch {
+      // aborted at the end
+    }
+  })();
+});
+
+afterAll(async () => {
+  stopRawStream.abort();
+  await server.close();
+});
+
+async function bootstrap(): Promise<PartnerBootstrapPayload> {
+  const payload = await repository.fetchBootstrap();
+  expect(payload).toBeDefined();
+  return payload as PartnerBootstrapPayload;
+}
+
+function appStore(): AppStore {
+  const store = createAppStore();
+  store.set(partnerApiBaseUrlProvider, baseUrl);
+  store.set(partnerAuthTokenProvider, TOKEN);
+  return store;
+}
+
+/** Moves the backend's clock on until an offer has reached the app's offer cell. */
+async function nextOffer(store: AppStore): Promise<DeliveryTrip> {
+  await vi.waitFor(() => {
+    clock.advance(INTERVAL);
+    expect(store.get(incomingBroadcastProvider)).toBeDefined();
+  });
+  return store.get(incomingBroadcastProvider) as DeliveryTrip;
+}
+
+describe('the app against its backend', () => {
+  it('reads the bootstrap into records that write back to the very JSON sent', async () => {
+    const response = await fetch(`${baseUrl}/api/partner/bootstrap`, { headers: { authorization: `Bearer ${TOKEN}` } });
+    const json = (await response.json()) as Record<string, unknown>;
+    const payload = parseBootstrapPayload(json) as PartnerBootstrapPayload;
+    expect(payload).toBeDefined();
+    const { allowedRoles: _roles, companyId: _company, ...profileJson } = json.profile as Record<string, unknown>;
+    expect(JSON.stringify(writePartnerProfile(payload.profile!))).toBe(JSON.stringify(profileJson));
+    expect(JSON.stringify(writePartnerMetadata(payload.metadata!))).toBe(JSON.stringify(json.metadata));
+    expect(JSON.stringify(writeWalletData(payload.wallet!))).toBe(JSON.stringify(json.wallet));
+    expect(JSON.stringify(payload.kdsOrders.map(writeStoreKdsOrder))).toBe(JSON.stringify(json.kdsOrders));
+    expect(hasDualRole(payload.profile!)).toBe(true);
+    expect(payload.profile?.companyId).toBe('comp_vonu_hub1');
+    expect(payload.activeTrip).toBeUndefined();
+    expect(payload.kdsOrders).toHaveLength(8);
+  });
+
+  it('signs out on a wrong token', async () => {
+    const onUnauthorized = vi.fn();
+    const stranger = new PartnerRepository(
+      createPartnerHttpClient({ baseURL: baseUrl, token: 'wrong', onUnauthorized }),
+    );
+    expect(await stranger.fetchBootstrap()).toBeUndefined();
+    expect(await stranger.setDutyOnline(true)).toBe(false);
+    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+    expect((await bootstrap()).profile?.isOnline).toBe(false);
+  });
+
+  it('walks a whole trip: offer, accept, bag, delivery, credited wallet', async () => {
+    const before = await bootstrap();
+    expect(await repository.switchMode(PartnerMode.delivery)).toBe(true);
+    expect(await repository.setDutyOnline(true)).toBe(true);
+    expect((await bootstrap()).profile).toMatchObject({ isOnline: true, activeMode: 'delivery' });
+
+    const store = appStore();
+    const stop = startDispatchListener(store, { backoffMs: [20] });
+    try {
+      const offer = await nextOffer(store);
+      await vi.waitFor(() => expect(rawOffers).toHaveLength(1));
+      expect(JSON.stringify(writeDeliveryTrip(offer))).toBe(rawOffers[0]);
+      expect(offer).toMatchObject({ isCod: true, storeName: 'Kompally Dark Store' });
+      expect(offer.codAmountToCollect).toBeGreaterThan(0);
+
+      // As the offer sheet does on "Accept order".
+      const trips = new ActiveDeliveryTripNotifier(store);
+      trips.acceptOrder(offer);
+      new IncomingBroadcastNotifier(store).dismiss();
+
+      // The accept report reaches the backend: no new offer lands on the trip in progress.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      clock.advance(10 * INTERVAL);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(store.get(incomingBroadcastProvider)).toBeUndefined();
+      expect(rawOffers).toHaveLength(1);
+
+      trips.arriveAtHub();
+      expect(await repository.verifyBag(offer.id!, 'BAG-000')).toBe(false);
+      expect(await repository.verifyBag(offer.id!, ` ${offer.bagId!.toLowerCase()} `)).toBe(true);
+      expect(await trips.verifyBag(offer.bagId!)).toBe(true);
+      trips.startDeliveryTrip();
+      trips.arriveAtDoorstep();
+      expect(await trips.completeDoorstepDelivery()).toBe(true);
+      expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
+
+      const after = await bootstrap();
+      expect(after.activeTrip).toBeUndefined();
+      const w0 = before.wallet!;
+      expect(after.wallet).toMatchObject({
+        todayTrips: w0.todayTrips + 1,
+        todayTotal: w0.todayTotal + offer.guaranteedPayout,
+        availableBalance: w0.availableBalance + offer.guaranteedPayout,
+        baseTotal: w0.baseTotal + offer.basePay,
+        surgeTotal: w0.surgeTotal + offer.surgePay,
+        tipsTotal: w0.tipsTotal + offer.tipPay,
+      });
+      expect(after.profile?.completedOrdersCount).toBe(before.profile!.completedOrdersCount + 1);
+
+      // Free again: the next offer comes.
+      trips.clearTrip();
+      const second = await nextOffer(store);
+      expect(second.id).not.toBe(offer.id);
+    } finally {
+      stop();
+      await repository.setDutyOnline(false);
+    }
+  });
+
+  it('walks a whole order: picked, out of stock, packed, collected', async () => {
+    const store = appStore();
+    const payload = await bootstrap();
+    const order = payload.kdsOrders.find((candidate) => candidate.status === 'packing')!;
+    const [first, second] = order.items.filter((item) => !item.isPicked && !item.isOutOfStock);
+    const orders = new StoreOrdersNotifier(store);
+    const { storeOrdersProvider } = await import('../src/state/cells');
+    store.set(storeOrdersProvider, payload.kdsOrders);
+
+    await orders.toggleItemPicked(order.id!, first!.id!);
+    await orders.markItemOutOfStock(order.id!, second!.id!);
+    await orders.markOrderPacked(order.id!);
+
+    const held = (await bootstrap()).kdsOrders.find((candidate) => candidate.id === order.id)!;
+    expect(held.status).toBe('packed_waiting_rider');
+    expect(held.assignedRiderName).toEqual(expect.any(String));
+    expect(held.items.find((item) => item.id === first!.id)).toMatchObject({ isPicked: true, isOutOfStock: false });
+    expect(held.items.find((item) => item.id === second!.id)).toMatchObject({ isPicked: false, isOutOfStock: true });
+    expect(held).toEqual(store.get(storeOrdersProvider).find((candidate) => candidate.id === order.id));
+
+    expect(await repository.markItemPicked(order.id!, 'no-such-item')).toBe(false);
+    expect(await repository.markOrderPacked('no-such-order')).toBe(false);
+
+    clock.advance(HANDOVER_DELAY);
+    const collected = (await bootstrap()).kdsOrders.find((candidate) => candidate.id === order.id)!;
+    expect(collected.status).toBe('handed_over');
+  });
+
+  it('cashes the balance out', async () => {
+    const store = appStore();
+    const wallet = new WalletNotifier(store);
+    expect(await wallet.cashOut()).toBe(true);
+    expect((await bootstrap()).wallet).toMatchObject({ availableBalance: 0, isCashoutProcessing: false });
+  });
+});
