@@ -3,9 +3,10 @@
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { Walk, WalkContext } from './helpers';
 import { Backend } from './support/backend';
+import { launchChromium, newPhoneContext } from './support/browser';
 import { buildApp } from './support/build';
 import { freePort, startRouteStandIn, startStaticServer, startTileStandIn, type LocalServer } from './support/localServers';
 import { faultWalks } from './walks/faults';
@@ -19,25 +20,6 @@ const screenshotDir = join(artifacts, 'screenshots');
 
 /** The token built into the app under test; the backend demands it unless a walk says otherwise. */
 const E2E_TOKEN = 'e2e-partner-token';
-
-export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-/** A mid-range Android phone: 412×915 CSS pixels at 2.6 device pixels each, touch. */
-export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.6 } as const;
-
-/** The User-Agent of the Android WebView, with the package id that Capacitor appends. */
-export function phoneUserAgent(browserVersion: string): string {
-  return (
-    `Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ` +
-    `Version/4.0 Chrome/${browserVersion} Mobile Safari/537.36 com.fendaro.partner`
-  );
-}
 
 const ALL_WALKS: readonly Walk[] = [riderDayWalk, operatorShiftWalk, ...faultWalks];
 
@@ -69,14 +51,7 @@ async function runWalk(
 ): Promise<Outcome> {
   const started = Date.now();
   console.log(`\n▶ ${walk.name}: ${walk.title}`);
-  const context = await browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    userAgent: phoneUserAgent(browser.version()),
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -162,7 +137,7 @@ async function main(): Promise<number> {
     });
     console.log(`e2e: built in ${elapsed(buildStarted)}; Chromium at ${chromiumPath}`);
 
-    browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
+    browser = await launchChromium(chromiumPath);
     const outcomes: Outcome[] = [];
     for (const walk of walks) outcomes.push(await runWalk(walk, browser, backend, app.origin + '/', { tiles, routes }));
 

@@ -58,6 +58,19 @@ describe('when offers go out', () => {
     expect(offers).toHaveLength(1);
   });
 
+  it('sends a standing offer to a listener that joins late, and nothing once it has ended', () => {
+    const { clock, dispatcher, listen, last } = makeDispatcher();
+    listen();
+    clock.advance(INTERVAL);
+    const late: Trip[] = [];
+    dispatcher.subscribe({ sendOffer: (trip) => late.push(trip) });
+    expect(late).toEqual([last()]);
+    dispatcher.reportOffer(last().id, false);
+    const later: Trip[] = [];
+    dispatcher.subscribe({ sendOffer: (trip) => later.push(trip) });
+    expect(later).toEqual([]);
+  });
+
   it('sends the same offer to every listener', () => {
     const { clock, dispatcher, offers, listen } = makeDispatcher();
     const second: Trip[] = [];

@@ -61,9 +61,15 @@ export class Dispatcher {
     this.evaluate();
   }
 
-  /** Adds a listener of the stream; offers go out only while at least one listens. */
+  /**
+   * Adds a listener of the stream; offers go out only while at least one listens. A listener
+   * that joins while an offer stands gets that offer at once (a phone whose stream dropped
+   * and came back would otherwise miss it); the app drops an offer it has already taken.
+   */
   subscribe(subscriber: OfferSubscriber): () => void {
     this.subscribers.add(subscriber);
+    const standing = this.outstanding === undefined ? undefined : this.trips.get(this.outstanding.tripId);
+    if (standing !== undefined) subscriber.sendOffer(standing.trip);
     this.evaluate();
     return () => {
       this.subscribers.delete(subscriber);

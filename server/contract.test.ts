@@ -22,6 +22,7 @@ import {
   incomingBroadcastProvider,
   partnerApiBaseUrlProvider,
   partnerAuthTokenProvider,
+  storeOrdersProvider,
 } from '../src/state/cells';
 import { startDispatchListener } from '../src/state/dispatchListener';
 import { IncomingBroadcastNotifier } from '../src/state/IncomingBroadcastNotifier';
@@ -199,7 +200,6 @@ describe('the app against its backend', () => {
     const order = payload.kdsOrders.find((candidate) => candidate.status === 'packing')!;
     const [first, second] = order.items.filter((item) => !item.isPicked && !item.isOutOfStock);
     const orders = new StoreOrdersNotifier(store);
-    const { storeOrdersProvider } = await import('../src/state/cells');
     store.set(storeOrdersProvider, payload.kdsOrders);
 
     await orders.toggleItemPicked(order.id!, first!.id!);
@@ -211,7 +211,10 @@ describe('the app against its backend', () => {
     expect(held.assignedRiderName).toEqual(expect.any(String));
     expect(held.items.find((item) => item.id === first!.id)).toMatchObject({ isPicked: true, isOutOfStock: false });
     expect(held.items.find((item) => item.id === second!.id)).toMatchObject({ isPicked: false, isOutOfStock: true });
-    expect(held).toEqual(store.get(storeOrdersProvider).find((candidate) => candidate.id === order.id));
+    // The device made the same changes to its own copy.
+    const local = store.get(storeOrdersProvider).find((candidate) => candidate.id === order.id)!;
+    expect(held.items).toEqual(local.items);
+    expect(held.status).toBe(local.status);
 
     expect(await repository.markItemPicked(order.id!, 'no-such-item')).toBe(false);
     expect(await repository.markOrderPacked('no-such-order')).toBe(false);

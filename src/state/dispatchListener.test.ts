@@ -148,6 +148,21 @@ describe('the dispatch listener', () => {
     expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok');
   });
 
+  it('shows an offer sent again after a reconnection only once', async () => {
+    const stream = await startScriptedStream((response, connection) => {
+      streamHeaders(response);
+      response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
+      if (connection === 1) response.end();
+    });
+    const store = createAppStore();
+    listen(store, stream.baseUrl);
+    await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
+    store.set(incomingBroadcastProvider, undefined);
+    await vi.waitFor(() => expect(stream.connections()).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.get(incomingBroadcastProvider)).toBeUndefined();
+  });
+
   it('ignores malformed messages and takes the next good one', async () => {
     const stream = await startScriptedStream((response) => {
       streamHeaders(response);

@@ -24,6 +24,9 @@ export const RECONNECT_BACKOFF_MS: readonly number[] = [1_000, 2_000, 5_000, 10_
  */
 export const STREAM_SILENCE_LIMIT_MS = 45_000;
 
+/** Offers already taken, by id, so one sent again after a reconnection is not shown twice. */
+const REMEMBERED_OFFERS = 50;
+
 export type DispatchListenerOptions = {
   /** Origin of the backend; the partner backend setting when absent. */
   readonly baseUrl?: string;
@@ -62,6 +65,7 @@ export function startDispatchListener(store: AppStore, options: DispatchListener
   let silenceTimer: ReturnType<typeof setTimeout> | undefined;
   /** The offer this listener put into the cell, until the cell lets go of it. */
   let heldOffer: DeliveryTrip | undefined;
+  const takenOfferIds: string[] = [];
 
   const reportOfferEnd = (offer: DeliveryTrip) => {
     if (offer.id === undefined) return;
@@ -92,6 +96,11 @@ export function startDispatchListener(store: AppStore, options: DispatchListener
     const offer = parseOffer(message);
     // A second offer while one is shown is dropped; the backend offers again later.
     if (offer === undefined || store.get(incomingBroadcastProvider) !== undefined) return;
+    if (offer.id !== undefined) {
+      if (takenOfferIds.includes(offer.id) || store.get(activeDeliveryTripProvider)?.id === offer.id) return;
+      takenOfferIds.push(offer.id);
+      if (takenOfferIds.length > REMEMBERED_OFFERS) takenOfferIds.shift();
+    }
     heldOffer = offer;
     store.set(incomingBroadcastProvider, offer);
   };

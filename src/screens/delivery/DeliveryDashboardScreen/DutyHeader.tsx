@@ -27,7 +27,7 @@ export function DutyHeader({
         gap: 1.5,
         px: 2,
         py: 1.75,
-        borderRadius: 3,
+        borderRadius: '16px',
         bgcolor: isOnline ? appColors.darkGreen : appColors.darkSlate,
         color: appColors.white,
       }}
@@ -55,6 +55,7 @@ export function DutyHeader({
         onChange={(_event, checked) => onToggle(checked)}
         color="success"
         slotProps={{ input: { 'aria-label': 'On duty' } }}
+        sx={{ '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { bgcolor: appColors.slateGrey, opacity: 1 } }}
       />
     </Paper>
   );

@@ -23,7 +23,7 @@ export function HubGeofenceBanner({ queueCount, geofenceStatus, storeName }: Hub
         gap: 1.5,
         px: 2,
         py: 1.25,
-        borderRadius: 3,
+        borderRadius: '16px',
         border: `1px solid ${appColors.lightGrey}`,
       }}
     >

@@ -113,14 +113,24 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     };
   }, [navigate]);
 
+  // Whatever lies beneath the topmost full-screen overlay is inert: it stays mounted (and
+  // keeps refreshing) but takes no taps or focus and is hidden from assistive technology.
+  let topScreen = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'screen') topScreen = index;
+  });
+
   return (
     <OverlaysContext.Provider value={api}>
-      {children}
+      <div style={{ display: 'contents' }} inert={topScreen >= 0}>
+        {children}
+      </div>
       {entries.map((entry, index) => (
         <EntryContext.Provider key={entry.key} value={{ close: () => closeEntry(entry.key) }}>
           {entry.kind === 'screen' ? (
             <Box
               role="presentation"
+              inert={index < topScreen}
               sx={{
                 position: 'fixed',
                 inset: 0,

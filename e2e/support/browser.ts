@@ -1,0 +1,37 @@
+// Chromium as the suites drive it: Debian's build through playwright-core, at a phone's size.
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+/** Without the background-networking flags Chromium keeps calling hosts a closed network refuses. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** A mid-range Android phone: 412×915 CSS pixels at 2.6 device pixels each, touch. */
+export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.6 } as const;
+
+/** The User-Agent of the Android WebView, with the package id that Capacitor appends. */
+export function phoneUserAgent(browserVersion: string): string {
+  return (
+    `Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ` +
+    `Version/4.0 Chrome/${browserVersion} Mobile Safari/537.36 com.fendaro.partner`
+  );
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, args: BROWSER_ARGS });
+}
+
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    userAgent: phoneUserAgent(browser.version()),
+  });
+}
