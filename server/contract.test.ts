@@ -29,7 +29,7 @@ import { IncomingBroadcastNotifier } from '../src/state/IncomingBroadcastNotifie
 import { StoreOrdersNotifier } from '../src/state/StoreOrdersNotifier';
 import { createAppStore, type AppStore } from '../src/state/store';
 import { WalletNotifier } from '../src/state/WalletNotifier';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_OFFER_LAPSE_MS } from './app';
 import { FakeClock } from './FakeClock';
 
 const TOKEN = 'contract-token';
@@ -43,6 +43,7 @@ let repository: PartnerRepository;
 /** Bodies of the JSON the backend sent, as text, to compare with the app's writers. */
 const rawOffers: string[] = [];
 let stopRawStream: AbortController;
+const offerReports: { body: unknown; status: number }[] = [];
 
 beforeAll(async () => {
   clock = new FakeClock();
@@ -54,6 +55,10 @@ beforeAll(async () => {
     dispatchIntervalMs: INTERVAL,
     handoverDelayMs: HANDOVER_DELAY,
     newOrderIntervalMs: 0,
+  });
+  server.addHook('onResponse', async (request, reply) => {
+    if (request.url === '/api/partner/dispatch/offer-result')
+      offerReports.push({ body: request.body, status: reply.statusCode });
   });
   baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
   repository = new PartnerRepository(
@@ -109,11 +114,17 @@ async function nextOffer(store: AppStore): Promise<DeliveryTrip> {
 
 describe('the app against its backend', () => {
   it('reads the bootstrap into records that write back to the very JSON sent', async () => {
-    const response = await fetch(`${baseUrl}/api/partner/bootstrap`, { headers: { authorization: `Bearer ${TOKEN}` } });
+    const response = await fetch(`${baseUrl}/api/partner/bootstrap`, {
+      headers: { authorization: `Bearer ${TOKEN}` },
+    });
     const json = (await response.json()) as Record<string, unknown>;
     const payload = parseBootstrapPayload(json) as PartnerBootstrapPayload;
     expect(payload).toBeDefined();
-    const { allowedRoles: _roles, companyId: _company, ...profileJson } = json.profile as Record<string, unknown>;
+    const {
+      allowedRoles: _roles,
+      companyId: _company,
+      ...profileJson
+    } = json.profile as Record<string, unknown>;
     expect(JSON.stringify(writePartnerProfile(payload.profile!))).toBe(JSON.stringify(profileJson));
     expect(JSON.stringify(writePartnerMetadata(payload.metadata!))).toBe(JSON.stringify(json.metadata));
     expect(JSON.stringify(writeWalletData(payload.wallet!))).toBe(JSON.stringify(json.wallet));
@@ -155,9 +166,12 @@ describe('the app against its backend', () => {
       trips.acceptOrder(offer);
       new IncomingBroadcastNotifier(store).dismiss();
 
-      // The accept report reaches the backend: no new offer lands on the trip in progress.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      clock.advance(10 * INTERVAL);
+      // The accept report reaches the backend, which then offers nothing on top of the trip,
+      // even long after the offer would have lapsed.
+      await vi.waitFor(() =>
+        expect(offerReports).toEqual([{ body: { tripId: offer.id, accepted: true }, status: 200 }]),
+      );
+      clock.advance(DEFAULT_OFFER_LAPSE_MS + 10 * INTERVAL);
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(store.get(incomingBroadcastProvider)).toBeUndefined();
       expect(rawOffers).toHaveLength(1);
@@ -209,8 +223,14 @@ describe('the app against its backend', () => {
     const held = (await bootstrap()).kdsOrders.find((candidate) => candidate.id === order.id)!;
     expect(held.status).toBe('packed_waiting_rider');
     expect(held.assignedRiderName).toEqual(expect.any(String));
-    expect(held.items.find((item) => item.id === first!.id)).toMatchObject({ isPicked: true, isOutOfStock: false });
-    expect(held.items.find((item) => item.id === second!.id)).toMatchObject({ isPicked: false, isOutOfStock: true });
+    expect(held.items.find((item) => item.id === first!.id)).toMatchObject({
+      isPicked: true,
+      isOutOfStock: false,
+    });
+    expect(held.items.find((item) => item.id === second!.id)).toMatchObject({
+      isPicked: false,
+      isOutOfStock: true,
+    });
     // The device made the same changes to its own copy.
     const local = store.get(storeOrdersProvider).find((candidate) => candidate.id === order.id)!;
     expect(held.items).toEqual(local.items);

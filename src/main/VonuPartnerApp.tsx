@@ -1,14 +1,19 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { MessageHost } from '../screens/shared/MessageHost';
 import { OverlayProvider } from '../screens/shared/navigation/OverlayStack';
-import { PartnerShell } from '../screens/shared/PartnerShell';
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
 
 export const APP_TITLE = 'VONU Partner';
+
+// The shell and its tabs load in their own chunk while the start-up screen waits, so the
+// first screen comes up on the least code.
+const loadShell = () => import('../screens/shared/PartnerShell');
+const PartnerShell = lazy(() => loadShell().then((module) => ({ default: module.PartnerShell })));
 
 /** Start-up screen, then the shell for the rest of the process. */
 function Home() {
@@ -23,8 +28,17 @@ function Home() {
     if (startPath !== '/') void navigate('/', { replace: true });
   }, [startPath, navigate]);
 
+  useEffect(() => {
+    void loadShell();
+  }, []);
+
   const proceedToApp = useCallback(() => setPhase('shell'), []);
-  return phase === 'splash' ? <SplashLaunchScreen proceedToApp={proceedToApp} /> : <PartnerShell />;
+  if (phase === 'splash') return <SplashLaunchScreen proceedToApp={proceedToApp} />;
+  return (
+    <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>
+      <PartnerShell />
+    </Suspense>
+  );
 }
 
 /** The root of the interface. Expects a router and the state Provider around it. */

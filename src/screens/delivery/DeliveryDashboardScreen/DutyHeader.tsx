@@ -55,7 +55,12 @@ export function DutyHeader({
         onChange={(_event, checked) => onToggle(checked)}
         color="success"
         slotProps={{ input: { 'aria-label': 'On duty' } }}
-        sx={{ '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { bgcolor: appColors.slateGrey, opacity: 1 } }}
+        sx={{
+          '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': {
+            bgcolor: appColors.slateGrey,
+            opacity: 1,
+          },
+        }}
       />
     </Paper>
   );
