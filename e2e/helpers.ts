@@ -50,14 +50,24 @@ export function topLayer(page: Page): Locator {
 
 /** A text on screen, matched whole (a string) or by pattern; only visible matches count. */
 export function text(page: Page | Locator, value: string | RegExp): Locator {
-  return page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
+  return page
+    .getByText(value, { exact: typeof value === 'string' })
+    .filter({ visible: true })
+    .first();
 }
 
 export function button(page: Page | Locator, name: string | RegExp): Locator {
-  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
 }
 
-export async function see(page: Page | Locator, value: string | RegExp, timeout = SHOW_TIMEOUT_MS): Promise<Locator> {
+export async function see(
+  page: Page | Locator,
+  value: string | RegExp,
+  timeout = SHOW_TIMEOUT_MS,
+): Promise<Locator> {
   const locator = text(page, value);
   try {
     await locator.waitFor({ state: 'visible', timeout });
@@ -67,7 +77,11 @@ export async function see(page: Page | Locator, value: string | RegExp, timeout 
   return locator;
 }
 
-export async function seeGone(page: Page | Locator, value: string | RegExp, timeout = SHOW_TIMEOUT_MS): Promise<void> {
+export async function seeGone(
+  page: Page | Locator,
+  value: string | RegExp,
+  timeout = SHOW_TIMEOUT_MS,
+): Promise<void> {
   const locator = page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
   const deadline = Date.now() + timeout;
   while ((await locator.count()) > 0) {
@@ -77,7 +91,10 @@ export async function seeGone(page: Page | Locator, value: string | RegExp, time
 }
 
 export async function expectAbsent(page: Page, value: string | RegExp): Promise<void> {
-  const count = await page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).count();
+  const count = await page
+    .getByText(value, { exact: typeof value === 'string' })
+    .filter({ visible: true })
+    .count();
   if (count > 0) throw new Error(`did not expect to see ${describe(value)}`);
 }
 
@@ -99,7 +116,10 @@ export async function tapText(page: Page | Locator, value: string | RegExp): Pro
 
 /** The first visible on/off switch (MUI renders it as a checkbox input with the switch role). */
 export function switchControl(page: Page | Locator): Locator {
-  return page.locator('input[role="switch"], input[type="checkbox"].MuiSwitch-input').filter({ visible: true }).first();
+  return page
+    .locator('input[role="switch"], input[type="checkbox"].MuiSwitch-input')
+    .filter({ visible: true })
+    .first();
 }
 
 /** Whole rupees read from a text such as "₹1250" or "₹642 available". */
@@ -150,7 +170,11 @@ export function isBootstrap(request: Request): boolean {
 }
 
 /** Resolves with the next bootstrap answer of the page that passes `accept`. */
-export function nextBootstrapResponse(page: Page, accept: (response: Response) => boolean, timeout: number): Promise<Response> {
+export function nextBootstrapResponse(
+  page: Page,
+  accept: (response: Response) => boolean,
+  timeout: number,
+): Promise<Response> {
   return page.waitForResponse((response) => isBootstrap(response.request()) && accept(response), { timeout });
 }
 

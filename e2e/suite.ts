@@ -8,7 +8,13 @@ import type { Walk, WalkContext } from './helpers';
 import { Backend } from './support/backend';
 import { launchChromium, newPhoneContext } from './support/browser';
 import { buildApp } from './support/build';
-import { freePort, startRouteStandIn, startStaticServer, startTileStandIn, type LocalServer } from './support/localServers';
+import {
+  freePort,
+  startRouteStandIn,
+  startStaticServer,
+  startTileStandIn,
+  type LocalServer,
+} from './support/localServers';
 import { faultWalks } from './walks/faults';
 import { operatorShiftWalk } from './walks/operatorShift';
 import { riderDayWalk } from './walks/riderDay';
@@ -47,7 +53,10 @@ async function runWalk(
   browser: Browser,
   backend: Backend,
   appUrl: string,
-  servers: { tiles: Awaited<ReturnType<typeof startTileStandIn>>; routes: Awaited<ReturnType<typeof startRouteStandIn>> },
+  servers: {
+    tiles: Awaited<ReturnType<typeof startTileStandIn>>;
+    routes: Awaited<ReturnType<typeof startRouteStandIn>>;
+  },
 ): Promise<Outcome> {
   const started = Date.now();
   console.log(`\n▶ ${walk.name}: ${walk.title}`);
@@ -68,7 +77,9 @@ async function runWalk(
     token: E2E_TOKEN,
     async shot(name) {
       shots += 1;
-      await page.screenshot({ path: join(screenshotDir, `${walk.name}-${String(shots).padStart(2, '0')}-${name}.png`) });
+      await page.screenshot({
+        path: join(screenshotDir, `${walk.name}-${String(shots).padStart(2, '0')}-${name}.png`),
+      });
     },
     async step(name, action) {
       currentStep = name;
@@ -85,9 +96,7 @@ async function runWalk(
   } catch (error) {
     failure = `step "${currentStep}": ${errorText(error)}`;
     if (pageErrors.length > 0) failure += `\n    the page also raised: ${pageErrors.join(' | ')}`;
-    await page
-      .screenshot({ path: join(screenshotDir, `${walk.name}-FAILED.png`) })
-      .catch(() => undefined);
+    await page.screenshot({ path: join(screenshotDir, `${walk.name}-FAILED.png`) }).catch(() => undefined);
   } finally {
     await context.close().catch(() => undefined);
     await backend.stop();
@@ -106,9 +115,14 @@ async function main(): Promise<number> {
     return 1;
   }
   const filters = process.argv.slice(2).map((word) => word.toLowerCase());
-  const walks = filters.length === 0 ? ALL_WALKS : ALL_WALKS.filter((walk) => filters.some((word) => walk.name.includes(word)));
+  const walks =
+    filters.length === 0
+      ? ALL_WALKS
+      : ALL_WALKS.filter((walk) => filters.some((word) => walk.name.includes(word)));
   if (walks.length === 0) {
-    console.error(`e2e: no walk matches ${filters.join(', ')}; walks: ${ALL_WALKS.map((walk) => walk.name).join(', ')}`);
+    console.error(
+      `e2e: no walk matches ${filters.join(', ')}; walks: ${ALL_WALKS.map((walk) => walk.name).join(', ')}`,
+    );
     return 1;
   }
 
@@ -139,12 +153,18 @@ async function main(): Promise<number> {
 
     browser = await launchChromium(chromiumPath);
     const outcomes: Outcome[] = [];
-    for (const walk of walks) outcomes.push(await runWalk(walk, browser, backend, app.origin + '/', { tiles, routes }));
+    for (const walk of walks)
+      outcomes.push(await runWalk(walk, browser, backend, app.origin + '/', { tiles, routes }));
 
-    console.log(`\ne2e: ${outcomes.filter((o) => o.ok).length} of ${outcomes.length} walks passed in ${elapsed(suiteStarted)}`);
+    console.log(
+      `\ne2e: ${outcomes.filter((o) => o.ok).length} of ${outcomes.length} walks passed in ${elapsed(suiteStarted)}`,
+    );
     for (const outcome of outcomes) {
-      console.log(`  ${outcome.ok ? 'pass' : 'FAIL'}  ${outcome.walk.name.padEnd(16)} ${outcome.seconds.toFixed(1).padStart(5)} s  ${outcome.walk.title}`);
-      if (outcome.failure !== undefined) console.log(`        ${outcome.failure.replace(/\n/g, '\n        ')}`);
+      console.log(
+        `  ${outcome.ok ? 'pass' : 'FAIL'}  ${outcome.walk.name.padEnd(16)} ${outcome.seconds.toFixed(1).padStart(5)} s  ${outcome.walk.title}`,
+      );
+      if (outcome.failure !== undefined)
+        console.log(`        ${outcome.failure.replace(/\n/g, '\n        ')}`);
     }
     console.log(`  screenshots: e2e/artifacts/screenshots/`);
     return outcomes.every((o) => o.ok) ? 0 : 1;

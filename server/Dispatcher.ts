@@ -31,7 +31,7 @@ function normaliseBagCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
-const ENDED_UNANSWERED: ReadonlySet<TripState> = new Set(['offered', 'declined', 'lapsed']);
+const NOT_ACCEPTED: ReadonlySet<TripState> = new Set(['offered', 'declined', 'lapsed']);
 
 export class Dispatcher {
   private readonly trips = new Map<string, TripEntry>();
@@ -100,7 +100,7 @@ export class Dispatcher {
     const entry = this.find(tripId);
     if (entry === undefined) return 'unknown_trip';
     if (accepted) {
-      if (ENDED_UNANSWERED.has(entry.state)) this.accept(entry);
+      if (NOT_ACCEPTED.has(entry.state)) this.accept(entry);
     } else if (this.outstanding?.tripId === tripId) {
       entry.state = 'declined';
       this.endOffer();
@@ -114,7 +114,7 @@ export class Dispatcher {
     const entry = this.find(tripId);
     if (entry === undefined) return 'unknown_trip';
     if (normaliseBagCode(bagId) !== normaliseBagCode(entry.trip.bagId)) return 'wrong_bag';
-    if (ENDED_UNANSWERED.has(entry.state)) this.accept(entry);
+    if (NOT_ACCEPTED.has(entry.state)) this.accept(entry);
     if (entry.state === 'accepted') {
       entry.state = 'bag_verified';
       entry.trip = { ...entry.trip, status: 'bag_picked', isBagVerified: true };

@@ -71,13 +71,18 @@ beforeAll(async () => {
     signal: stopRawStream.signal,
   });
   void (async () => {
-    const decoder = new TextDecoder();
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
     let text = '';
     try {
-      for await (const chunk of response.body!) {
-        text += decoder.decode(chunk, { stream: true });
-        for (const match of text.matchAll(/^data: (.*)$/gm)) rawOffers.push(match[1] as string);
-        text = text.slice(text.lastIndexOf('\n\n') + 2);
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        const events = (text + value).split('\n\n');
+        text = events.pop() ?? '';
+        for (const event of events) {
+          const data = /^data: (.*)$/m.exec(event);
+          if (data !== null) rawOffers.push(data[1] as string);
+        }
       }
     } catch {
       // aborted at the end

@@ -1,6 +1,7 @@
 // The reference partner backend as a child process on 127.0.0.1, started and stopped by the
 // walks. It always comes back on the same port, because the app under test has that address
 // built in.
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { spawnGroup, type GroupProcess } from './processes';
 
@@ -22,6 +23,28 @@ export const QUIET_STORE = { handoverDelayMs: 0, newOrderIntervalMs: 0 } as cons
 const DEFAULT_SEED = 20_261_229;
 
 const START_TIMEOUT_MS = 30_000;
+/** How long the port may stay taken once the process group is gone (tsx runs the server in a child). */
+const PORT_RELEASE_TIMEOUT_MS = 5_000;
+const PORT_POLL_MS = 50;
+
+function portAnswers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function waitForPortRelease(port: number): Promise<void> {
+  const deadline = Date.now() + PORT_RELEASE_TIMEOUT_MS;
+  while (await portAnswers(port)) {
+    if (Date.now() > deadline) throw new Error(`port ${port} is still taken after the backend stopped`);
+    await new Promise((resolve) => setTimeout(resolve, PORT_POLL_MS));
+  }
+}
 const LISTENING = /Partner backend listening on (http:\/\/[^\s]+)/;
 
 export class Backend {
@@ -53,18 +76,22 @@ export class Backend {
       this.allowedOrigins.join(','),
     ];
     if (options.token !== undefined) args.push('--token', options.token);
-    if (options.dispatchIntervalMs !== undefined) args.push('--dispatch-interval-ms', String(options.dispatchIntervalMs));
+    if (options.dispatchIntervalMs !== undefined)
+      args.push('--dispatch-interval-ms', String(options.dispatchIntervalMs));
     if (options.cod !== undefined) args.push('--cod', options.cod);
     if (options.maxOffers !== undefined) args.push('--max-offers', String(options.maxOffers));
-    if (options.handoverDelayMs !== undefined) args.push('--handover-delay-ms', String(options.handoverDelayMs));
-    if (options.newOrderIntervalMs !== undefined) args.push('--new-order-interval-ms', String(options.newOrderIntervalMs));
+    if (options.handoverDelayMs !== undefined)
+      args.push('--handover-delay-ms', String(options.handoverDelayMs));
+    if (options.newOrderIntervalMs !== undefined)
+      args.push('--new-order-interval-ms', String(options.newOrderIntervalMs));
     args.push('--seed', String(options.seed ?? DEFAULT_SEED));
 
     const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });
     try {
       const match = await proc.waitForOutput(LISTENING, START_TIMEOUT_MS);
       const url = new URL(match[1] ?? '');
-      if (Number(url.port) !== this.port) throw new Error(`the backend listens on ${url.href}, not on port ${this.port}`);
+      if (Number(url.port) !== this.port)
+        throw new Error(`the backend listens on ${url.href}, not on port ${this.port}`);
     } catch (error) {
       await proc.kill();
       throw error;
@@ -76,7 +103,10 @@ export class Backend {
   async stop(): Promise<void> {
     const proc = this.proc;
     this.proc = undefined;
-    if (proc !== undefined) await proc.kill();
+    if (proc !== undefined) {
+      await proc.kill();
+      await waitForPortRelease(this.port);
+    }
   }
 
   async restart(options: BackendOptions): Promise<void> {

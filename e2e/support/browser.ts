@@ -25,8 +25,14 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: BROWSER_ARGS });
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/**
+ * tsx compiles the suites with names kept, so functions sent to the page (page.evaluate,
+ * addInitScript) may call its `__name` helper; the page gets a stand-in that does nothing.
+ */
+const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((target) => target);';
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     hasTouch: true,
@@ -34,4 +40,6 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'en-US',
     userAgent: phoneUserAgent(browser.version()),
   });
+  await context.addInitScript({ content: NAME_HELPER });
+  return context;
 }

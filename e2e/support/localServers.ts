@@ -163,7 +163,11 @@ export async function startTileStandIn(): Promise<RecordingServer> {
       res.end();
       return;
     }
-    res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'access-control-allow-origin': '*',
+      'cache-control': 'no-store',
+    });
     res.end(tile);
   });
   const port = await listen(server);
@@ -199,7 +203,9 @@ export async function startRouteStandIn(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const body = JSON.stringify({
     code: 'Ok',
-    routes: [{ distance: 2150.4, duration: 372.1, geometry: { type: 'LineString', coordinates: standInRoute() } }],
+    routes: [
+      { distance: 2150.4, duration: 372.1, geometry: { type: 'LineString', coordinates: standInRoute() } },
+    ],
     waypoints: [],
   });
   const server = createServer((req, res) => {

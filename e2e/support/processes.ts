@@ -30,7 +30,11 @@ export type GroupProcess = {
 
 const OUTPUT_LIMIT = 64 * 1024;
 
-export function spawnGroup(command: string, args: readonly string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): GroupProcess {
+export function spawnGroup(
+  command: string,
+  args: readonly string[],
+  options: { cwd: string; env?: NodeJS.ProcessEnv },
+): GroupProcess {
   const child = spawn(command, args, {
     cwd: options.cwd,
     env: options.env ?? process.env,
@@ -77,7 +81,9 @@ export function spawnGroup(command: string, args: readonly string[], options: { 
         };
         const timer = setTimeout(() => {
           done();
-          reject(new Error(`${command} did not print ${pattern} within ${timeoutMs} ms:\n${output.slice(-2000)}`));
+          reject(
+            new Error(`${command} did not print ${pattern} within ${timeoutMs} ms:\n${output.slice(-2000)}`),
+          );
         }, timeoutMs);
         const done = (): void => {
           clearTimeout(timer);
@@ -96,12 +102,18 @@ export function spawnGroup(command: string, args: readonly string[], options: { 
 }
 
 /** Runs a command to its end; rejects with the tail of its output when it fails. */
-export async function runToEnd(command: string, args: readonly string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): Promise<string> {
+export async function runToEnd(
+  command: string,
+  args: readonly string[],
+  options: { cwd: string; env?: NodeJS.ProcessEnv },
+): Promise<string> {
   const proc = spawnGroup(command, args, options);
   await proc.exited();
   const code = proc.child.exitCode;
   if (code !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (exit ${String(code)}):\n${proc.output().slice(-4000)}`);
+    throw new Error(
+      `${command} ${args.join(' ')} failed (exit ${String(code)}):\n${proc.output().slice(-4000)}`,
+    );
   }
   return proc.output();
 }

@@ -77,13 +77,20 @@ const backendOutageWalk: Walk = {
       await ctx.shot('backend-down');
     });
 
-    await ctx.step('the backend returns on the same port: the next refresh brings its state by itself', async () => {
-      const answered = nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS * 2);
-      await ctx.backend.start({ token: ctx.token, dispatchIntervalMs: 1500, maxOffers: 1, ...QUIET_STORE });
-      await answered;
-      // The restarted backend begins its world again, off duty: the app follows it.
-      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
-    });
+    await ctx.step(
+      'the backend returns on the same port: the next refresh brings its state by itself',
+      async () => {
+        const answered = nextBootstrapResponse(
+          page,
+          (response) => response.status() === 200,
+          REFRESH_TIMEOUT_MS * 2,
+        );
+        await ctx.backend.start({ token: ctx.token, dispatchIntervalMs: 1500, maxOffers: 1, ...QUIET_STORE });
+        await answered;
+        // The restarted backend begins its world again, off duty: the app follows it.
+        await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+      },
+    );
 
     await ctx.step('the dispatch stream reconnected by itself: going on duty brings an offer', async () => {
       await switchControl(page).tap();
@@ -107,7 +114,9 @@ const unauthorizedWalk: Walk = {
     page.on('request', (request) => {
       if (!isBackendRequest(ctx, request) || request.method() === 'OPTIONS') return;
       const at = Date.now();
-      void request.allHeaders().then((headers) => seen.push({ at, request, authorization: headers.authorization }));
+      void request
+        .allHeaders()
+        .then((headers) => seen.push({ at, request, authorization: headers.authorization }));
     });
 
     await launchToShell(ctx);
@@ -123,18 +132,29 @@ const unauthorizedWalk: Walk = {
       );
     });
 
-    const signedOutAt = await ctx.step('the backend restarts with another token: the app meets a 401', async () => {
-      const rejected = nextBootstrapResponse(page, (response) => response.status() === 401, REFRESH_TIMEOUT_MS * 2);
-      await ctx.backend.restart({ token: `${ctx.token}-rotated`, maxOffers: 0, ...QUIET_STORE });
-      await rejected;
-      return Date.now();
-    });
+    const signedOutAt = await ctx.step(
+      'the backend restarts with another token: the app meets a 401',
+      async () => {
+        const rejected = nextBootstrapResponse(
+          page,
+          (response) => response.status() === 401,
+          REFRESH_TIMEOUT_MS * 2,
+        );
+        await ctx.backend.restart({ token: `${ctx.token}-rotated`, maxOffers: 0, ...QUIET_STORE });
+        await rejected;
+        return Date.now();
+      },
+    );
 
     await ctx.step('the next requests carry no Authorization header', async () => {
       const deadline = Date.now() + REFRESH_TIMEOUT_MS * (REQUESTS_AFTER_SIGN_OUT + 1);
-      const later = () => seen.filter((entry) => entry.at > signedOutAt + SIGN_OUT_GRACE_MS && isBootstrap(entry.request));
+      const later = () =>
+        seen.filter((entry) => entry.at > signedOutAt + SIGN_OUT_GRACE_MS && isBootstrap(entry.request));
       while (later().length < REQUESTS_AFTER_SIGN_OUT && Date.now() < deadline) await sleep(200);
-      check(later().length >= REQUESTS_AFTER_SIGN_OUT, `only ${later().length} bootstrap requests after the 401`);
+      check(
+        later().length >= REQUESTS_AFTER_SIGN_OUT,
+        `only ${later().length} bootstrap requests after the 401`,
+      );
       const after = seen.filter((entry) => entry.at > signedOutAt + SIGN_OUT_GRACE_MS);
       const carrying = after.filter((entry) => entry.authorization !== undefined);
       check(

@@ -19,7 +19,9 @@ import { QUIET_STORE } from '../support/backend';
 
 /** The dashboard's cards of one class, by the label of their main button. */
 function cardsWithButton(scope: Locator, label: string): Locator {
-  return scope.getByRole('article').filter({ has: scope.page().getByRole('button', { name: label, exact: true }) });
+  return scope
+    .getByRole('article')
+    .filter({ has: scope.page().getByRole('button', { name: label, exact: true }) });
 }
 
 export const operatorShiftWalk: Walk = {
@@ -68,7 +70,8 @@ export const operatorShiftWalk: Walk = {
       const rows = page.getByRole('listitem').filter({ has: page.getByRole('checkbox') });
       const open: string[] = [];
       for (const row of await rows.all()) {
-        if (!(await row.getByRole('checkbox').isChecked())) open.push((await row.getAttribute('aria-label')) ?? '');
+        if (!(await row.getByRole('checkbox').isChecked()))
+          open.push((await row.getAttribute('aria-label')) ?? '');
       }
       check(open.length >= 2, `the picklist has ${open.length} unpicked items; the walk needs two or more`);
       const [stockOut, ...toPick] = open;
@@ -105,7 +108,9 @@ export const operatorShiftWalk: Walk = {
       await search.tap();
       await search.pressSequentially(orderNumber);
       const cards = desk.getByRole('article').filter({ visible: true });
-      const labels = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+      const labels = await cards.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      );
       check(labels.includes(`Order #${orderNumber}`), `the search for ${orderNumber} lost its order`);
       check(
         labels.every((label) => label.includes(orderNumber)),
@@ -121,13 +126,16 @@ export const operatorShiftWalk: Walk = {
       await ctx.shot('handover-logged');
     });
 
-    await ctx.step('the next refresh brings the bag back from the backend as recorded at this desk', async () => {
-      // The backend still holds the order as packed (its simulated pickup is far off), so the
-      // refresh lists it again, marked as handed over during this visit.
-      const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
-      await see(card, 'Handover recorded', REFRESH_TIMEOUT_MS);
-      await see(card, 'Handed over');
-    });
+    await ctx.step(
+      'the next refresh brings the bag back from the backend as recorded at this desk',
+      async () => {
+        // The backend still holds the order as packed (its simulated pickup is far off), so the
+        // refresh lists it again, marked as handed over during this visit.
+        const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
+        await see(card, 'Handover recorded', REFRESH_TIMEOUT_MS);
+        await see(card, 'Handed over');
+      },
+    );
 
     await ctx.step('back to the dashboard', async () => {
       await tap(page, 'Back');

@@ -50,7 +50,7 @@ export const riderDayWalk: Walk = {
     await launchToShell(ctx, { shootSplash: 'startup' });
 
     const before = await ctx.step('the dashboard shows the day so far', async () => {
-      await see(page, 'Today\'s earnings', REFRESH_TIMEOUT_MS);
+      await see(page, "Today's earnings", REFRESH_TIMEOUT_MS);
       // The first bootstrap has filled the wallet once the hub banner shows the server's status.
       await seeGone(page, 'Locating nearest hub...', REFRESH_TIMEOUT_MS);
       await ctx.shot('dashboard-off-duty');
@@ -76,51 +76,66 @@ export const riderDayWalk: Walk = {
       await ctx.shot('trip-accepted');
     });
 
-    const bagCode = await ctx.step('"Arrived at dark store hub" opens the pickup screen with the code filled in', async () => {
-      await tap(page, 'Arrived at dark store hub');
-      await see(page, 'Dark Store Pickup');
-      await see(page, 'Order Bag ID');
-      const field = topLayer(page).getByRole('textbox').first();
-      const value = await field.inputValue();
-      check(/^BAG-/i.test(value), `the bag-code field holds "${value}", not the trip's bag code`);
-      await see(page, value);
-      await ctx.shot('pickup');
-      return value;
-    });
+    const bagCode = await ctx.step(
+      '"Arrived at dark store hub" opens the pickup screen with the code filled in',
+      async () => {
+        await tap(page, 'Arrived at dark store hub');
+        await see(page, 'Dark Store Pickup');
+        await see(page, 'Order Bag ID');
+        const field = topLayer(page).getByRole('textbox').first();
+        const value = await field.inputValue();
+        check(/^BAG-/i.test(value), `the bag-code field holds "${value}", not the trip's bag code`);
+        await see(page, value);
+        await ctx.shot('pickup');
+        return value;
+      },
+    );
 
-    await ctx.step('"Start trip to customer" opens the map with the route and the moving marker', async () => {
-      const routeRequests = ctx.routes.requests.length;
-      await tap(page, 'Start trip to customer');
-      await see(page, 'In 200m, turn right onto Main Road');
-      await page.locator('img.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: MAP_DRAW_TIMEOUT_MS });
-      await page.locator('.leaflet-overlay-pane path').first().waitFor({ state: 'attached', timeout: MAP_DRAW_TIMEOUT_MS });
-      check(ctx.routes.requests.length > routeRequests, 'the map asked the routing stand-in for no route');
-      const routeRequest = ctx.routes.requests[ctx.routes.requests.length - 1];
-      check(
-        routeRequest?.headers.authorization === undefined,
-        'the route request carried an Authorization header',
-      );
-      const tileRequest = ctx.tiles.requests[ctx.tiles.requests.length - 1];
-      check(
-        (tileRequest?.headers['user-agent'] ?? '').includes('com.fendaro.partner'),
-        'tile requests do not name the package id in their User-Agent',
-      );
-      const start = await riderMarkerBox(page);
-      await sleep(MARKER_STEPS_MS);
-      const later = await riderMarkerBox(page);
-      check(start.x !== later.x || start.y !== later.y, 'the rider marker did not move along the route');
-      await ctx.shot('navigation');
-    });
+    await ctx.step(
+      '"Start trip to customer" opens the map with the route and the moving marker',
+      async () => {
+        const routeRequests = ctx.routes.requests.length;
+        await tap(page, 'Start trip to customer');
+        await see(page, 'In 200m, turn right onto Main Road');
+        await page
+          .locator('img.leaflet-tile-loaded')
+          .first()
+          .waitFor({ state: 'visible', timeout: MAP_DRAW_TIMEOUT_MS });
+        await page
+          .locator('.leaflet-overlay-pane path')
+          .first()
+          .waitFor({ state: 'attached', timeout: MAP_DRAW_TIMEOUT_MS });
+        check(ctx.routes.requests.length > routeRequests, 'the map asked the routing stand-in for no route');
+        const routeRequest = ctx.routes.requests[ctx.routes.requests.length - 1];
+        check(
+          routeRequest?.headers.authorization === undefined,
+          'the route request carried an Authorization header',
+        );
+        const tileRequest = ctx.tiles.requests[ctx.tiles.requests.length - 1];
+        check(
+          (tileRequest?.headers['user-agent'] ?? '').includes('com.fendaro.partner'),
+          'tile requests do not name the package id in their User-Agent',
+        );
+        const start = await riderMarkerBox(page);
+        await sleep(MARKER_STEPS_MS);
+        const later = await riderMarkerBox(page);
+        check(start.x !== later.x || start.y !== later.y, 'the rider marker did not move along the route');
+        await ctx.shot('navigation');
+      },
+    );
 
-    const cash = await ctx.step('"Arrived at customer doorstep" opens the handover sheet with the cash chips', async () => {
-      await tap(page, 'Arrived at customer doorstep');
-      await see(page, 'Customer Handover');
-      await see(page, 'Cash to collect');
-      const exact = await readText(text(page, /^Exact \(₹\d+\)$/));
-      const amount = rupees(exact);
-      await see(page, '₹500 note');
-      return amount;
-    });
+    const cash = await ctx.step(
+      '"Arrived at customer doorstep" opens the handover sheet with the cash chips',
+      async () => {
+        await tap(page, 'Arrived at customer doorstep');
+        await see(page, 'Customer Handover');
+        await see(page, 'Cash to collect');
+        const exact = await readText(text(page, /^Exact \(₹\d+\)$/));
+        const amount = rupees(exact);
+        await see(page, '₹500 note');
+        return amount;
+      },
+    );
 
     await ctx.step('choose the ₹500 note: the change to return is shown', async () => {
       await page.getByText('₹500 note', { exact: true }).filter({ visible: true }).first().tap();
@@ -129,7 +144,11 @@ export const riderDayWalk: Walk = {
     });
 
     await ctx.step('"Complete delivery": "Order delivered successfully"', async () => {
-      await page.getByRole('button', { name: 'Complete delivery', exact: true }).filter({ visible: true }).last().tap();
+      await page
+        .getByRole('button', { name: 'Complete delivery', exact: true })
+        .filter({ visible: true })
+        .last()
+        .tap();
       await see(page, 'Order delivered successfully');
       await seeGone(page, 'Customer Handover');
       await ctx.shot('delivered');
@@ -153,7 +172,10 @@ export const riderDayWalk: Walk = {
         await sleep(250);
         figures = await readDashboardEarnings(page);
       }
-      check(figures.trips === before.trips + 1, `trips done went from ${before.trips} to ${figures.trips}, not up by one`);
+      check(
+        figures.trips === before.trips + 1,
+        `trips done went from ${before.trips} to ${figures.trips}, not up by one`,
+      );
       check(
         figures.available > before.available,
         `the available balance went from ₹${before.available} to ₹${figures.available}`,

@@ -1,0 +1,75 @@
+// Heap after 1,000 refreshes against after 10, on the store dashboard with 50 orders and a
+// payload that changes one order at every refresh. The page's clock is Playwright's: each
+// step moves it on by one refresh period, so 1,000 real refreshes (real requests, real
+// renders) take seconds instead of an hour.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { REFRESH_TIMEOUT_MS, isBootstrap, see } from '../../e2e/helpers';
+import { newPhoneContext } from '../../e2e/support/browser';
+import type { FakeBackend } from '../support/fakeBackend';
+
+export const REFRESH_PERIOD_MS = 4_000;
+const START_STEP_MS = 200;
+const START_STEPS = 100;
+export const EARLY_REFRESHES = 10;
+export const LATE_REFRESHES = 1_000;
+
+export type HeapFigures = { earlyBytes: number; lateBytes: number; refreshes: number; seconds: number };
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** Lets React finish the work the last answer scheduled (its scheduler runs on message events, not timers). */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let rounds = 0;
+        channel.port1.onmessage = () => {
+          rounds += 1;
+          if (rounds >= 3) resolve();
+          else channel.port2.postMessage(0);
+        };
+        channel.port2.postMessage(0);
+      }),
+  );
+}
+
+export async function measureHeap(
+  browser: Browser,
+  appUrl: string,
+  backend: FakeBackend,
+): Promise<HeapFigures> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(appUrl);
+  for (let step = 0; step < START_STEPS; step++) {
+    if ((await page.getByText('Order Packing Queue', { exact: true }).count()) > 0) break;
+    await page.clock.runFor(START_STEP_MS);
+    await settle(page);
+  }
+  await see(page, 'Order Packing Queue', REFRESH_TIMEOUT_MS);
+  const cdp = await context.newCDPSession(page);
+  backend.setMode('changed');
+
+  const started = Date.now();
+  let earlyBytes = 0;
+  for (let refresh = 1; refresh <= LATE_REFRESHES; refresh++) {
+    const answered = page.waitForResponse((response) => isBootstrap(response.request()), {
+      timeout: REFRESH_TIMEOUT_MS,
+    });
+    await page.clock.runFor(REFRESH_PERIOD_MS);
+    await answered;
+    await settle(page);
+    if (refresh === EARLY_REFRESHES) earlyBytes = await usedHeap(cdp);
+  }
+  const lateBytes = await usedHeap(cdp);
+  const seconds = (Date.now() - started) / 1000;
+  await context.close();
+  return { earlyBytes, lateBytes, refreshes: LATE_REFRESHES, seconds };
+}
