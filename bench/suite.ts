@@ -110,7 +110,9 @@ async function main(): Promise<number> {
         report(
           'launch',
           `launch → shell interactive (reference backend on loopback): ${ms(launch.medianMs)}, median of ${launch.runsMs.length} ` +
-            `= ${(launch.medianMs / LAUNCH_FLOOR_MS).toFixed(3)} × the ${LAUNCH_FLOOR_MS / 1000} s floor (goal ≤ 1.07)`,
+            `= ${(launch.medianMs / LAUNCH_FLOOR_MS).toFixed(3)} × the ${LAUNCH_FLOOR_MS / 1000} s floor (goal ≤ 1.07); ` +
+          `start-up screen painted at ${ms(launch.splashMedianMs)}, bootstrap asked at ${ms(launch.bootstrapStartMedianMs)}, ` +
+          `answered at ${ms(launch.bootstrapEndMedianMs)}`,
           { ...launch, ratio: launch.medianMs / LAUNCH_FLOOR_MS },
         );
       } catch (error) {

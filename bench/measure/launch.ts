@@ -9,7 +9,14 @@ const RUNS = 5;
 /** The start-up screen waits 600 ms before the bootstrap and 1 s after it. */
 export const LAUNCH_FLOOR_MS = 1_600;
 
-export type LaunchFigures = { medianMs: number; runsMs: number[]; splashMedianMs: number };
+export type LaunchFigures = {
+  medianMs: number;
+  runsMs: number[];
+  splashMedianMs: number;
+  /** When the first bootstrap request left and when its answer was in, median over the runs. */
+  bootstrapStartMedianMs: number;
+  bootstrapEndMedianMs: number;
+};
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,6 +31,8 @@ export { median };
 export async function measureLaunch(browser: Browser, appUrl: string): Promise<LaunchFigures> {
   const runsMs: number[] = [];
   const splashMs: number[] = [];
+  const bootstrapStart: number[] = [];
+  const bootstrapEnd: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
@@ -39,11 +48,27 @@ export async function measureLaunch(browser: Browser, appUrl: string): Promise<L
     );
     const times = await page.evaluate(() => {
       const probe = (window as Window & { __vonuBench?: BenchProbe }).__vonuBench;
-      return { shell: probe?.shellAt ?? 0, splash: probe?.splashAt ?? 0 };
+      const first = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/api/partner/bootstrap')) as PerformanceResourceTiming | undefined;
+      return {
+        shell: probe?.shellAt ?? 0,
+        splash: probe?.splashAt ?? 0,
+        bootstrapStart: first?.startTime ?? 0,
+        bootstrapEnd: first?.responseEnd ?? 0,
+      };
     });
     runsMs.push(times.shell);
     splashMs.push(times.splash);
+    bootstrapStart.push(times.bootstrapStart);
+    bootstrapEnd.push(times.bootstrapEnd);
     await context.close();
   }
-  return { medianMs: median(runsMs), runsMs, splashMedianMs: median(splashMs) };
+  return {
+    medianMs: median(runsMs),
+    runsMs,
+    splashMedianMs: median(splashMs),
+    bootstrapStartMedianMs: median(bootstrapStart),
+    bootstrapEndMedianMs: median(bootstrapEnd),
+  };
 }

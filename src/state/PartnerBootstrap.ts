@@ -57,7 +57,7 @@ export class PartnerBootstrap {
 
   /** Starts the first run unless one has started already. */
   ensureStarted(): void {
-    if (runBook(this.store).started === 0) this.refresh();
+    if (runBook(this.store).started === 0) void this.refresh();
   }
 
   /**
