@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseBootstrapPayload, parseDeliveryTrip, PartnerMode, type PartnerBootstrapPayload } from '../../core/models';
+import {
+  parseBootstrapPayload,
+  parseDeliveryTrip,
+  PartnerMode,
+  type PartnerBootstrapPayload,
+} from '../../core/models';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   incomingBroadcastProvider,
@@ -16,7 +21,9 @@ import { REFRESH_PERIOD_MS } from './PartnerShell/shellTabs';
 const DUAL_ROLES = ['DRIVER', 'STORE_STAFF'];
 
 function payloadWith(profile: Record<string, unknown>): PartnerBootstrapPayload {
-  const parsed = parseBootstrapPayload({ profile: { name: 'Arjun Reddy', darkStoreName: 'Kompally Dark Store', ...profile } });
+  const parsed = parseBootstrapPayload({
+    profile: { name: 'Arjun Reddy', darkStoreName: 'Kompally Dark Store', ...profile },
+  });
   if (parsed === undefined) throw new Error('fixture does not parse');
   return parsed;
 }
@@ -63,9 +70,10 @@ afterEach(() => {
 });
 
 // Fake timers drive the refresh; taps go through fireEvent, which needs no timers of its own.
-const tap = (element: HTMLElement) => act(() => {
-  fireEvent.click(element);
-});
+const tap = (element: HTMLElement) =>
+  act(() => {
+    fireEvent.click(element);
+  });
 
 describe('the shell in each mode', () => {
   it('reads an absent mode as delivery: rider tabs, SOS, and the Rider segment raised', async () => {
@@ -107,7 +115,10 @@ describe('the shell in each mode', () => {
     const { store } = await showShell({ allowedRoles: DUAL_ROLES });
     tap(screen.getByRole('button', { name: 'Earnings' }));
     act(() => {
-      store.set(partnerProfileProvider, { ...store.get(partnerProfileProvider), activeMode: PartnerMode.store });
+      store.set(partnerProfileProvider, {
+        ...store.get(partnerProfileProvider),
+        activeMode: PartnerMode.store,
+      });
     });
     expect(selectedTab()).toBe('Daily Ledger');
   });
@@ -145,6 +156,49 @@ describe('refresh and the tab area', () => {
     unmount();
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 3);
     expect(backend.calls).toBe(4);
+  });
+
+  it('changes nothing in the page when a refresh brings the same state', async () => {
+    let todayTotal = 642.5;
+    const orders = Array.from({ length: 50 }, (_, index) => ({
+      id: `ord_${index}`,
+      orderNumber: `KDS-${2000 + index}`,
+      status: index % 3 === 0 ? 'packing' : 'packed_waiting_rider',
+      items: [
+        { id: `ord_${index}_1`, name: 'Amul Taaza Toned Milk', unit: '500 ml', quantity: 2, aisle: 'Dairy' },
+      ],
+    }));
+    const backend: Backend = {
+      calls: 0,
+      answer: async () =>
+        parseBootstrapPayload({
+          profile: { name: 'Arjun Reddy', activeMode: 'store', allowedRoles: DUAL_ROLES },
+          kdsOrders: orders,
+          wallet: { todayTotal },
+        }),
+    };
+    const { container } = renderWithProviders(<PartnerShell />, { store: makeStore(backend) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const mutations: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => mutations.push(...records));
+    observer.observe(container, { subtree: true, childList: true, characterData: true, attributes: true });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 2);
+    });
+    observer.takeRecords();
+    expect(backend.calls).toBe(3);
+    expect(mutations).toEqual([]);
+
+    orders[0] = { ...orders[0]!, status: 'handed_over' };
+    todayTotal = 700;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    });
+    mutations.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(mutations.length).toBeGreaterThan(0);
   });
 
   it('shows the pending view until the first result, then the tabs without a tap', async () => {
@@ -206,6 +260,8 @@ describe('SOS', () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getAllByText('SOS alert dispatched to hub supervisor and emergency contacts')).toHaveLength(1);
+    expect(screen.getAllByText('SOS alert dispatched to hub supervisor and emergency contacts')).toHaveLength(
+      1,
+    );
   });
 });

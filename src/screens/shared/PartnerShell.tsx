@@ -1,7 +1,11 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { hasDualRole, PartnerMode } from '../../core/models';
-import { incomingBroadcastProvider, partnerBootstrapProvider, partnerProfileProvider } from '../../state/cells';
+import {
+  incomingBroadcastProvider,
+  partnerBootstrapProvider,
+  partnerProfileProvider,
+} from '../../state/cells';
 import { startDispatchListener } from '../../state/dispatchListener';
 import { PartnerBootstrap } from '../../state/PartnerBootstrap';
 import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
@@ -17,7 +21,13 @@ import { useShowMessage } from './MessageHost';
 import { useOverlays } from './navigation/OverlayStack';
 import { PartnerProfileScreen } from './PartnerProfileScreen';
 import { ShellBottomBar } from './PartnerShell/ShellBottomBar';
-import { PROFILE_TAB_INDEX, REFRESH_PERIOD_MS, SHELL_TABS, shellModeOf, type ShellMode } from './PartnerShell/shellTabs';
+import {
+  PROFILE_TAB_INDEX,
+  REFRESH_PERIOD_MS,
+  SHELL_TABS,
+  shellModeOf,
+  type ShellMode,
+} from './PartnerShell/shellTabs';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
 
@@ -56,6 +66,9 @@ export function PartnerShell() {
   const overlays = useOverlays();
   const showMessage = useShowMessage();
   const mode = shellModeOf(profile);
+  // The same element while mode and tab stay, so a refresh that redraws the shell does not
+  // redraw the tab screen; the screen redraws only from the cells it observes.
+  const screen = useMemo(() => tabScreen(mode, selectedTab), [mode, selectedTab]);
 
   useEffect(() => {
     bootstrap.ensureStarted();
@@ -84,7 +97,7 @@ export function PartnerShell() {
       />
       <TabArea
         bootstrap={bootstrapState}
-        tabScreen={tabScreen(mode, selectedTab)}
+        tabScreen={screen}
         offer={mode === PartnerMode.delivery ? offer : undefined}
         onRetry={() => void bootstrap.refresh()}
       />

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import type { BootstrapState } from '../../../state/bootstrapState';
@@ -50,6 +50,10 @@ export function TabArea({
   offer: DeliveryTrip | undefined;
   onRetry: () => void;
 }) {
+  const offerSheet = useMemo(
+    () => (offer === undefined ? undefined : <IncomingOrderSheet trip={offer} />),
+    [offer],
+  );
   let content: ReactNode;
   if (bootstrap.kind === 'pending') content = <PendingView />;
   else if (bootstrap.kind === 'error') content = <ConnectionErrorPanel onRetry={onRetry} />;
@@ -59,7 +63,7 @@ export function TabArea({
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {content}
       </Box>
-      {bootstrap.kind === 'result' && offer !== undefined && <IncomingOrderSheet trip={offer} />}
+      {bootstrap.kind === 'result' && offerSheet}
     </Box>
   );
 }
