@@ -84,4 +84,16 @@ describe('cashOut', () => {
     await holder.cashOut();
     expect(wallet()).toEqual({ ...fromBackend, availableBalance: 0, isCashoutProcessing: false });
   });
+
+  it('joins a cash-out already under way instead of sending a second request', async () => {
+    const { store } = withWallet(makeWallet({ availableBalance: 500 }), backend.makeStore());
+    const first = new WalletNotifier(store).cashOut();
+    // A wallet screen opened again, after a refresh cleared the flag, asks once more.
+    store.set(walletProvider, makeWallet({ availableBalance: 500, isCashoutProcessing: false }));
+    const second = new WalletNotifier(store).cashOut();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(backend.requests).toHaveLength(1);
+    await new WalletNotifier(store).cashOut();
+    expect(backend.requests).toHaveLength(2);
+  });
 });

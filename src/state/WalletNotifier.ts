@@ -3,6 +3,9 @@ import { copyWalletData } from '../core/models';
 import { partnerRepositoryProvider, walletProvider } from './cells';
 import type { AppStore } from './store';
 
+/** The cash-out under way in each container, so one balance is never requested twice at once. */
+const cashOutsInFlight = new WeakMap<AppStore, Promise<boolean>>();
+
 export class WalletNotifier {
   constructor(private readonly store: AppStore) {}
 
@@ -31,7 +34,17 @@ export class WalletNotifier {
    * either way, here rather than on the screen, so it does not stay set when the wallet
    * screen has gone before the answer. Answers whether the backend accepted.
    */
-  async cashOut(): Promise<boolean> {
+  cashOut(): Promise<boolean> {
+    // A wallet screen opened again while a cash-out is still waiting (and a refresh has
+    // cleared the flag meanwhile) must not send a second request: it joins the first.
+    const inFlight = cashOutsInFlight.get(this.store);
+    if (inFlight !== undefined) return inFlight;
+    const run = this.runCashOut().finally(() => cashOutsInFlight.delete(this.store));
+    cashOutsInFlight.set(this.store, run);
+    return run;
+  }
+
+  private async runCashOut(): Promise<boolean> {
     this.setCashoutProcessing();
     const accepted = await this.store.get(partnerRepositoryProvider).requestUpiCashout();
     if (accepted) this.clearBalance();

@@ -129,6 +129,13 @@ describe('the handover desk', () => {
     expect(empty).not.toHaveTextContent('BAG-000');
     expect(empty).not.toHaveTextContent('Assigned Fendaro Fleet Rider');
     expect(card('#F1').getByText('Staging Bin: Rack B-04 • 2 items sealed')).toBeInTheDocument();
+    // The rider's two-wheeler sits on a dark square: its corners may round, but it is no disc.
+    const riderIcon = screen
+      .getByRole('article', { name: 'Order #F1' })
+      .querySelector('[data-testid="TwoWheelerIcon"]');
+    const square = getComputedStyle(riderIcon?.parentElement as HTMLElement);
+    expect(square.backgroundColor).toBe('rgb(15, 23, 42)');
+    expect(parseFloat(square.borderRadius)).toBeLessThanOrEqual(parseFloat(square.width) / 4);
     for (const element of screen.getAllByRole('article'))
       expect(element).not.toHaveTextContent(/undefined|NaN/);
   });

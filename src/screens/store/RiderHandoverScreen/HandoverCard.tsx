@@ -76,7 +76,8 @@ export function HandoverCard({
           sx={{
             width: 40,
             height: 40,
-            borderRadius: 2,
+            // A square with softened corners (the theme's base radius, 10 px), not a disc.
+            borderRadius: 1,
             flexShrink: 0,
             display: 'flex',
             alignItems: 'center',
