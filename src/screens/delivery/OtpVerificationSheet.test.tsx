@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
@@ -58,6 +58,19 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const tapOutside = () => userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
 /** The browser's or Android's back, which the shell beneath (hidden from the sheet's modal layer) handles. */
 const pressBack = () => userEvent.click(screen.getByRole('button', { name: 'System back', hidden: true }));
+
+/** A finger dragging the sheet down by its handle, most of the way off the screen. */
+function dragDown() {
+  const paper = sheet() as HTMLElement;
+  // jsdom lays nothing out: give the sheet the height a phone would.
+  Object.defineProperty(paper, 'clientHeight', { configurable: true, value: 400 });
+  const handle = paper.querySelector('[aria-hidden="true"]') as HTMLElement;
+  const at = (y: number) => [{ clientX: 200, pageX: 200, clientY: y, pageY: y }];
+  fireEvent.touchStart(handle, { touches: at(400) });
+  fireEvent.touchMove(handle, { touches: at(420) });
+  fireEvent.touchMove(handle, { touches: at(700) });
+  fireEvent.touchEnd(handle, { touches: [], changedTouches: at(700) });
+}
 
 describe('the cash box', () => {
   it('is not shown for a prepaid trip', async () => {
@@ -179,6 +192,17 @@ describe('completing the delivery', () => {
     await userEvent.click(completeButton());
     await tapOutside();
     await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    await sleep(HANDOVER_DELAY_MS + 300);
+    expect(backend.requests).toEqual([]);
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
+  });
+
+  it('closes when dragged down, and sends nothing when that happens during the wait', async () => {
+    const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
+    await userEvent.click(completeButton());
+    dragDown();
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    expect(screen.getByText('Trip card')).toBeInTheDocument();
     await sleep(HANDOVER_DELAY_MS + 300);
     expect(backend.requests).toEqual([]);
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');

@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { formatRupees, type DeliveryTrip } from '../../core/models';
@@ -132,10 +132,14 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   };
 
   return (
-    <Drawer
+    // Swipeable so that dragging the sheet down closes it, as its handle promises; it is only
+    // ever opened by the app, never by a swipe.
+    <SwipeableDrawer
       anchor="bottom"
       open
       onClose={close}
+      onOpen={() => undefined}
+      disableSwipeToOpen
       slotProps={{
         paper: {
           role: 'dialog',
@@ -190,6 +194,6 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           )}
         </Button>
       </Box>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   parseBootstrapPayload,
@@ -42,10 +44,26 @@ function makeStore(backend: Backend): AppStore {
   return store;
 }
 
+/** The browser's or Android's back: one step back in the app's history. */
+let goBack: () => void = () => undefined;
+function BackProbe() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    goBack = () => void navigate(-1);
+  }, [navigate]);
+  return null;
+}
+
 async function showShell(profile: Record<string, unknown>) {
   const backend: Backend = { calls: 0, answer: async () => payloadWith(profile) };
   const store = makeStore(backend);
-  const view = renderWithProviders(<PartnerShell />, { store });
+  const view = renderWithProviders(
+    <>
+      <PartnerShell />
+      <BackProbe />
+    </>,
+    { store },
+  );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -123,6 +141,47 @@ describe('the shell in each mode', () => {
     expect(selectedTab()).toBe('Daily Ledger');
   });
 
+  it('starts the store KYC screen afresh when a mode change elsewhere turns the KYC tab over', async () => {
+    const { store } = await showShell({ allowedRoles: DUAL_ROLES });
+    tap(screen.getByRole('button', { name: 'KYC Docs' }));
+    tap(screen.getByRole('button', { name: 'Submit documents' }));
+    expect(screen.getByText('KYC Verified & Active')).toBeInTheDocument();
+    act(() => {
+      store.set(partnerProfileProvider, {
+        ...store.get(partnerProfileProvider),
+        activeMode: PartnerMode.store,
+      });
+    });
+    expect(selectedTab()).toBe('Store KYC');
+    expect(screen.getByText('Store Compliance & KYC')).toBeInTheDocument();
+    expect(screen.getByText('Document Upload Required')).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'delivery mode',
+      input: { allowedRoles: DUAL_ROLES },
+      expected: ['Sample Rider', 'Fleet Partner'],
+    },
+    {
+      name: 'store mode',
+      input: { allowedRoles: DUAL_ROLES, activeMode: 'store' },
+      expected: ['Roduzur Uru', 'Hub Operator'],
+    },
+  ])('names a partner without a name in $name', async ({ input, expected }) => {
+    const backend: Backend = {
+      calls: 0,
+      answer: async () => parseBootstrapPayload({ profile: input }),
+    };
+    renderWithProviders(<PartnerShell />, { store: makeStore(backend) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const identity = screen.getByRole('button', { name: `${expected[0]}, ${expected[1]}` });
+    expect(identity).toHaveTextContent(expected.join(''));
+    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+
   it.each([
     { mode: 'delivery', expected: 'Profile' },
     { mode: 'store', expected: 'Store Profile' },
@@ -142,6 +201,33 @@ describe('the shell in each mode', () => {
     expect(store.get(incomingBroadcastProvider)).toBe(offer);
     tap(screen.getByRole('button', { name: 'Rider' }));
     expect(screen.getByText('New delivery order')).toBeInTheDocument();
+  });
+
+  it('never ends an offer on back: back closes what lies on top, and the countdown runs on', async () => {
+    const { store } = await showShell({});
+    const offer = parseDeliveryTrip({ id: 'trip_9' });
+    act(() => store.set(incomingBroadcastProvider, offer));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    tap(screen.getByRole('button', { name: 'SOS' }));
+    act(() => goBack());
+    act(() => goBack());
+    expect(screen.queryByRole('dialog', { name: 'Emergency SOS' })).not.toBeInTheDocument();
+    expect(store.get(incomingBroadcastProvider)).toBe(offer);
+    expect(screen.getByText('27s')).toBeInTheDocument();
+  });
+
+  it('keeps the tab beneath an offer out of reach until the offer ends, the bars still usable', async () => {
+    const { store } = await showShell({ allowedRoles: DUAL_ROLES });
+    const dutySwitch = () => screen.getByRole('switch', { name: 'On duty' });
+    expect(dutySwitch().closest('[inert]')).toBeNull();
+    act(() => store.set(incomingBroadcastProvider, parseDeliveryTrip({ id: 'trip_9' })));
+    expect(dutySwitch().closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Decline' }).closest('[inert]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Earnings' }).closest('[inert]')).toBeNull();
+    tap(screen.getByRole('button', { name: 'Decline' }));
+    expect(dutySwitch().closest('[inert]')).toBeNull();
   });
 });
 
@@ -243,6 +329,29 @@ describe('refresh and the tab area', () => {
 });
 
 describe('SOS', () => {
+  it.each([
+    { name: 'Cancel', close: () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })) },
+    {
+      name: 'a tap outside',
+      close: () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement),
+    },
+    { name: 'the back gesture', close: () => goBack() },
+  ])('closes the dialog without a message on $name', async ({ close }) => {
+    await showShell({});
+    tap(screen.getByRole('button', { name: 'SOS' }));
+    expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
+    expect(
+      screen.getByText('Live GPS Broadcast: 17.5421° N, 78.4839° E (Near Kompally)'),
+    ).toBeInTheDocument();
+    act(() => close());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText(/SOS alert dispatched/)).not.toBeInTheDocument();
+    expect(screen.getByText('You are offline')).toBeInTheDocument();
+  });
+
   it('sends the alert message only after "Call Supervisor" closes the dialog', async () => {
     await showShell({});
     tap(screen.getByRole('button', { name: 'SOS' }));

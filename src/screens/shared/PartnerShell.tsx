@@ -37,14 +37,16 @@ function tabScreen(mode: ShellMode, index: number): ReactNode {
       return <DeliveryDashboardScreen />;
     case 'earnings':
       return <WalletScreen />;
+    // Keyed apart: a mode change made elsewhere turns "KYC Docs" into "Store KYC" at the same
+    // index, and the store's screen must start from its own state, not the rider's.
     case 'kyc':
-      return <KycUploadScreen isStoreMode={false} />;
+      return <KycUploadScreen key="kyc" isStoreMode={false} />;
     case 'kds':
       return <StoreDashboardScreen />;
     case 'ledger':
       return <StoreLedgerScreen />;
     case 'storeKyc':
-      return <KycUploadScreen isStoreMode />;
+      return <KycUploadScreen key="storeKyc" isStoreMode />;
     default:
       return <PartnerProfileScreen />;
   }

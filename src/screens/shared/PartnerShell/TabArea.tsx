@@ -58,12 +58,18 @@ export function TabArea({
   if (bootstrap.kind === 'pending') content = <PendingView />;
   else if (bootstrap.kind === 'error') content = <ConnectionErrorPanel onRetry={onRetry} />;
   else content = tabScreen;
+  const sheet = bootstrap.kind === 'result' ? offerSheet : undefined;
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      {/* While an offer stands the tab beneath takes no input at all: not a tap, and not the
+          keys of a hand-held scanner into a field that still had focus. */}
+      <Box
+        inert={sheet !== undefined}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
         {content}
       </Box>
-      {bootstrap.kind === 'result' && offerSheet}
+      {sheet}
     </Box>
   );
 }
