@@ -1,9 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppTheme } from '../core/theme/AppTheme';
+import { LoadBoundary } from '../screens/shared/LoadBoundary';
 import { MessageHost } from '../screens/shared/MessageHost';
 import { OverlayProvider } from '../screens/shared/navigation/OverlayStack';
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
@@ -14,6 +17,20 @@ export const APP_TITLE = 'VONU Partner';
 // first screen comes up on the least code.
 const loadShell = () => import('../screens/shared/PartnerShell');
 const PartnerShell = lazy(() => loadShell().then((module) => ({ default: module.PartnerShell })));
+
+/** Shown if the shell's chunk cannot be fetched (a web deployment replaced its files meanwhile). */
+function ShellLoadFailed() {
+  return (
+    <Box
+      sx={{ height: '100dvh', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 3 }}
+    >
+      <Typography variant="h3">The app could not be loaded</Typography>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        Reload
+      </Button>
+    </Box>
+  );
+}
 
 /** Start-up screen, then the shell for the rest of the process. */
 function Home() {
@@ -35,9 +52,11 @@ function Home() {
   const proceedToApp = useCallback(() => setPhase('shell'), []);
   if (phase === 'splash') return <SplashLaunchScreen proceedToApp={proceedToApp} />;
   return (
-    <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>
-      <PartnerShell />
-    </Suspense>
+    <LoadBoundary fallback={<ShellLoadFailed />}>
+      <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>
+        <PartnerShell />
+      </Suspense>
+    </LoadBoundary>
   );
 }
 

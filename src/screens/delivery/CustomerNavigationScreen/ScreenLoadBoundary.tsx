@@ -4,22 +4,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
+import { LoadBoundary } from '../../shared/LoadBoundary';
 import { useCloseSelf } from '../../shared/navigation/OverlayStack';
 
-type State = { readonly failed: boolean };
-
-export class ScreenLoadBoundary extends Component<{ readonly children: ReactNode }, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? <LoadFailedPanel /> : this.props.children;
-  }
+/** The map screen's content, or a panel with a way back when its chunk cannot be loaded. */
+export function ScreenLoadBoundary({ children }: { readonly children: ReactNode }) {
+  return <LoadBoundary fallback={<LoadFailedPanel />}>{children}</LoadBoundary>;
 }
 
 function LoadFailedPanel() {

@@ -6,9 +6,12 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useDelay(): (ms: number) => Promise<boolean> {
   const pending = useRef(new Set<{ id: ReturnType<typeof setTimeout>; resolve: (shown: boolean) => void }>());
+  const shown = useRef(false);
   useEffect(() => {
+    shown.current = true;
     const waits = pending.current;
     return () => {
+      shown.current = false;
       for (const wait of waits) {
         clearTimeout(wait.id);
         wait.resolve(false);
@@ -19,6 +22,10 @@ export function useDelay(): (ms: number) => Promise<boolean> {
   return useCallback(
     (ms: number) =>
       new Promise<boolean>((resolve) => {
+        if (!shown.current) {
+          resolve(false);
+          return;
+        }
         const entry = {
           id: setTimeout(() => {
             pending.current.delete(entry);

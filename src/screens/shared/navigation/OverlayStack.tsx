@@ -134,7 +134,8 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
               sx={{
                 position: 'fixed',
                 inset: 0,
-                zIndex: 1200 + index,
+                // Below MUI's drawers and modals (1200, 1300), so a sheet opened from a screen shows over it.
+                zIndex: 1000 + index,
                 bgcolor: 'background.default',
                 overflow: 'auto',
               }}
