@@ -15,7 +15,8 @@ export const APP_TITLE = 'VONU Partner';
 
 // The shell and its tabs load in their own chunk while the start-up screen waits, so the
 // first screen comes up on the least code.
-const loadShell = () => import('../screens/shared/PartnerShell');
+let shellModule: Promise<typeof import('../screens/shared/PartnerShell')> | undefined;
+const loadShell = () => (shellModule ??= import('../screens/shared/PartnerShell'));
 const PartnerShell = lazy(() => loadShell().then((module) => ({ default: module.PartnerShell })));
 
 /** Shown if the shell's chunk cannot be fetched (a web deployment replaced its files meanwhile). */
@@ -46,7 +47,8 @@ function Home() {
   }, [startPath, navigate]);
 
   useEffect(() => {
-    void loadShell();
+    // Prefetch only: a failure shows when the shell is drawn.
+    loadShell().catch(() => undefined);
   }, []);
 
   const proceedToApp = useCallback(() => setPhase('shell'), []);
