@@ -111,8 +111,8 @@ async function main(): Promise<number> {
           'launch',
           `launch → shell interactive (reference backend on loopback): ${ms(launch.medianMs)}, median of ${launch.runsMs.length} ` +
             `= ${(launch.medianMs / LAUNCH_FLOOR_MS).toFixed(3)} × the ${LAUNCH_FLOOR_MS / 1000} s floor (goal ≤ 1.07); ` +
-          `start-up screen painted at ${ms(launch.splashMedianMs)}, bootstrap asked at ${ms(launch.bootstrapStartMedianMs)}, ` +
-          `answered at ${ms(launch.bootstrapEndMedianMs)}`,
+            `start-up screen painted at ${ms(launch.splashMedianMs)}, bootstrap asked at ${ms(launch.bootstrapStartMedianMs)}, ` +
+            `answered at ${ms(launch.bootstrapEndMedianMs)}`,
           { ...launch, ratio: launch.medianMs / LAUNCH_FLOOR_MS },
         );
       } catch (error) {
@@ -129,7 +129,8 @@ async function main(): Promise<number> {
         report(
           'bundle',
           `JS before the first screen: ${kB(bundle.firstScreenGzipBytes)} gzip in ${bundle.firstScreenFiles.length} files ` +
-            `(floor, a bare React + MUI page built the same way: ${kB(bundle.floorGzipBytes)}; goal ≤ 180 kB); ${map}`,
+            `(floor, a bare React + MUI page built the same way: ${kB(bundle.floorGzipBytes)}; goal ≤ 180 kB); ` +
+            `then ${kB(bundle.shellGzipBytes)} in ${bundle.laterFiles.length} chunks fetched while the start-up screen waits; ${map}`,
           bundle,
         );
       } catch (error) {
@@ -199,7 +200,8 @@ async function main(): Promise<number> {
             'heap',
             `heap after ${LATE_REFRESHES} refreshes vs after ${EARLY_REFRESHES} (store dashboard, ${ORDER_COUNT} orders, one changed each time): ` +
               `${growth >= 0 ? '+' : ''}${MB(growth)} (${MB(heap.earlyBytes)} → ${MB(heap.lateBytes)}; goal: within 1 MB; ` +
-              `${heap.refreshes} real refreshes on a fast-forwarded page clock in ${heap.seconds.toFixed(0)} s)`,
+              `${heap.refreshes} real refreshes on a fast-forwarded page clock in ${heap.seconds.toFixed(0)} s; ` +
+              `along the way: ${heap.series.map((point) => `${point.refreshes}: ${MB(point.bytes)}`).join(', ')})`,
             { ...heap, growthBytes: growth },
           );
         } catch (error) {

@@ -15,9 +15,11 @@ import {
   startTileStandIn,
   type LocalServer,
 } from './support/localServers';
+import { backNavigationWalk } from './walks/backNavigation';
 import { faultWalks } from './walks/faults';
 import { operatorShiftWalk } from './walks/operatorShift';
 import { riderDayWalk } from './walks/riderDay';
+import { safeAreasWalk } from './walks/safeAreas';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const artifacts = join(root, 'e2e', 'artifacts');
@@ -27,7 +29,13 @@ const screenshotDir = join(artifacts, 'screenshots');
 /** The token built into the app under test; the backend demands it unless a walk says otherwise. */
 const E2E_TOKEN = 'e2e-partner-token';
 
-const ALL_WALKS: readonly Walk[] = [riderDayWalk, operatorShiftWalk, ...faultWalks];
+const ALL_WALKS: readonly Walk[] = [
+  riderDayWalk,
+  operatorShiftWalk,
+  backNavigationWalk,
+  safeAreasWalk,
+  ...faultWalks,
+];
 
 function elapsed(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;

@@ -17,6 +17,9 @@ const SETTLE_ON_SHELL_MS = 2_000;
 export type BundleFigures = {
   firstScreenGzipBytes: number;
   firstScreenFiles: string[];
+  /** Chunks fetched once the app runs, up to the shell (the map screen not opened). */
+  laterFiles: string[];
+  shellGzipBytes: number;
   floorGzipBytes: number;
   mapChunk: { file: string; gzipBytes: number } | undefined;
   mapChunkLoadedBeforeMap: boolean;
@@ -63,27 +66,40 @@ export async function measureBundle(
       mapChunk = { file: file.slice(distDir.length + 1), gzipBytes: gzipSize(bytes) };
   }
 
+  // Shipped before the first screen: what index.html loads (its module script and the chunks
+  // it preloads, which that script imports). Chunks the app fetches later, the shell's while
+  // the start-up screen waits, are reported apart.
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  const firstScreenFiles = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g),
+  ].map((match) => match[1] ?? '');
+
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  const loaded: string[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script' && response.url().startsWith(appUrl)) {
-      loaded.push(new URL(response.url()).pathname.slice(1));
-    }
-  });
   await page.goto(appUrl);
-  await see(page, 'Fendaro', LAUNCH_TIMEOUT_MS);
-  const firstScreenFiles = [...new Set(loaded)];
   await see(page, 'Duty & Trips', LAUNCH_TIMEOUT_MS);
   await page.waitForTimeout(SETTLE_ON_SHELL_MS);
-  const beforeMap = [...new Set(loaded)];
+  const beforeMap = await page.evaluate(
+    (origin) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(origin) && entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    appUrl,
+  );
   await context.close();
+  const laterFiles = [...new Set(beforeMap)].filter((file) => !firstScreenFiles.includes(file));
+  let shellGzipBytes = 0;
+  for (const file of laterFiles) shellGzipBytes += gzipSize(await readFile(join(distDir, file)));
 
   let firstScreenGzipBytes = 0;
   for (const file of firstScreenFiles) firstScreenGzipBytes += gzipSize(await readFile(join(distDir, file)));
   return {
     firstScreenGzipBytes,
     firstScreenFiles,
+    laterFiles,
+    shellGzipBytes,
     floorGzipBytes: await floorGzipBytes(root),
     mapChunk,
     mapChunkLoadedBeforeMap: mapChunk !== undefined && beforeMap.includes(mapChunk.file),

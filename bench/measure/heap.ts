@@ -13,7 +13,16 @@ const START_STEPS = 100;
 export const EARLY_REFRESHES = 10;
 export const LATE_REFRESHES = 1_000;
 
-export type HeapFigures = { earlyBytes: number; lateBytes: number; refreshes: number; seconds: number };
+/** Heap readings along the way, to tell steady growth from a one-off. */
+const CHECKPOINTS = [EARLY_REFRESHES, 250, 500, 750, LATE_REFRESHES];
+
+export type HeapFigures = {
+  earlyBytes: number;
+  lateBytes: number;
+  refreshes: number;
+  seconds: number;
+  series: Array<{ refreshes: number; bytes: number }>;
+};
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -58,7 +67,7 @@ export async function measureHeap(
   backend.setMode('changed');
 
   const started = Date.now();
-  let earlyBytes = 0;
+  const series: HeapFigures['series'] = [];
   for (let refresh = 1; refresh <= LATE_REFRESHES; refresh++) {
     const answered = page.waitForResponse((response) => isBootstrap(response.request()), {
       timeout: REFRESH_TIMEOUT_MS,
@@ -66,10 +75,11 @@ export async function measureHeap(
     await page.clock.runFor(REFRESH_PERIOD_MS);
     await answered;
     await settle(page);
-    if (refresh === EARLY_REFRESHES) earlyBytes = await usedHeap(cdp);
+    if (CHECKPOINTS.includes(refresh)) series.push({ refreshes: refresh, bytes: await usedHeap(cdp) });
   }
-  const lateBytes = await usedHeap(cdp);
+  const earlyBytes = series[0]?.bytes ?? 0;
+  const lateBytes = series[series.length - 1]?.bytes ?? 0;
   const seconds = (Date.now() - started) / 1000;
   await context.close();
-  return { earlyBytes, lateBytes, refreshes: LATE_REFRESHES, seconds };
+  return { earlyBytes, lateBytes, refreshes: LATE_REFRESHES, seconds, series };
 }

@@ -50,7 +50,8 @@ export async function measureLaunch(browser: Browser, appUrl: string): Promise<L
       const probe = (window as Window & { __vonuBench?: BenchProbe }).__vonuBench;
       const first = performance
         .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('/api/partner/bootstrap')) as PerformanceResourceTiming | undefined;
+        .find((entry) => entry.name.includes('/api/partner/bootstrap')) as
+        PerformanceResourceTiming | undefined;
       return {
         shell: probe?.shellAt ?? 0,
         splash: probe?.splashAt ?? 0,

@@ -20,6 +20,7 @@ import { timerProbe, type BenchProbe } from '../support/instrument';
 /** Longer than any transient message and any closing animation. */
 const QUIET_MS = 6_000;
 const AFTER_CLOSE_MS = 600;
+const LOOK_MS = 300;
 
 type LiveTimer = { id: number; kind: 'timeout' | 'interval'; ms: number; stack: string };
 
@@ -74,7 +75,9 @@ export async function measureTimers(
     figures.screensVisited.push(name);
     figures.intervalsLeftByScreen[name] = left.length;
   };
+  /** A person's pause before pressing back (see the back-button walk for why it matters). */
   const back = async (): Promise<void> => {
+    await sleep(LOOK_MS);
     await page.goBack();
   };
 

@@ -4,6 +4,8 @@
 export type BenchProbe = {
   /** performance.now() when the start-up screen's brand word, then the shell's first tab label, were first painted. */
   splashAt?: number;
+  /** performance.now() when the start-up screen first said the dispatch system is ready. */
+  readyAt?: number;
   shellAt?: number;
   /** DOM mutation records seen since the page started. */
   mutations: number;
@@ -33,6 +35,7 @@ export function pageProbe(): void {
         probe.splashAt = performance.now();
       });
     }
+    if (probe.readyAt === undefined && hasText('Dispatch system ready')) probe.readyAt = performance.now();
     if (probe.shellAt === undefined && hasText('Duty & Trips')) {
       probe.shellAt = -1;
       requestAnimationFrame(() => {
@@ -63,11 +66,15 @@ export function reactProbe(): void {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const w = window as ProbeWindow;
 
+  // Depth first through the fiber's own subtree: styled components start with a child that
+  // draws nothing (the style insertion), so the first element may sit on a later branch.
   const firstDomNode = (fiber: Fiber): Node | undefined => {
-    let node: Fiber | null = fiber;
-    while (node !== null) {
+    const pending: Fiber[] = fiber.child === null ? [] : [fiber.child];
+    while (pending.length > 0) {
+      const node = pending.pop() as Fiber;
       if (node.tag === HOST_COMPONENT && node.stateNode instanceof Node) return node.stateNode;
-      node = node.child;
+      if (node.sibling !== null) pending.push(node.sibling);
+      if (node.child !== null) pending.push(node.child);
     }
     return undefined;
   };
