@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PartnerBootstrapPayload } from '../core/models';
 import { SPLASH_READY_DELAY_MS, SPLASH_START_DELAY_MS } from '../screens/shared/SplashLaunchScreen';
 import { partnerApiBaseUrlProvider } from '../state/cells';
 import { bootstrapFetchProvider } from '../state/PartnerBootstrap';
-import { createAppStore, Provider } from '../state/store';
-import { APP_TITLE, VonuPartnerApp } from './VonuPartnerApp';
+import { createAppStore } from '../state/store';
+import { renderApp } from '../test/renderApp';
+import { APP_TITLE } from './VonuPartnerApp';
 
 type Backend = { calls: number; release: (payload: PartnerBootstrapPayload | undefined) => void };
 
@@ -24,13 +24,7 @@ function launch(): Backend {
       });
     },
   });
-  render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <VonuPartnerApp />
-      </MemoryRouter>
-    </Provider>,
-  );
+  renderApp(store);
   return backend;
 }
 

@@ -1,37 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DeliveryTrip } from '../core/models';
 import { makeTrip } from '../test/recordFixtures';
-import {
-  closedPortUrl,
-  ok,
-  type Responder,
-  startTestBackend,
-  storeForBackend,
-  type TestBackend,
-} from '../test/testBackend';
+import { ok, type Responder, setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { ActiveDeliveryTripNotifier } from './ActiveDeliveryTripNotifier';
 import { activeDeliveryTripProvider, incomingBroadcastProvider } from './cells';
 import type { AppStore } from './store';
 
 type Backend = 'up' | 'refusing' | 'down';
 
-let backend: TestBackend;
-let downUrl: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  downUrl = await closedPortUrl();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-});
+const backend = setUpTestBackend();
 
 function setUp(state: Backend, trip: DeliveryTrip | undefined, responder?: Responder) {
   backend.respond(
     responder ?? (state === 'refusing' ? () => ({ status: 409, body: { error: 'refused' } }) : ok),
   );
-  const store: AppStore = state === 'down' ? storeForBackend(downUrl) : backend.makeStore();
+  const store: AppStore = state === 'down' ? storeForBackend(backend.downUrl) : backend.makeStore();
   store.set(activeDeliveryTripProvider, trip);
   return {
     store,

@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StoreKdsOrder } from '../core/models';
 import { makeItem, makeOrder } from '../test/recordFixtures';
-import { closedPortUrl, ok, startTestBackend, storeForBackend, type TestBackend } from '../test/testBackend';
+import { ok, setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { storeOrdersProvider } from './cells';
 import { applyBootstrapPayload } from './PartnerBootstrap';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
 
 type Backend = 'up' | 'refusing' | 'down';
 
-let backend: TestBackend;
-let downUrl: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  downUrl = await closedPortUrl();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-});
+const backend = setUpTestBackend();
 
 function setUp(orders: readonly StoreKdsOrder[], state: Backend = 'up') {
   backend.respond(state === 'refusing' ? () => ({ status: 500 }) : ok);
-  const store = state === 'down' ? storeForBackend(downUrl) : backend.makeStore();
+  const store = state === 'down' ? storeForBackend(backend.downUrl) : backend.makeStore();
   store.set(storeOrdersProvider, orders);
   return { store, holder: new StoreOrdersNotifier(store), orders: () => store.get(storeOrdersProvider) };
 }

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { WalletData } from '../core/models';
 import { makeWallet } from '../test/recordFixtures';
-import { closedPortUrl, startTestBackend, storeForBackend, type TestBackend } from '../test/testBackend';
+import { setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { walletProvider } from './cells';
 import { createAppStore } from './store';
 import { WalletNotifier } from './WalletNotifier';
 
-let backend: TestBackend;
-let downUrl: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  downUrl = await closedPortUrl();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-});
+const backend = setUpTestBackend();
 
 function withWallet(wallet: WalletData, store = createAppStore()) {
   store.set(walletProvider, wallet);
@@ -69,7 +59,7 @@ describe('cashOut', () => {
   });
 
   it('with the backend down keeps the balance and clears the flag', async () => {
-    const { holder, wallet } = withWallet(makeWallet(), storeForBackend(downUrl));
+    const { holder, wallet } = withWallet(makeWallet(), storeForBackend(backend.downUrl));
     await expect(holder.cashOut()).resolves.toBe(false);
     expect(wallet()).toEqual(makeWallet());
   });

@@ -1,4 +1,5 @@
-// Records with realistic defaults for holder tests; each case names only what matters to it.
+// Records with realistic defaults for holder and screen tests; each case names only what
+// matters to it.
 import type { DeliveryTrip, StoreKdsOrder, StoreOrderItem, WalletData } from '../core/models';
 
 export function makeTrip(overrides: Partial<DeliveryTrip> = {}): DeliveryTrip {
@@ -32,26 +33,27 @@ export function makeTrip(overrides: Partial<DeliveryTrip> = {}): DeliveryTrip {
 export function makeItem(overrides: Partial<StoreOrderItem> = {}): StoreOrderItem {
   return {
     id: 'item_1',
-    name: 'Amul Milk',
+    name: 'Amul Taaza Toned Milk',
     unit: '500 ml',
     quantity: 2,
     imageUrl: undefined,
-    aisle: 'A3',
+    aisle: 'Aisle 4',
     isPicked: false,
     isOutOfStock: false,
     ...overrides,
   };
 }
 
+/** An order being packed, with a rider on the way; its second item is already picked. */
 export function makeOrder(overrides: Partial<StoreKdsOrder> = {}): StoreKdsOrder {
   return {
     id: 'ord_1',
-    orderNumber: 'VN-2001',
+    orderNumber: 'VN1042',
     createdAt: undefined,
     totalItems: 2,
     status: 'packing',
-    bagId: 'BAG-12',
-    assignedRiderName: undefined,
+    bagId: 'BAG-7781',
+    assignedRiderName: 'Ravi Kumar',
     riderEtaMins: 4,
     items: [makeItem({ id: 'item_1' }), makeItem({ id: 'item_2', name: 'Brown Bread', isPicked: true })],
     ...overrides,

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closedPortUrl, ok, startTestBackend, type TestBackend } from '../../test/testBackend';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpTestBackend } from '../../test/testBackend';
 import { createPartnerHttpClient, type PartnerHttpClientOptions } from './PartnerHttpClient';
 import { RequestTimeoutError } from './httpTransport';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.respond(ok);
-});
+const backend = setUpTestBackend();
 
 function client(options: Partial<PartnerHttpClientOptions> = {}) {
   return createPartnerHttpClient({
@@ -132,7 +123,7 @@ describe('time limits', () => {
 
 it('fails a request to a backend that is down', async () => {
   const http = createPartnerHttpClient({
-    baseURL: await closedPortUrl(),
+    baseURL: backend.downUrl,
     token: 't',
     onUnauthorized: () => {},
   });

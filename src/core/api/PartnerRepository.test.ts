@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PartnerMode } from '../models';
 import { partnerAuthTokenProvider, partnerRepositoryProvider } from '../../state/cells';
-import { closedPortUrl, ok, type Reply, startTestBackend, type TestBackend } from '../../test/testBackend';
+import { ok, type Reply, setUpTestBackend } from '../../test/testBackend';
 import { createPartnerHttpClient } from './PartnerHttpClient';
 import { PartnerRepository } from './PartnerRepository';
 
-let backend: TestBackend;
-let downUrl: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  downUrl = await closedPortUrl();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.respond(ok);
-});
+const backend = setUpTestBackend();
 
 const LIMIT_MS = 300;
 
@@ -112,7 +101,7 @@ describe.each(posts)('$name', ({ call, path, body }) => {
   });
 
   it('answers false when the backend is down', async () => {
-    await expect(call(repositoryAt(downUrl))).resolves.toBe(false);
+    await expect(call(repositoryAt(backend.downUrl))).resolves.toBe(false);
   });
 });
 
@@ -149,7 +138,7 @@ describe('fetchBootstrap', () => {
   });
 
   it('answers absent when the backend is down', async () => {
-    await expect(repositoryAt(downUrl).fetchBootstrap()).resolves.toBeUndefined();
+    await expect(repositoryAt(backend.downUrl).fetchBootstrap()).resolves.toBeUndefined();
   });
 });
 
@@ -209,7 +198,7 @@ describe('completeDelivery', () => {
   });
 
   it('answers false when the backend is down', async () => {
-    await expect(repositoryAt(downUrl).completeDelivery('trip_5')).resolves.toBe(false);
+    await expect(repositoryAt(backend.downUrl).completeDelivery('trip_5')).resolves.toBe(false);
   });
 });
 

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedPortUrl, type Reply, startTestBackend, type TestBackend } from '../../test/testBackend';
+import { describe, expect, it } from 'vitest';
+import { type Reply, setUpTestBackend } from '../../test/testBackend';
 import { FALLBACK_ROUTE, ROUTE_DESTINATION, ROUTE_ORIGIN } from './fallbackPolyline';
 import { createRoadRouteService, roadRoutePath } from './RoadRouteService';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-});
+const backend = setUpTestBackend();
 
 const LIMIT_MS = 300;
 const EXPECTED_PATH =
@@ -208,7 +200,7 @@ describe('reading the answer', () => {
   });
 
   it('answers the built-in route when the service cannot be reached', async () => {
-    const service = createRoadRouteService({ baseUrl: await closedPortUrl(), timeoutMs: LIMIT_MS });
+    const service = createRoadRouteService({ baseUrl: backend.downUrl, timeoutMs: LIMIT_MS });
     await expect(service.fetchRoadRoute()).resolves.toBe(FALLBACK_ROUTE);
   });
 });

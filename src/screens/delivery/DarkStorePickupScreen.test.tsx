@@ -1,15 +1,15 @@
 import Button from '@mui/material/Button';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
-import { activeDeliveryTripProvider, partnerApiBaseUrlProvider } from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import { activeDeliveryTripProvider } from '../../state/cells';
+import type { AppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { useOverlays } from '../shared/navigation/OverlayStack';
 import { DarkStorePickupScreen } from './DarkStorePickupScreen';
-import { closedPortUrl, startRiderTestBackend, type RiderTestBackend } from './riderTestBackend';
 
 // The map screen is a neighbour's; a page titled for it shows where the start leads.
 vi.mock('./openCustomerNavigation', async () => {
@@ -32,18 +32,7 @@ vi.mock('./openCustomerNavigation', async () => {
 
 const VERIFY_BAG = '/api/partner/trip/verify-bag';
 
-let backend: RiderTestBackend;
-let downUrl: string;
-
-beforeAll(async () => {
-  backend = await startRiderTestBackend();
-  downUrl = await closedPortUrl();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.answer(VERIFY_BAG, 200);
-});
+const backend = setUpTestBackend();
 
 /** The dashboard's place beneath: a button that opens the pickup screen on top, as the trip card does. */
 function Opener({ trip }: { trip: DeliveryTrip }) {
@@ -61,10 +50,9 @@ function Opener({ trip }: { trip: DeliveryTrip }) {
 
 async function openPickup(
   trip: DeliveryTrip,
-  { url = downUrl, active = trip }: { url?: string; active?: DeliveryTrip } = {},
+  { url = backend.downUrl, active = trip }: { url?: string; active?: DeliveryTrip } = {},
 ) {
-  const store: AppStore = createAppStore();
-  store.set(partnerApiBaseUrlProvider, url);
+  const store: AppStore = storeForBackend(url);
   store.set(activeDeliveryTripProvider, active);
   renderWithProviders(<Opener trip={trip} />, { store });
   await userEvent.click(screen.getByRole('button', { name: 'Open pickup' }));
@@ -179,7 +167,7 @@ describe('the bag check', () => {
     const store = await openPickup(makeTrip({ status: 'at_hub', bagId: 'BAG-123' }), { url: backend.url });
     await enter(' bag-123 {Enter}');
     await waitFor(() => expect(store.get(activeDeliveryTripProvider)?.status).toBe('bag_picked'));
-    expect(backend.requests).toEqual([
+    expect(backend.calls).toEqual([
       { method: 'POST', path: VERIFY_BAG, body: { tripId: 'trip_1', bagId: 'bag-123' } },
     ]);
     expect(pickupShown()).toBe(true);
@@ -211,9 +199,7 @@ describe('the start', () => {
     expect(await screen.findByText('Customer navigation VN-1001')).toBeInTheDocument();
     expect(pickupShown()).toBe(false);
     await waitFor(() =>
-      expect(backend.requests.map((request) => request.body)).toEqual([
-        { tripId: 'trip_1', bagId: 'BAG-123' },
-      ]),
+      expect(backend.calls.map((request) => request.body)).toEqual([{ tripId: 'trip_1', bagId: 'BAG-123' }]),
     );
     // Refused by the backend, yet the trip's own code still counts.
     backend.release(500);

@@ -1,20 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { emptyPartnerProfile, type DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import {
   activeDeliveryTripProvider,
-  partnerApiBaseUrlProvider,
   partnerMetadataProvider,
   partnerProfileProvider,
   walletProvider,
 } from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store';
 import { makeTrip, makeWallet } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { DeliveryDashboardScreen } from './DeliveryDashboardScreen';
-import { closedPortUrl, startRiderTestBackend, type RiderTestBackend } from './riderTestBackend';
 
 // The map screen is a neighbour's; here it is enough to see that it opens for the trip.
 vi.mock('./openCustomerNavigation', async () => {
@@ -29,26 +28,14 @@ vi.mock('./openCustomerNavigation', async () => {
 
 const VERIFY_BAG = '/api/partner/trip/verify-bag';
 
-let backend: RiderTestBackend;
-let downUrl: string;
-
-beforeAll(async () => {
-  backend = await startRiderTestBackend();
-  downUrl = await closedPortUrl();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.answer(VERIFY_BAG, 200);
-});
+const backend = setUpTestBackend();
 
 function makeStore({
   trip,
   isOnline = false,
-  url = downUrl,
+  url = backend.downUrl,
 }: { trip?: DeliveryTrip; isOnline?: boolean; url?: string } = {}): AppStore {
-  const store = createAppStore();
-  store.set(partnerApiBaseUrlProvider, url);
+  const store = storeForBackend(url);
   store.set(partnerProfileProvider, { ...emptyPartnerProfile, isOnline });
   store.set(activeDeliveryTripProvider, trip);
   return store;
@@ -348,7 +335,7 @@ describe('the active trip card', () => {
       status: 'bag_picked',
       isBagVerified: true,
     });
-    expect(backend.requests.map((request) => request.body)).toEqual([
+    expect(backend.calls.map((request) => request.body)).toEqual([
       { tripId: 'trip_1', bagId: 'BAG-99' },
       { tripId: 'trip_1', bagId: '  bag-77 ' },
     ]);

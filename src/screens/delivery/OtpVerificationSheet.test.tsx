@@ -1,32 +1,20 @@
 import Button from '@mui/material/Button';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
-import { activeDeliveryTripProvider, partnerApiBaseUrlProvider } from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import { activeDeliveryTripProvider } from '../../state/cells';
+import type { AppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { useOverlays } from '../shared/navigation/OverlayStack';
 import { HANDOVER_DELAY_MS, showOtpVerificationSheet } from './OtpVerificationSheet';
-import { closedPortUrl, startRiderTestBackend, type RiderTestBackend } from './riderTestBackend';
 
 const COMPLETE = '/api/partner/trip/complete-delivery';
 const VERIFY_OTP = '/api/partner/trip/verify-otp';
 
-let backend: RiderTestBackend;
-let downUrl: string;
-
-beforeAll(async () => {
-  backend = await startRiderTestBackend();
-  downUrl = await closedPortUrl();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.answer(COMPLETE, 200);
-  backend.answer(VERIFY_OTP, 200);
-});
+const backend = setUpTestBackend();
 
 /** The screen beneath: "Complete delivery" on the trip card opens the sheet for its trip. */
 function Opener({ trip }: { trip: DeliveryTrip }) {
@@ -40,9 +28,8 @@ function Opener({ trip }: { trip: DeliveryTrip }) {
   );
 }
 
-async function openSheet(trip: DeliveryTrip, url = downUrl): Promise<AppStore> {
-  const store = createAppStore();
-  store.set(partnerApiBaseUrlProvider, url);
+async function openSheet(trip: DeliveryTrip, url = backend.downUrl): Promise<AppStore> {
+  const store = storeForBackend(url);
   store.set(activeDeliveryTripProvider, trip);
   renderWithProviders(<Opener trip={trip} />, { store });
   await userEvent.click(screen.getByRole('button', { name: 'Open handover' }));
@@ -157,7 +144,7 @@ describe('completing the delivery', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Order delivered successfully');
     expect(screen.getAllByText('Order delivered successfully')).toHaveLength(1);
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
-    expect(backend.requests).toEqual([
+    expect(backend.calls).toEqual([
       { method: 'POST', path: COMPLETE, body: { tripId: 'trip_42', otp: 'DIRECT' } },
     ]);
     expect(screen.getByText('Trip card')).toBeInTheDocument();

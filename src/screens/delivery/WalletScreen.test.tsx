@@ -1,88 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { emptyWalletData, type WalletData } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
-import { partnerApiBaseUrlProvider, walletProvider } from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import { walletProvider } from '../../state/cells';
+import type { AppStore } from '../../state/store';
 import { makeWallet } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend, type TestBackend } from '../../test/testBackend';
 import { WalletScreen } from './WalletScreen';
 
 const CASHOUT_PATH = '/api/partner/wallet/cashout';
 const PAID_TO_ASHA = 'Cashout processed to asha@okaxis';
 const FAILED = 'Cashout did not go through. Please try again.';
 
-/**
- * A stand-in partner backend on a free local port. `answer` is the status of the
- * cash-out answer, or 'hold' to keep each request open until `release` is called.
- */
-type Backend = {
-  readonly url: string;
-  readonly requests: string[];
-  release(status: number): void;
-  close(): Promise<void>;
-};
+const partnerBackend = setUpTestBackend();
 
-const openBackends: Backend[] = [];
-
-async function startBackend(answer: number | 'hold'): Promise<Backend> {
-  const requests: string[] = [];
-  const held: ServerResponse[] = [];
-  const server = createServer((request, response) => {
-    // The screens run in a page of another origin, so the backend must allow it.
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
-    requests.push(`${request.method} ${request.url}`);
-    request.resume();
-    if (answer === 'hold') held.push(response);
-    else response.writeHead(answer, { 'Content-Type': 'application/json' }).end('{}');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const backend: Backend = {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    release(status) {
-      for (const response of held.splice(0)) {
-        response.writeHead(status, { 'Content-Type': 'application/json' }).end('{}');
-      }
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        backend.release(503);
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-  openBackends.push(backend);
-  return backend;
+/** The partner backend answering every request with `answer`: a status, or 'hold' until `release`. */
+function backendAnswering(answer: number | 'hold'): TestBackend {
+  partnerBackend.respond(() => answer);
+  return partnerBackend;
 }
 
-/** The address of a port nothing listens on: the request fails to connect. */
-async function closedPortUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
-afterEach(async () => {
-  await Promise.all(openBackends.splice(0).map((backend) => backend.close()));
-});
+const requestLines = (backend: TestBackend) => backend.requests.map((r) => `${r.method} ${r.url}`);
 
 function storeWith(wallet: WalletData, baseUrl = 'http://127.0.0.1:9'): AppStore {
-  const store = createAppStore();
-  store.set(partnerApiBaseUrlProvider, baseUrl);
+  const store = storeForBackend(baseUrl);
   store.set(walletProvider, wallet);
   return store;
 }
@@ -231,8 +175,8 @@ describe('cash-out against the partner backend', () => {
   ])(
     '$name: says "$message" and shows $balance',
     async ({ backend, wallet, message, colour, balance, button }) => {
-      const server = backend === 'closed' ? undefined : await startBackend(backend);
-      const url = server?.url ?? (await closedPortUrl());
+      const server = backend === 'closed' ? undefined : backendAnswering(backend);
+      const url = server?.url ?? partnerBackend.downUrl;
       const { store } = renderWithProviders(<WalletScreen />, {
         store: storeWith(makeWallet({ availableBalance: 1250, ...wallet }), url),
       });
@@ -245,12 +189,12 @@ describe('cash-out against the partner backend', () => {
       expect(screen.getByText(balance)).toBeInTheDocument();
       expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
       expect(store.get(walletProvider).isCashoutProcessing).toBe(false);
-      if (server !== undefined) expect(server.requests).toEqual([`POST ${CASHOUT_PATH}`]);
+      if (server !== undefined) expect(requestLines(server)).toEqual([`POST ${CASHOUT_PATH}`]);
     },
   );
 
   it('keeps the button disabled for its own request even when a refresh clears the flag', async () => {
-    const server = await startBackend('hold');
+    const server = backendAnswering('hold');
     const { store } = renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(), server.url) });
 
     await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
@@ -270,7 +214,7 @@ describe('cash-out against the partner backend', () => {
   });
 
   it('sends one request for two taps in quick succession', async () => {
-    const server = await startBackend('hold');
+    const server = backendAnswering('hold');
     renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(), server.url) });
     const button = screen.getByRole('button', { name: 'Cash out to UPI now' });
     act(() => {
@@ -289,7 +233,7 @@ describe('cash-out against the partner backend', () => {
   ])(
     'settles the wallet without a message when the tab was left before an $name answer',
     async ({ status, balance }) => {
-      const server = await startBackend('hold');
+      const server = backendAnswering('hold');
       const { store } = renderWithProviders(<LeavableWallet />, {
         store: storeWith(makeWallet(), server.url),
       });

@@ -1,8 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   emptyPartnerMetadata,
   emptyPartnerProfile,
@@ -10,15 +8,11 @@ import {
   PartnerMode,
   type PartnerProfile,
 } from '../../core/models';
-import {
-  partnerApiBaseUrlProvider,
-  partnerMetadataProvider,
-  partnerProfileProvider,
-  walletProvider,
-} from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import { partnerMetadataProvider, partnerProfileProvider, walletProvider } from '../../state/cells';
+import type { AppStore } from '../../state/store';
 import { makeWallet } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { PartnerProfileScreen } from './PartnerProfileScreen';
 import { SAMPLE_UPI_HANDLE } from './PartnerProfileScreen/profileRules';
 
@@ -44,47 +38,16 @@ function makeProfile(overrides: Partial<PartnerProfile> = {}): PartnerProfile {
   };
 }
 
-/** A partner backend on a free local port that records the bodies of mode requests. */
-type ModeBackend = { url: string; modes: string[]; close: () => Promise<void> };
-const backends: ModeBackend[] = [];
+const backend = setUpTestBackend();
 
-async function startModeBackend(): Promise<ModeBackend> {
-  const modes: string[] = [];
-  const server = createServer((request, response) => {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    request.on('end', () => {
-      if (request.url === '/api/partner/mode') modes.push(body);
-      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const backend = {
-    url: `http://127.0.0.1:${port}`,
-    modes,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-  backends.push(backend);
-  return backend;
-}
-
-afterEach(async () => {
-  await Promise.all(backends.splice(0).map((backend) => backend.close()));
-});
+/** The bodies of the mode requests the backend received, in arrival order. */
+const modesSent = () => backend.requests.filter((r) => r.url === '/api/partner/mode').map((r) => r.body);
 
 function showProfile(
   profile: PartnerProfile,
   { url = 'http://127.0.0.1:9', wallet = makeWallet(), metadata = emptyPartnerMetadata } = {},
 ) {
-  const store: AppStore = createAppStore();
-  store.set(partnerApiBaseUrlProvider, url);
+  const store: AppStore = storeForBackend(url);
   store.set(partnerProfileProvider, profile);
   store.set(partnerMetadataProvider, metadata);
   store.set(walletProvider, wallet);
@@ -178,7 +141,6 @@ describe('operating mode', () => {
   });
 
   it('switches a dual-role rider to store mode, tells the backend and stays on this page', async () => {
-    const backend = await startModeBackend();
     const { store } = showProfile(makeProfile({ activeMode: PartnerMode.delivery }), { url: backend.url });
 
     await userEvent.click(tile('Store Operator'));
@@ -188,21 +150,19 @@ describe('operating mode', () => {
     expect(tile('Store Operator')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Dark Store Lead Operator')).toBeInTheDocument();
     expect(card('Vehicle & Fleet Telematics')).not.toBeInTheDocument();
-    await waitFor(() => expect(backend.modes).toEqual(['{"mode":"store"}']));
+    await waitFor(() => expect(modesSent()).toEqual(['{"mode":"store"}']));
   });
 
   it('sends the mode and shows the message also for the tile of the active mode', async () => {
-    const backend = await startModeBackend();
     showProfile(makeProfile({ activeMode: PartnerMode.delivery }), { url: backend.url });
 
     await userEvent.click(tile('Delivery Rider'));
 
     expect(screen.getByRole('status')).toHaveTextContent('Switched to delivery partner mode');
-    await waitFor(() => expect(backend.modes).toEqual(['{"mode":"delivery"}']));
+    await waitFor(() => expect(modesSent()).toEqual(['{"mode":"delivery"}']));
   });
 
   it("ignores a role-locked partner's taps on the tiles", async () => {
-    const backend = await startModeBackend();
     const { store } = showProfile(makeProfile({ allowedRoles: ['DRIVER'] }), { url: backend.url });
 
     expect(tile('Store Operator')).toBeDisabled();
@@ -215,6 +175,6 @@ describe('operating mode', () => {
       within(card('Vehicle & Fleet Telematics') as HTMLElement).getByText('Vehicle Category'),
     ).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.modes).toEqual([]);
+    expect(modesSent()).toEqual([]);
   });
 });

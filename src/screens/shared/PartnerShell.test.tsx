@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   parseBootstrapPayload,
@@ -8,6 +6,7 @@ import {
   PartnerMode,
   type PartnerBootstrapPayload,
 } from '../../core/models';
+import { makeBackProbe } from '../../test/backProbe';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   incomingBroadcastProvider,
@@ -45,14 +44,7 @@ function makeStore(backend: Backend): AppStore {
 }
 
 /** The browser's or Android's back: one step back in the app's history. */
-let goBack: () => void = () => undefined;
-function BackProbe() {
-  const navigate = useNavigate();
-  useEffect(() => {
-    goBack = () => void navigate(-1);
-  }, [navigate]);
-  return null;
-}
+const { BackProbe, goBack } = makeBackProbe();
 
 async function showShell(profile: Record<string, unknown>) {
   const backend: Backend = { calls: 0, answer: async () => payloadWith(profile) };

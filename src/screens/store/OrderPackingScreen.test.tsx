@@ -3,22 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreKdsOrder } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
-import { partnerApiBaseUrlProvider, storeOrdersProvider } from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import { storeOrdersProvider } from '../../state/cells';
+import type { AppStore } from '../../state/store';
+import { makeItem, makeOrder } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { OrderPackingKdsScreen } from './OrderPackingScreen';
-import {
-  closedPortUrl,
-  makeItem,
-  makeOrder,
-  startRecordingBackend,
-  type RecordingBackend,
-} from './storeTestKit';
 
+const backend = setUpTestBackend();
 let store: AppStore;
 
+// The backend is down unless a group points the store at it.
 beforeEach(() => {
-  store = createAppStore();
+  store = storeForBackend(backend.downUrl);
 });
 
 function renderPacking(order: StoreKdsOrder, queue: readonly StoreKdsOrder[] = [order]) {
@@ -33,10 +30,6 @@ describe('the action button', () => {
   const picked = makeItem({ id: 'p', name: 'Picked', isPicked: true });
   const gone = makeItem({ id: 'g', name: 'Gone', isOutOfStock: true });
   const open = makeItem({ id: 'o', name: 'Open' });
-
-  beforeEach(async () => {
-    store.set(partnerApiBaseUrlProvider, await closedPortUrl());
-  });
 
   it.each([
     {
@@ -112,10 +105,6 @@ describe('the action button', () => {
 });
 
 describe('the live order', () => {
-  beforeEach(async () => {
-    store.set(partnerApiBaseUrlProvider, await closedPortUrl());
-  });
-
   it('shows the queue copy with the same id, and follows it', () => {
     const opened = makeOrder({ id: 'o-1', orderNumber: 'OPENED', items: [makeItem()] });
     renderPacking(opened, [
@@ -144,15 +133,8 @@ describe('the live order', () => {
 });
 
 describe('item rows', () => {
-  let backend: RecordingBackend;
-
-  beforeEach(async () => {
-    backend = await startRecordingBackend();
-    store.set(partnerApiBaseUrlProvider, backend.url);
-  });
-
-  afterEach(async () => {
-    await backend.close();
+  beforeEach(() => {
+    store = backend.makeStore();
   });
 
   it('groups items by aisle in first-occurrence order, absent and empty aisles under MAIN AISLE', () => {
@@ -216,7 +198,7 @@ describe('item rows', () => {
     expect(milk().getByRole('button', { name: 'Disabled' })).toBeInTheDocument();
 
     await waitFor(() => expect(backend.requests).toHaveLength(4));
-    expect(backend.requests.map((request) => [request.path, request.body])).toEqual(
+    expect(backend.calls.map((request) => [request.path, request.body])).toEqual(
       expect.arrayContaining([
         ['/api/partner/kds/out-of-stock', { orderId: 'o-1', itemId: 'milk' }],
         ['/api/partner/kds/item-picked', { orderId: 'o-1', itemId: 'milk' }],
@@ -237,7 +219,7 @@ describe('item rows', () => {
     expect(screen.getByRole('checkbox', { name: 'Rice' })).toBeChecked();
     expect(actionButton()).toHaveTextContent('Already packed');
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(backend.requests[0]?.body).toEqual({ orderId: 'o-9', itemId: 'x' });
+    expect(backend.calls[0]?.body).toEqual({ orderId: 'o-9', itemId: 'x' });
   });
 
   it('sends the opened order id when the queue no longer holds the order', async () => {
@@ -245,7 +227,7 @@ describe('item rows', () => {
     renderPacking(makeOrder({ id: 'gone', items: [makeItem({ id: 'x', name: 'Rice' })] }), []);
     await user.click(screen.getByRole('button', { name: 'Stock out' }));
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(backend.requests[0]).toMatchObject({
+    expect(backend.calls[0]).toMatchObject({
       path: '/api/partner/kds/out-of-stock',
       body: { orderId: 'gone', itemId: 'x' },
     });
@@ -283,7 +265,7 @@ describe('item rows', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Fine' }));
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.requests).toEqual([
+    expect(backend.calls).toEqual([
       { method: 'POST', path: '/api/partner/kds/item-picked', body: { orderId: 'o-1', itemId: 'ok' } },
     ]);
     expect(screen.getByRole('checkbox', { name: 'No id' })).not.toBeChecked();
@@ -304,8 +286,7 @@ describe('item rows', () => {
 });
 
 describe('the countdown', () => {
-  beforeEach(async () => {
-    store.set(partnerApiBaseUrlProvider, await closedPortUrl());
+  beforeEach(() => {
     // Only intervals are faked: the countdown is the screen's one interval.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   });

@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { appColors } from '../../core/theme/appColors';
 import { storeOrdersProvider } from '../../state/cells';
 import { createAppStore } from '../../state/store';
+import { makeOrder } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { StoreDashboardScreen } from './StoreDashboardScreen';
 import { OutOfStockResolverScreen } from './OutOfStockResolverScreen';
-import { makeOrder } from './storeTestKit';
 
 const MILK = 'Fresh Farm Cow Milk 500ml';
 const BREAD = 'Fresh White Sandwich Bread 400g';

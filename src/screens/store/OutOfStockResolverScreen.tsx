@@ -4,7 +4,6 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { appColors } from '../../core/theme/appColors';
 import { useShowMessage } from '../shared/MessageHost';
@@ -20,6 +19,7 @@ import {
 } from './catalogStock';
 import { CatalogFilterBand } from './OutOfStockResolverScreen/CatalogFilterBand';
 import { CatalogRow } from './OutOfStockResolverScreen/CatalogRow';
+import { StoreNotice } from './StoreNotice';
 import { StoreScreenTitleBar } from './StoreScreenTitleBar';
 
 export function OutOfStockResolverScreen() {
@@ -58,22 +58,12 @@ export function OutOfStockResolverScreen() {
           selectedCategory={selectedCategory}
           onSelectCategory={setSelectedCategory}
         />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 1,
-            p: 1.5,
-            borderRadius: 2.5,
-            bgcolor: appColors.paleRose,
-            color: appColors.rose,
-          }}
-        >
-          <InfoOutlinedIcon fontSize="small" />
-          <Typography variant="body2" sx={{ color: appColors.rose }}>
-            Disabling a SKU instantly reflects in the customer grocery app and prevents order cancellations.
-          </Typography>
-        </Box>
+        <StoreNotice
+          icon={<InfoOutlinedIcon fontSize="small" />}
+          text="Disabling a SKU instantly reflects in the customer grocery app and prevents order cancellations."
+          color={appColors.rose}
+          background={appColors.paleRose}
+        />
       </Box>
       <Box
         component="ul"

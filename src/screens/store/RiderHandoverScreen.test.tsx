@@ -1,25 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoreKdsOrder } from '../../core/models';
-import { partnerApiBaseUrlProvider, storeOrdersProvider } from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import { storeOrdersProvider } from '../../state/cells';
+import type { AppStore } from '../../state/store';
+import { makeItem, makeOrder } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend } from '../../test/testBackend';
 import { RiderHandoverScreen } from './RiderHandoverScreen';
 import { StoreDashboardScreen } from './StoreDashboardScreen';
-import { makeItem, makeOrder, startRecordingBackend, type RecordingBackend } from './storeTestKit';
 
+const backend = setUpTestBackend();
 let store: AppStore;
-let backend: RecordingBackend;
 
-beforeEach(async () => {
-  backend = await startRecordingBackend();
-  store = createAppStore();
-  store.set(partnerApiBaseUrlProvider, backend.url);
-});
-
-afterEach(async () => {
-  await backend.close();
+beforeEach(() => {
+  store = backend.makeStore();
 });
 
 function renderDesk(orders: readonly StoreKdsOrder[]) {

@@ -1,14 +1,8 @@
 // The store's dispatch desk: the packed bags waiting for riders, a search over them, and
 // the handover of each bag, which is recorded on the device only.
-import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { StoreKdsOrder } from '../../core/models';
 import { formatCount } from '../../core/models';
@@ -20,7 +14,9 @@ import { useShowMessage } from '../shared/MessageHost';
 import { emptyDeskTitle, handoverLoggedMessage, readyOrders, shownOrders } from './handoverDesk';
 import { EmptyDeskState } from './RiderHandoverScreen/EmptyDeskState';
 import { HandoverCard } from './RiderHandoverScreen/HandoverCard';
+import { StoreNotice } from './StoreNotice';
 import { StoreScreenTitleBar } from './StoreScreenTitleBar';
+import { StoreSearchField } from './StoreSearchField';
 
 export const HANDOVER_SEARCH_HINT = 'Search bag ID, order # or rider name...';
 
@@ -57,53 +53,13 @@ export function RiderHandoverScreen() {
         }
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          placeholder={HANDOVER_SEARCH_HINT}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: appColors.slateGrey }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton
-                      size="small"
-                      edge="end"
-                      aria-label="Clear search"
-                      onClick={() => setQuery('')}
-                    >
-                      <CloseIcon fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
-            htmlInput: { 'aria-label': HANDOVER_SEARCH_HINT },
-          }}
-          sx={{ bgcolor: appColors.white }}
+        <StoreSearchField value={query} onChange={setQuery} hint={HANDOVER_SEARCH_HINT} clearable />
+        <StoreNotice
+          icon={<VerifiedIcon fontSize="small" />}
+          text="Verify the printed bag barcode against rider order on phone before handing over."
+          color={appColors.darkGreen}
+          background={appColors.paleGreen}
         />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 1,
-            p: 1.5,
-            borderRadius: 2.5,
-            bgcolor: appColors.paleGreen,
-            color: appColors.darkGreen,
-          }}
-        >
-          <VerifiedIcon fontSize="small" />
-          <Typography variant="body2" sx={{ color: appColors.darkGreen }}>
-            Verify the printed bag barcode against rider order on phone before handing over.
-          </Typography>
-        </Box>
       </Box>
       <Box
         sx={{

@@ -1,36 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { partnerApiBaseUrlProvider, storeOrdersProvider, storeShiftProvider } from '../../state/cells';
-import { createAppStore, type AppStore } from '../../state/store';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { storeOrdersProvider, storeShiftProvider } from '../../state/cells';
+import type { AppStore } from '../../state/store';
+import { makeBackProbe } from '../../test/backProbe';
+import { makeItem, makeOrder } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend } from '../../test/testBackend';
 import { StoreDashboardScreen } from './StoreDashboardScreen';
-import { makeItem, makeOrder, startRecordingBackend, type RecordingBackend } from './storeTestKit';
 
-let goBack: () => void = () => undefined;
+const { BackProbe, goBack } = makeBackProbe();
 
-/** Stands in for the browser's back button (and Android's, which does the same). */
-function BackProbe() {
-  const navigate = useNavigate();
-  useEffect(() => {
-    goBack = () => void navigate(-1);
-  }, [navigate]);
-  return null;
-}
-
-let backend: RecordingBackend;
+const backend = setUpTestBackend();
 let store: AppStore;
 
-beforeEach(async () => {
-  backend = await startRecordingBackend();
-  store = createAppStore();
-  store.set(partnerApiBaseUrlProvider, backend.url);
-});
-
-afterEach(async () => {
-  await backend.close();
+beforeEach(() => {
+  store = backend.makeStore();
 });
 
 function renderDashboard() {
@@ -226,7 +211,7 @@ describe('screens opened from the dashboard', () => {
     expect(within(card('#VN7')).getByText('Ready for Pickup')).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Order #VN7 marked packed');
     await waitFor(() => expect(backend.requests).toHaveLength(2));
-    expect(backend.requests).toEqual(
+    expect(backend.calls).toEqual(
       expect.arrayContaining([
         { method: 'POST', path: '/api/partner/kds/item-picked', body: { orderId: 'o-7', itemId: 'milk' } },
         { method: 'POST', path: '/api/partner/kds/packed', body: { orderId: 'o-7' } },

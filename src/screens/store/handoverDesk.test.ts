@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { makeOrder } from '../../test/recordFixtures';
 import { emptyDeskTitle, matchesHandoverQuery, readyOrders } from './handoverDesk';
-import { makeOrder } from './storeTestKit';
 
 describe('readyOrders', () => {
   it('keeps packed and waiting orders in list order, nothing else', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeItem, makeOrder } from '../../test/recordFixtures';
 import {
   canMarkPacked,
   findLiveOrder,
@@ -9,7 +10,6 @@ import {
   packingActionLabel,
   packingProgress,
 } from './packingRules';
-import { makeItem, makeOrder } from './storeTestKit';
 
 describe('groupItemsByAisle', () => {
   it.each([

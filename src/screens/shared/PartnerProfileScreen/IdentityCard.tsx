@@ -11,6 +11,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { PartnerProfile } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { DutyDot } from '../DutyDot';
 import {
   contactLine,
   displayName,
@@ -39,18 +40,7 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
           }}
         >
           <AvatarIcon sx={{ color: appColors.white, fontSize: 28 }} />
-          <Box
-            sx={{
-              position: 'absolute',
-              right: -2,
-              bottom: -2,
-              width: 14,
-              height: 14,
-              borderRadius: '50%',
-              border: `2px solid ${appColors.white}`,
-              bgcolor: profile.isOnline ? appColors.emerald : appColors.slateGrey,
-            }}
-          />
+          <DutyDot isOnline={profile.isOnline} size={14} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { PartnerMode, type PartnerProfile } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { DutyDot } from '../DutyDot';
 import { ModeSwitch } from './ModeSwitch';
 import { identityLines, type ShellMode } from './shellTabs';
 
@@ -44,19 +45,7 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
             }}
           >
             <TileIcon sx={{ fontSize: 20 }} />
-            <Box
-              aria-hidden
-              sx={{
-                position: 'absolute',
-                right: -2,
-                bottom: -2,
-                width: 11,
-                height: 11,
-                borderRadius: '50%',
-                border: `2px solid ${appColors.white}`,
-                bgcolor: profile.isOnline ? appColors.emerald : appColors.slateGrey,
-              }}
-            />
+            <DutyDot isOnline={profile.isOnline} size={11} />
           </Box>
           <Box sx={{ minWidth: 0, textAlign: 'left' }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, maxWidth: 140 }}>

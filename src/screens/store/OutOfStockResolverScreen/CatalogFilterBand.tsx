@@ -1,11 +1,9 @@
 // The resolver's search field and category chips.
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { appColors } from '../../../core/theme/appColors';
 import { CATALOG_CATEGORIES } from '../catalogStock';
+import { StoreSearchField } from '../StoreSearchField';
 
 export const CATALOG_SEARCH_HINT = 'Search SKU name or barcode...';
 
@@ -22,24 +20,7 @@ export function CatalogFilterBand({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      <TextField
-        fullWidth
-        size="small"
-        value={query}
-        onChange={(event) => onQueryChange(event.target.value)}
-        placeholder={CATALOG_SEARCH_HINT}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon sx={{ color: appColors.slateGrey }} />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: { 'aria-label': CATALOG_SEARCH_HINT },
-        }}
-        sx={{ bgcolor: appColors.white }}
-      />
+      <StoreSearchField value={query} onChange={onQueryChange} hint={CATALOG_SEARCH_HINT} />
       <Box
         sx={{
           display: 'flex',

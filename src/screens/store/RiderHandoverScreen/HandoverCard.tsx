@@ -13,6 +13,7 @@ import { formatCount } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { DEFAULT_BAG_ID, DEFAULT_RIDER_NAME } from '../handoverDesk';
 import { orderBadgeText } from '../kdsOrderClass';
+import { OrderBadge } from '../OrderBadge';
 
 /** The staging bin is one fixed rack for every bag. */
 const STAGING_BIN = 'Rack B-04';
@@ -40,19 +41,7 @@ export function HandoverCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: 1.5,
-            bgcolor: appColors.darkSlate,
-            color: appColors.white,
-            fontWeight: 600,
-            fontSize: 13,
-          }}
-        >
-          {badge}
-        </Box>
+        <OrderBadge text={badge} />
         <Chip
           size="small"
           label={order.bagId ?? DEFAULT_BAG_ID}

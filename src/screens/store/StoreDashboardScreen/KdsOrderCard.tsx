@@ -12,6 +12,7 @@ import type { StoreKdsOrder } from '../../../core/models';
 import { formatCount, formatFixed } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { kdsOrderClass, orderBadgeText, type KdsOrderClass } from '../kdsOrderClass';
+import { OrderBadge } from '../OrderBadge';
 
 type ClassLook = {
   readonly chipLabel: string;
@@ -76,19 +77,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, borderColor: look.border }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: 1.5,
-            bgcolor: appColors.darkSlate,
-            color: appColors.white,
-            fontWeight: 600,
-            fontSize: 13,
-          }}
-        >
-          {badge}
-        </Box>
+        <OrderBadge text={badge} />
         <Chip
           size="small"
           label={look.chipLabel}
