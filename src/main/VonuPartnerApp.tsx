@@ -15,9 +15,15 @@ export const APP_TITLE = 'VONU Partner';
 
 // The shell and its tabs load in their own chunk while the start-up screen waits, so the
 // first screen comes up on the least code.
-let shellModule: Promise<typeof import('../screens/shared/PartnerShell')> | undefined;
-const loadShell = () => (shellModule ??= import('../screens/shared/PartnerShell'));
-const PartnerShell = lazy(() => loadShell().then((module) => ({ default: module.PartnerShell })));
+type ShellModule = typeof import('../screens/shared/PartnerShell');
+let shellModule: Promise<ShellModule> | undefined;
+let loadedShell: ShellModule['PartnerShell'] | undefined;
+const loadShell = () =>
+  (shellModule ??= import('../screens/shared/PartnerShell').then((module) => {
+    loadedShell = module.PartnerShell;
+    return module;
+  }));
+const LazyShell = lazy(() => loadShell().then((module) => ({ default: module.PartnerShell })));
 
 /** Shown if the shell's chunk cannot be fetched (a web deployment replaced its files meanwhile). */
 function ShellLoadFailed() {
@@ -53,6 +59,9 @@ function Home() {
 
   const proceedToApp = useCallback(() => setPhase('shell'), []);
   if (phase === 'splash') return <SplashLaunchScreen proceedToApp={proceedToApp} />;
+  // Once the chunk is in (the usual case: it loads while the start-up screen waits), the
+  // shell is drawn at once; going through lazy() would hold a fallback on screen first.
+  const PartnerShell = loadedShell ?? LazyShell;
   return (
     <LoadBoundary fallback={<ShellLoadFailed />}>
       <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>

@@ -17,7 +17,9 @@ if (root === null) throw new Error('index.html has no #root element');
 createRoot(root).render(
   <StrictMode>
     <Provider store={appStore}>
-      <BrowserRouter>
+      {/* Location changes apply at once, not in a transition: a back pressed right after a
+          screen opened must reach the overlay stack as its own change. */}
+      <BrowserRouter useTransitions={false}>
         <VonuPartnerApp />
       </BrowserRouter>
     </Provider>

@@ -41,7 +41,10 @@ export function applyBootstrapPayload(store: AppStore, payload: PartnerBootstrap
     store.set(partnerMetadataProvider, keepIfEqual(store.get(partnerMetadataProvider), payload.metadata));
   }
   if (payload.activeTrip !== undefined) {
-    store.set(activeDeliveryTripProvider, keepIfEqual(store.get(activeDeliveryTripProvider), payload.activeTrip));
+    store.set(
+      activeDeliveryTripProvider,
+      keepIfEqual(store.get(activeDeliveryTripProvider), payload.activeTrip),
+    );
   }
   if (payload.kdsOrders.length > 0) {
     store.set(storeOrdersProvider, keepEqualElements(store.get(storeOrdersProvider), payload.kdsOrders));
@@ -101,6 +104,7 @@ export class PartnerBootstrap {
       if (!isLatest()) return;
       next = { kind: 'error', error };
     }
-    this.store.set(partnerBootstrapProvider, next);
+    // A run that brings what the cell already offers leaves its value (and its observers) alone.
+    this.store.set(partnerBootstrapProvider, keepIfEqual(this.store.get(partnerBootstrapProvider), next));
   }
 }

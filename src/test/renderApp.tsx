@@ -7,7 +7,7 @@ import { Provider, type AppStore } from '../state/store';
 export function renderApp(store: AppStore): RenderResult {
   return render(
     <Provider store={store}>
-      <MemoryRouter>
+      <MemoryRouter useTransitions={false}>
         <VonuPartnerApp />
       </MemoryRouter>
     </Provider>,

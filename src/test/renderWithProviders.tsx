@@ -12,12 +12,20 @@ import { createAppStore, Provider, type AppStore } from '../state/store';
 
 export type RenderOptions = { store?: AppStore; route?: string };
 
-export function AppProviders({ store, route = '/', children }: { store: AppStore; route?: string; children: ReactNode }) {
+export function AppProviders({
+  store,
+  route = '/',
+  children,
+}: {
+  store: AppStore;
+  route?: string;
+  children: ReactNode;
+}) {
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
       <Provider store={store}>
-        <MemoryRouter initialEntries={[route]}>
+        <MemoryRouter initialEntries={[route]} useTransitions={false}>
           <MessageHost>
             <OverlayProvider>{children}</OverlayProvider>
           </MessageHost>
@@ -27,7 +35,10 @@ export function AppProviders({ store, route = '/', children }: { store: AppStore
   );
 }
 
-export function renderWithProviders(ui: ReactElement, options: RenderOptions = {}): RenderResult & { store: AppStore } {
+export function renderWithProviders(
+  ui: ReactElement,
+  options: RenderOptions = {},
+): RenderResult & { store: AppStore } {
   const store = options.store ?? createAppStore();
   const result = render(
     <AppProviders store={store} route={options.route}>

@@ -9,7 +9,7 @@ import {
 import { startDispatchListener } from '../../state/dispatchListener';
 import { PartnerBootstrap } from '../../state/PartnerBootstrap';
 import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
-import { useAtomValue, useHolder, useStore } from '../../state/store';
+import { atom, useAtomValue, useHolder, useStore } from '../../state/store';
 import { DeliveryDashboardScreen } from '../delivery/DeliveryDashboardScreen';
 import { showSosDialog } from '../delivery/SosDialog';
 import { WalletScreen } from '../delivery/WalletScreen';
@@ -52,6 +52,9 @@ function tabScreen(mode: ShellMode, index: number): ReactNode {
   }
 }
 
+/** The shell looks only at where the bootstrap stands, not at the payload each run brings. */
+const bootstrapKindProvider = atom((get) => get(partnerBootstrapProvider).kind);
+
 /**
  * The main screen once start-up has handed over: title bar, tab area and bottom bar. It
  * keeps the partner's state fresh (a bootstrap run every 4 s) and listens for offers for
@@ -63,7 +66,7 @@ export function PartnerShell() {
   const bootstrap = useHolder(PartnerBootstrap);
   const partner = useHolder(PartnerStateNotifier);
   const profile = useAtomValue(partnerProfileProvider);
-  const bootstrapState = useAtomValue(partnerBootstrapProvider);
+  const bootstrapKind = useAtomValue(bootstrapKindProvider);
   const offer = useAtomValue(incomingBroadcastProvider);
   const overlays = useOverlays();
   const showMessage = useShowMessage();
@@ -98,7 +101,7 @@ export function PartnerShell() {
         onSos={() => showSosDialog(overlays, showMessage)}
       />
       <TabArea
-        bootstrap={bootstrapState}
+        bootstrap={bootstrapKind}
         tabScreen={screen}
         offer={mode === PartnerMode.delivery ? offer : undefined}
         onRetry={() => void bootstrap.refresh()}

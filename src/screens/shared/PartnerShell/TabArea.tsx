@@ -45,7 +45,7 @@ export function TabArea({
   offer,
   onRetry,
 }: {
-  bootstrap: BootstrapState;
+  bootstrap: BootstrapState['kind'];
   tabScreen: ReactNode;
   offer: DeliveryTrip | undefined;
   onRetry: () => void;
@@ -55,10 +55,10 @@ export function TabArea({
     [offer],
   );
   let content: ReactNode;
-  if (bootstrap.kind === 'pending') content = <PendingView />;
-  else if (bootstrap.kind === 'error') content = <ConnectionErrorPanel onRetry={onRetry} />;
+  if (bootstrap === 'pending') content = <PendingView />;
+  else if (bootstrap === 'error') content = <ConnectionErrorPanel onRetry={onRetry} />;
   else content = tabScreen;
-  const sheet = bootstrap.kind === 'result' ? offerSheet : undefined;
+  const sheet = bootstrap === 'result' ? offerSheet : undefined;
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {/* While an offer stands the tab beneath takes no input at all: not a tap, and not the
