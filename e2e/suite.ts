@@ -17,6 +17,7 @@ import {
 } from './support/localServers';
 import { backNavigationWalk } from './walks/backNavigation';
 import { faultWalks } from './walks/faults';
+import { navigationWalk } from './walks/navigation';
 import { operatorShiftWalk } from './walks/operatorShift';
 import { riderDayWalk } from './walks/riderDay';
 import { safeAreasWalk } from './walks/safeAreas';
@@ -31,6 +32,7 @@ const E2E_TOKEN = 'e2e-partner-token';
 
 const ALL_WALKS: readonly Walk[] = [
   riderDayWalk,
+  navigationWalk,
   operatorShiftWalk,
   backNavigationWalk,
   safeAreasWalk,
