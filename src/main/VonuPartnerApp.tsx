@@ -40,7 +40,7 @@ function ShellLoadFailed() {
 }
 
 /** Start-up screen, then the shell for the rest of the process. */
-function Home() {
+function Home({ startupShownAt }: { startupShownAt: number | undefined }) {
   const [phase, setPhase] = useState<'splash' | 'shell'>('splash');
   const location = useLocation();
   const navigate = useNavigate();
@@ -58,7 +58,7 @@ function Home() {
   }, []);
 
   const proceedToApp = useCallback(() => setPhase('shell'), []);
-  if (phase === 'splash') return <SplashLaunchScreen proceedToApp={proceedToApp} />;
+  if (phase === 'splash') return <SplashLaunchScreen proceedToApp={proceedToApp} shownAt={startupShownAt} />;
   // Once the chunk is in (the usual case: it loads while the start-up screen waits), the
   // shell is drawn at once; going through lazy() would hold a fallback on screen first.
   const PartnerShell = loadedShell ?? LazyShell;
@@ -71,8 +71,11 @@ function Home() {
   );
 }
 
-/** The root of the interface. Expects a router and the state Provider around it. */
-export function VonuPartnerApp() {
+/**
+ * The root of the interface. Expects a router and the state Provider around it.
+ * `startupShownAt`: when the page itself painted the start-up screen (see index.html).
+ */
+export function VonuPartnerApp({ startupShownAt }: { startupShownAt?: number } = {}) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
@@ -81,7 +84,7 @@ export function VonuPartnerApp() {
       <CssBaseline />
       <MessageHost>
         <OverlayProvider>
-          <Home />
+          <Home startupShownAt={startupShownAt} />
         </OverlayProvider>
       </MessageHost>
     </ThemeProvider>

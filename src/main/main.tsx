@@ -8,6 +8,14 @@ import { BrowserRouter } from 'react-router';
 import { createAppStore, Provider } from '../state/store';
 import { VonuPartnerApp } from './VonuPartnerApp';
 
+/**
+ * index.html paints a static copy of the start-up screen as the page loads, before this
+ * script has arrived and run; the screen's first wait counts from that paint (or from now,
+ * where the browser does not report it).
+ */
+const STARTUP_SCREEN_PAINTED_AT =
+  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now();
+
 /** The one state container of the process. */
 const appStore = createAppStore();
 
@@ -20,7 +28,7 @@ createRoot(root).render(
       {/* Location changes apply at once, not in a transition: a back pressed right after a
           screen opened must reach the overlay stack as its own change. */}
       <BrowserRouter useTransitions={false}>
-        <VonuPartnerApp />
+        <VonuPartnerApp startupShownAt={STARTUP_SCREEN_PAINTED_AT} />
       </BrowserRouter>
     </Provider>
   </StrictMode>,

@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showSplash(answer: () => Promise<PartnerBootstrapPayload | undefined>) {
+function showSplash(answer: () => Promise<PartnerBootstrapPayload | undefined>, shownAt?: number) {
   const store = createAppStore();
   let requests = 0;
   store.set(bootstrapFetchProvider, {
@@ -23,7 +23,7 @@ function showSplash(answer: () => Promise<PartnerBootstrapPayload | undefined>) 
     },
   });
   const proceedToApp = vi.fn();
-  renderWithProviders(<SplashLaunchScreen proceedToApp={proceedToApp} />, { store });
+  renderWithProviders(<SplashLaunchScreen proceedToApp={proceedToApp} shownAt={shownAt} />, { store });
   return { proceedToApp, requests: () => requests };
 }
 
@@ -66,6 +66,14 @@ describe('the start-up sequence', () => {
     expect(screen.getByText('Dispatch system ready')).toBeInTheDocument();
     await advance(SPLASH_READY_DELAY_MS);
     expect(proceedToApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts its first wait from when the page painted the screen', async () => {
+    const { requests } = showSplash(async () => undefined, performance.now() - 400);
+    await advance(150);
+    expect(requests()).toBe(0);
+    await advance(100);
+    expect(requests()).toBe(1);
   });
 
   it('hands over at once on a tap', async () => {

@@ -17,9 +17,17 @@ export const SPLASH_OFFLINE = 'Offline mode ready';
 
 /**
  * The start-up screen: loads the partner's state, then hands over to the shell by calling
- * `proceedToApp` once (a tap anywhere does it at once).
+ * `proceedToApp` once (a tap anywhere does it at once). `shownAt` is the `performance.now()`
+ * time at which the screen was first painted, when the page drew it before the script
+ * started (index.html carries a static copy); absent, it counts from this component's mount.
  */
-export function SplashLaunchScreen({ proceedToApp }: { proceedToApp: () => void }) {
+export function SplashLaunchScreen({
+  proceedToApp,
+  shownAt,
+}: {
+  proceedToApp: () => void;
+  shownAt?: number;
+}) {
   const [statusText, setStatusText] = useState(SPLASH_CONNECTING);
   const [isReady, setIsReady] = useState(false);
   const bootstrap = useHolder(PartnerBootstrap);
@@ -28,7 +36,8 @@ export function SplashLaunchScreen({ proceedToApp }: { proceedToApp: () => void 
 
   useEffect(() => {
     const startInitialization = async () => {
-      if (!(await wait(SPLASH_START_DELAY_MS))) return;
+      const shownFor = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+      if (!(await wait(Math.max(0, SPLASH_START_DELAY_MS - shownFor)))) return;
       const outcome = await bootstrap.firstOutcome();
       if (!isShown()) return;
       setStatusText(outcome.kind === 'error' ? SPLASH_OFFLINE : SPLASH_READY);
@@ -37,7 +46,7 @@ export function SplashLaunchScreen({ proceedToApp }: { proceedToApp: () => void 
       proceedToApp();
     };
     void startInitialization();
-  }, [bootstrap, wait, isShown, proceedToApp]);
+  }, [bootstrap, wait, isShown, proceedToApp, shownAt]);
 
   return (
     <Box
