@@ -40,7 +40,7 @@ function ShellLoadFailed() {
 }
 
 /** Start-up screen, then the shell for the rest of the process. */
-function Home({ startupShownAt }: { startupShownAt: number | undefined }) {
+function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) | undefined }) {
   const [phase, setPhase] = useState<'splash' | 'shell'>('splash');
   const location = useLocation();
   const navigate = useNavigate();
@@ -75,7 +75,7 @@ function Home({ startupShownAt }: { startupShownAt: number | undefined }) {
  * The root of the interface. Expects a router and the state Provider around it.
  * `startupShownAt`: when the page itself painted the start-up screen (see index.html).
  */
-export function VonuPartnerApp({ startupShownAt }: { startupShownAt?: number } = {}) {
+export function VonuPartnerApp({ startupShownAt }: { startupShownAt?: () => number | undefined } = {}) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

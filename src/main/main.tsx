@@ -13,8 +13,10 @@ import { VonuPartnerApp } from './VonuPartnerApp';
  * script has arrived and run; the screen's first wait counts from that paint (or from now,
  * where the browser does not report it).
  */
-const STARTUP_SCREEN_PAINTED_AT =
-  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now();
+// Read when the sequence starts: the browser reports a paint a little after it happened.
+const startupScreenPaintedAt = (): number | undefined =>
+  (window as Window & { vonuStartupPaintedAt?: number }).vonuStartupPaintedAt ??
+  performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 
 /** The one state container of the process. */
 const appStore = createAppStore();
@@ -28,7 +30,7 @@ createRoot(root).render(
       {/* Location changes apply at once, not in a transition: a back pressed right after a
           screen opened must reach the overlay stack as its own change. */}
       <BrowserRouter useTransitions={false}>
-        <VonuPartnerApp startupShownAt={STARTUP_SCREEN_PAINTED_AT} />
+        <VonuPartnerApp startupShownAt={startupScreenPaintedAt} />
       </BrowserRouter>
     </Provider>
   </StrictMode>,

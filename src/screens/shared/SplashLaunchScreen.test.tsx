@@ -13,7 +13,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showSplash(answer: () => Promise<PartnerBootstrapPayload | undefined>, shownAt?: number) {
+function showSplash(
+  answer: () => Promise<PartnerBootstrapPayload | undefined>,
+  shownAt?: () => number | undefined,
+) {
   const store = createAppStore();
   let requests = 0;
   store.set(bootstrapFetchProvider, {
@@ -69,7 +72,11 @@ describe('the start-up sequence', () => {
   });
 
   it('counts its first wait from when the page painted the screen', async () => {
-    const { requests } = showSplash(async () => undefined, performance.now() - 400);
+    const paintedAt = performance.now() - 400;
+    const { requests } = showSplash(
+      async () => undefined,
+      () => paintedAt,
+    );
     await advance(150);
     expect(requests()).toBe(0);
     await advance(100);

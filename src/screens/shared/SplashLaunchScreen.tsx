@@ -17,16 +17,16 @@ export const SPLASH_OFFLINE = 'Offline mode ready';
 
 /**
  * The start-up screen: loads the partner's state, then hands over to the shell by calling
- * `proceedToApp` once (a tap anywhere does it at once). `shownAt` is the `performance.now()`
+ * `proceedToApp` once (a tap anywhere does it at once). `shownAt` tells the `performance.now()`
  * time at which the screen was first painted, when the page drew it before the script
- * started (index.html carries a static copy); absent, it counts from this component's mount.
+ * started (index.html carries a static copy); without it the sequence counts from mount.
  */
 export function SplashLaunchScreen({
   proceedToApp,
   shownAt,
 }: {
   proceedToApp: () => void;
-  shownAt?: number;
+  shownAt?: () => number | undefined;
 }) {
   const [statusText, setStatusText] = useState(SPLASH_CONNECTING);
   const [isReady, setIsReady] = useState(false);
@@ -36,7 +36,8 @@ export function SplashLaunchScreen({
 
   useEffect(() => {
     const startInitialization = async () => {
-      const shownFor = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+      const paintedAt = shownAt?.();
+      const shownFor = paintedAt === undefined ? 0 : Math.max(0, performance.now() - paintedAt);
       if (!(await wait(Math.max(0, SPLASH_START_DELAY_MS - shownFor)))) return;
       const outcome = await bootstrap.firstOutcome();
       if (!isShown()) return;
