@@ -25,9 +25,21 @@ export function pageProbe(): void {
   const w = window as ProbeWindow;
   const probe: BenchProbe = w.__vonuBench ?? { mutations: 0, commits: 0, renders: 0, scopedRenders: 0 };
   w.__vonuBench = probe;
-  const hasText = (text: string): boolean =>
-    document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, XPathResult.BOOLEAN_TYPE, null)
-      .booleanValue;
+  // Shown text only: the shell is drawn hidden while the start-up screen waits its last second.
+  const hasText = (text: string): boolean => {
+    const found = document.evaluate(
+      `//*[text()=${JSON.stringify(text)}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = found.snapshotItem(i);
+      if (element instanceof HTMLElement && element.checkVisibility()) return true;
+    }
+    return false;
+  };
   const observer = new MutationObserver((records) => {
     probe.mutations += records.length;
     if (probe.splashAt === undefined && hasText('Fendaro')) {

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Activity, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { LoadBoundary } from '../screens/shared/LoadBoundary';
@@ -41,7 +41,9 @@ function ShellLoadFailed() {
 
 /** Start-up screen, then the shell for the rest of the process. */
 function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) | undefined }) {
-  const [phase, setPhase] = useState<'splash' | 'shell'>('splash');
+  // 'ready': the start-up screen has its outcome and waits its last second; the shell is
+  // drawn hidden meanwhile (no effects run until it is shown), so it comes up at once.
+  const [phase, setPhase] = useState<'splash' | 'ready' | 'shell'>('splash');
   const location = useLocation();
   const navigate = useNavigate();
 
@@ -58,16 +60,25 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
   }, []);
 
   const proceedToApp = useCallback(() => setPhase('shell'), []);
-  if (phase === 'splash') return <SplashLaunchScreen proceedToApp={proceedToApp} shownAt={startupShownAt} />;
+  const onReady = useCallback(() => setPhase((current) => (current === 'splash' ? 'ready' : current)), []);
   // Once the chunk is in (the usual case: it loads while the start-up screen waits), the
   // shell is drawn at once; going through lazy() would hold a fallback on screen first.
   const PartnerShell = loadedShell ?? LazyShell;
   return (
-    <LoadBoundary fallback={<ShellLoadFailed />}>
-      <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>
-        <PartnerShell />
-      </Suspense>
-    </LoadBoundary>
+    <>
+      {phase !== 'shell' && (
+        <SplashLaunchScreen proceedToApp={proceedToApp} onReady={onReady} shownAt={startupShownAt} />
+      )}
+      {phase !== 'splash' && (
+        <Activity mode={phase === 'shell' ? 'visible' : 'hidden'}>
+          <LoadBoundary fallback={<ShellLoadFailed />}>
+            <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>
+              <PartnerShell />
+            </Suspense>
+          </LoadBoundary>
+        </Activity>
+      )}
+    </>
   );
 }
 

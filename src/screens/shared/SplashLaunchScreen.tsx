@@ -23,9 +23,11 @@ export const SPLASH_OFFLINE = 'Offline mode ready';
  */
 export function SplashLaunchScreen({
   proceedToApp,
+  onReady,
   shownAt,
 }: {
   proceedToApp: () => void;
+  onReady?: () => void;
   shownAt?: () => number | undefined;
 }) {
   const [statusText, setStatusText] = useState(SPLASH_CONNECTING);
@@ -43,11 +45,12 @@ export function SplashLaunchScreen({
       if (!isShown()) return;
       setStatusText(outcome.kind === 'error' ? SPLASH_OFFLINE : SPLASH_READY);
       setIsReady(true);
+      onReady?.();
       if (!(await wait(SPLASH_READY_DELAY_MS))) return;
       proceedToApp();
     };
     void startInitialization();
-  }, [bootstrap, wait, isShown, proceedToApp, shownAt]);
+  }, [bootstrap, wait, isShown, proceedToApp, onReady, shownAt]);
 
   return (
     <Box
