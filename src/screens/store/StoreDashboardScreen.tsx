@@ -29,6 +29,7 @@ export function StoreDashboardScreen() {
     (order: StoreKdsOrder) => overlays.push('packing', <OrderPackingKdsScreen order={order} />),
     [overlays],
   );
+  const toggleShift = useCallback((next: boolean) => shift.toggleShift(next), [shift]);
   const openHandoverDesk = useCallback(
     () => overlays.push('handover-desk', <RiderHandoverScreen />),
     [overlays],
@@ -40,7 +41,7 @@ export function StoreDashboardScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-      <ShiftHeader isOpen={isOpen} onToggle={(next) => shift.toggleShift(next)} />
+      <ShiftHeader isOpen={isOpen} onToggle={toggleShift} />
       <ShortcutTiles onOpenStockOut={openStockOut} onOpenHandoverDesk={openHandoverDesk} />
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>

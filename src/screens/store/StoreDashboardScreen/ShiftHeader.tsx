@@ -1,3 +1,4 @@
+import { memo } from 'react';
 // The dark panel at the top of the store dashboard: whether the store takes orders, and
 // the switch that opens or pauses the shift.
 import Box from '@mui/material/Box';
@@ -5,7 +6,13 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
 
-export function ShiftHeader({ isOpen, onToggle }: { isOpen: boolean; onToggle: (isOpen: boolean) => void }) {
+export const ShiftHeader = memo(function ShiftHeader({
+  isOpen,
+  onToggle,
+}: {
+  isOpen: boolean;
+  onToggle: (isOpen: boolean) => void;
+}) {
   return (
     <Box
       sx={{
@@ -50,4 +57,4 @@ export function ShiftHeader({ isOpen, onToggle }: { isOpen: boolean; onToggle: (
       />
     </Box>
   );
-}
+});

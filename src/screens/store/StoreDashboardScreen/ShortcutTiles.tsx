@@ -1,3 +1,4 @@
+import { memo } from 'react';
 // The two shortcut tiles of the store dashboard: the stock-out resolver and the handover desk.
 import HandshakeIcon from '@mui/icons-material/Handshake';
 import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
@@ -42,7 +43,7 @@ function ShortcutTile({
   );
 }
 
-export function ShortcutTiles({
+export const ShortcutTiles = memo(function ShortcutTiles({
   onOpenStockOut,
   onOpenHandoverDesk,
 }: {
@@ -65,4 +66,4 @@ export function ShortcutTiles({
       />
     </Box>
   );
-}
+});
