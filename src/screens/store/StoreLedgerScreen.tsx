@@ -30,13 +30,24 @@ export function StoreLedgerScreen() {
           </Typography>
         )}
       </Card>
-      <RowsCard heading="Fulfillment Hub Operational KPIs" rows={HUB_KPI_ROWS} />
-      <RowsCard heading="Settlement Summary" rows={settlementRows(wallet)} />
+      {/* Tabular figures would set the hyphens of "On-Time" and "Tier-1" as wide as digits. */}
+      <RowsCard heading="Fulfillment Hub Operational KPIs" rows={HUB_KPI_ROWS} figures="proportional" />
+      <RowsCard heading="Settlement Summary" rows={settlementRows(wallet)} figures="tabular" />
     </Stack>
   );
 }
 
-function RowsCard({ heading, rows }: { heading: string; rows: readonly LedgerRow[] }) {
+type Figures = 'tabular' | 'proportional';
+
+function RowsCard({
+  heading,
+  rows,
+  figures,
+}: {
+  heading: string;
+  rows: readonly LedgerRow[];
+  figures: Figures;
+}) {
   return (
     <Card component="section" aria-label={heading} sx={{ p: 2.5 }}>
       <Typography variant="h3" component="h2" sx={{ mb: 1 }}>
@@ -45,14 +56,24 @@ function RowsCard({ heading, rows }: { heading: string; rows: readonly LedgerRow
       {rows.map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 && <Divider />}
-          <Row {...row} />
+          <Row {...row} figures={figures} />
         </Fragment>
       ))}
     </Card>
   );
 }
 
-function Row({ label, value, isBold = false }: { label: string; value: string; isBold?: boolean }) {
+function Row({
+  label,
+  value,
+  isBold = false,
+  figures,
+}: {
+  label: string;
+  value: string;
+  isBold?: boolean;
+  figures: Figures;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, py: 1.25 }}>
       <Typography
@@ -62,7 +83,7 @@ function Row({ label, value, isBold = false }: { label: string; value: string; i
       </Typography>
       <Typography
         sx={{
-          ...tabular,
+          ...(figures === 'tabular' ? tabular : {}),
           color: appColors.darkSlate,
           fontWeight: 600,
           fontSize: isBold ? 16 : 14,

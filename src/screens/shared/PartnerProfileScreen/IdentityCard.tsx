@@ -93,9 +93,7 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
 function MiniStat({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={{ color: colour, fontWeight: 600, fontSize: 15, fontVariantNumeric: 'tabular-nums' }}>
-        {value}
-      </Typography>
+      <Typography sx={{ color: colour, fontWeight: 600, fontSize: 15 }}>{value}</Typography>
       <Typography sx={{ color: appColors.slateGrey, fontSize: 12 }}>{label}</Typography>
     </Box>
   );
