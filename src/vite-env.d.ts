@@ -10,3 +10,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The rotate plugin for Leaflet ships no types; it only extends the global L. */
+declare module 'leaflet-rotate';

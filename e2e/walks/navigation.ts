@@ -185,6 +185,31 @@ async function backToDashboard(ctx: WalkContext): Promise<void> {
   await see(ctx.page, 'Open live navigation');
 }
 
+/** Two fingers on the map turning about its middle, as a rider twists the map. */
+async function twistMap(page: Page): Promise<void> {
+  const box = await page.locator('.leaflet-container').boundingBox();
+  if (box === null) throw new Error('the map is not on screen');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const radius = 80;
+  const fingers = (angle: number) => [
+    { x: cx + radius * Math.cos(angle), y: cy + radius * Math.sin(angle), id: 1 },
+    { x: cx - radius * Math.cos(angle), y: cy - radius * Math.sin(angle), id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let step = 1; step <= TWIST_STEPS; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(step * TWIST_STEP_RAD),
+    });
+    await sleep(TWIST_STEP_MS);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await sleep(TWIST_SETTLE_MS);
+}
+
 function blockServer(page: Page, origin: string): { unblock: () => Promise<void> } {
   const pattern = `${origin}/**`;
   const blocked = page.route(pattern, (route) => route.abort('connectionrefused'));
@@ -195,6 +220,11 @@ function blockServer(page: Page, origin: string): { unblock: () => Promise<void>
     },
   };
 }
+
+const TWIST_STEPS = 12;
+const TWIST_STEP_RAD = 0.06;
+const TWIST_STEP_MS = 30;
+const TWIST_SETTLE_MS = 400;
 
 export const navigationWalk: Walk = {
   name: 'navigation',
@@ -239,6 +269,20 @@ export const navigationWalk: Walk = {
         return shape;
       },
     );
+
+    await ctx.step('a two-finger twist rotates the map, the markers stay upright', async () => {
+      await twistMap(page);
+      const transform = await page.evaluate(
+        () => document.querySelector<HTMLElement>('.leaflet-rotate-pane')?.style.transform ?? '',
+      );
+      const angle = Number(/rotate\((-?[\d.]+)rad\)/.exec(transform)?.[1] ?? 0);
+      check(
+        Math.abs(angle) > 0.2,
+        `the map did not rotate under a two-finger twist (${transform || 'no rotation'})`,
+      );
+      await expectMarkersDrawn(page);
+      await ctx.shot('map-rotated');
+    });
 
     await ctx.step(
       'with the routing service down the built-in route is drawn, and no error shows',

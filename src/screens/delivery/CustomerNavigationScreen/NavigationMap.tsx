@@ -1,7 +1,8 @@
 // The map layer of the navigation screen: raster tiles, the road route and the two
-// markers. Leaflet has no rotation of its own, so the map stays north-up; it pans and
-// zooms with the usual gestures. The camera is never moved by the app.
+// markers. It pans, zooms and rotates with the usual gestures (rotation through the
+// leaflet-rotate plugin); the camera is never moved by the app.
 import 'leaflet/dist/leaflet.css';
+import './leafletRotate';
 import type { LatLngTuple, PathOptions } from 'leaflet';
 import { useMemo } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
@@ -45,6 +46,9 @@ export function NavigationMap({ routePoints, riderPosition }: NavigationMapProps
       maxZoom={MAP_MAX_ZOOM}
       zoomControl={false}
       attributionControl={false}
+      rotate
+      touchRotate
+      rotateControl={false}
       style={{ width: '100%', height: '100%' }}
     >
       <TileLayer url={TILE_URL_TEMPLATE} maxZoom={MAP_MAX_ZOOM} />
