@@ -24,7 +24,8 @@ export function demoProfile(): Profile {
     id: 'ptr_10482',
     companyId: 'comp_vonu_hub1',
     name: 'Arjun Reddy',
-    phone: '+91 98480 12345',
+    // The national number only: the profile screen writes the country code itself.
+    phone: '98480 12345',
     role: 'DRIVER',
     allowedRoles: ['DRIVER', 'STORE_STAFF'],
     activeMode: 'delivery',
