@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
 import { FakeClock } from '../../server/FakeClock';
-import { copyDeliveryTrip, type DeliveryTrip } from '../core/models';
-import { activeDeliveryTripProvider, incomingBroadcastProvider, partnerAuthTokenProvider } from './cells';
+import type { DeliveryTrip } from '../core/models';
+import { incomingBroadcastProvider, partnerAuthTokenProvider } from './cells';
 import { startDispatchListener } from './dispatchListener';
 import { createAppStore, type AppStore } from './store';
 
@@ -15,25 +15,29 @@ const INTERVAL = 1_000;
 const cleanUps: (() => Promise<void> | void)[] = [];
 
 afterEach(async () => {
+  vi.useRealTimers();
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-function listen(store: AppStore, baseUrl: string, options: { silenceLimitMs?: number } = {}) {
-  const stop = startDispatchListener(store, { baseUrl, backoffMs: FAST_BACKOFF, ...options });
+/** Starts a listener and records the bearer header of each stream request it makes. */
+function listen(store: AppStore, baseUrl: string) {
+  const bearers: (string | undefined)[] = [];
+  const stop = startDispatchListener(store, {
+    baseUrl,
+    backoffMs: FAST_BACKOFF,
+    fetchImpl: (input, init) => {
+      bearers.push(new Headers(init?.headers).get('authorization') ?? undefined);
+      return fetch(input, init);
+    },
+  });
   cleanUps.push(stop);
-  return stop;
+  return { stop, bearers };
 }
-
-type OfferReport = { tripId: string; accepted: boolean };
 
 /** The reference backend on a free port, with offers released by hand through its clock. */
 async function startBackend(token?: string) {
   const clock = new FakeClock();
   const server: FastifyInstance = buildServer({ seed: 9, clock, dispatchIntervalMs: INTERVAL, token });
-  const reports: OfferReport[] = [];
-  server.addHook('onResponse', async (request) => {
-    if (request.url === '/api/partner/dispatch/offer-result') reports.push(request.body as OfferReport);
-  });
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
   cleanUps.push(() => server.close());
   const headers = token === undefined ? {} : { authorization: `Bearer ${token}` };
@@ -46,7 +50,7 @@ async function startBackend(token?: string) {
     });
     return store.get(incomingBroadcastProvider) as DeliveryTrip;
   };
-  return { clock, baseUrl, reports, releaseOffer };
+  return { clock, baseUrl, releaseOffer };
 }
 
 /** A stand-in stream server whose every connection is scripted by the test. */
@@ -109,57 +113,66 @@ describe('the dispatch listener', () => {
     await backend.releaseOffer(store);
   });
 
-  it.each([
-    { name: 'an accept, when the offered trip became the active trip', accept: true },
-    { name: 'a decline, when the offer was dismissed without it', accept: false },
-  ])('reports $name', async ({ accept }) => {
-    const backend = await startBackend();
+  it('signs out on a 401 and stays closed until a token is held again', async () => {
+    const backend = await startBackend('t0ken');
     const store = createAppStore();
-    listen(store, backend.baseUrl);
-    const offer = await backend.releaseOffer(store);
-    if (accept) store.set(activeDeliveryTripProvider, copyDeliveryTrip(offer, { status: 'accepted' }));
-    store.set(incomingBroadcastProvider, undefined);
-    await vi.waitFor(() => expect(backend.reports).toEqual([{ tripId: offer.id, accepted: accept }]));
+    store.set(partnerAuthTokenProvider, 'expired');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bearers } = listen(store, backend.baseUrl);
+    await vi.waitFor(() => expect(store.get(partnerAuthTokenProvider)).toBeUndefined());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(bearers).toEqual(['Bearer expired']);
+
+    vi.useRealTimers();
+    store.set(partnerAuthTokenProvider, 't0ken');
+    await backend.releaseOffer(store);
+    expect(bearers).toEqual(['Bearer expired', 'Bearer t0ken']);
   });
 
-  it('reports a decline when another trip stays active', async () => {
+  it('reopens the stream with a new token at once', async () => {
     const backend = await startBackend();
     const store = createAppStore();
-    listen(store, backend.baseUrl);
-    const offer = await backend.releaseOffer(store);
-    store.set(
-      activeDeliveryTripProvider,
-      copyDeliveryTrip({ ...offer, id: 'trip_earlier' }, { status: 'at_hub' }),
-    );
-    store.set(incomingBroadcastProvider, undefined);
-    await vi.waitFor(() => expect(backend.reports).toEqual([{ tripId: offer.id, accepted: false }]));
+    store.set(partnerAuthTokenProvider, 'first');
+    const { bearers } = listen(store, backend.baseUrl);
+    await vi.waitFor(() => expect(bearers).toEqual(['Bearer first']));
+    store.set(partnerAuthTokenProvider, 'second');
+    expect(bearers).toEqual(['Bearer first', 'Bearer second']);
+    await backend.releaseOffer(store);
   });
 
-  it('keeps the offer it holds when a second one arrives meanwhile', async () => {
-    const stream = await startScriptedStream((response) => {
+  it('keeps the offer it holds when a second one arrives meanwhile, and reports nothing itself', async () => {
+    const stream = await startScriptedStream((response, connection) => {
       streamHeaders(response);
+      if (connection > 1) return;
       response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
-      response.write(`event: offer\ndata: ${JSON.stringify({ ...validOffer, id: 'trip_second' })}\n\n`);
+      response.end(`event: offer\ndata: ${JSON.stringify({ ...validOffer, id: 'trip_second' })}\n\n`);
     });
     const store = createAppStore();
     listen(store, stream.baseUrl);
-    await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The second connection comes only after the first stream was read to its end.
+    await vi.waitFor(() => expect(stream.connections()).toBe(2));
     expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok');
+    store.set(incomingBroadcastProvider, undefined);
+    expect(stream.otherRequests).toEqual([]);
   });
 
   it('shows an offer sent again after a reconnection only once', async () => {
+    let dismissed = () => false;
     const stream = await startScriptedStream((response, connection) => {
       streamHeaders(response);
-      response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
-      if (connection === 1) response.end();
+      // The offer again once the first was dismissed, then a marker that it was read past.
+      if (connection === 1) response.end(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
+      else if (dismissed()) response.end(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n: read\n\n`);
+      else response.end(': not yet\n\n');
     });
     const store = createAppStore();
     listen(store, stream.baseUrl);
     await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
     store.set(incomingBroadcastProvider, undefined);
-    await vi.waitFor(() => expect(stream.connections()).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const sinceDismissal = stream.connections();
+    dismissed = () => true;
+    // One more connection after the one that repeated the offer: the repeat was read.
+    await vi.waitFor(() => expect(stream.connections()).toBeGreaterThan(sinceDismissal + 1));
     expect(store.get(incomingBroadcastProvider)).toBeUndefined();
   });
 
@@ -210,19 +223,6 @@ describe('the dispatch listener', () => {
     expect(stream.connections()).toBe(3);
   });
 
-  it('reopens a stream that never answers or has gone silent', async () => {
-    const stream = await startScriptedStream((response, connection) => {
-      // The first answer never starts (headers are not flushed before the first write).
-      streamHeaders(response);
-      if (connection === 2) response.write(': connected\n\n');
-      if (connection === 3) response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
-    });
-    const store = createAppStore();
-    listen(store, stream.baseUrl, { silenceLimitMs: 100 });
-    await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
-    expect(stream.connections()).toBe(3);
-  });
-
   it('reconnects to a backend that was down', async () => {
     const stream = await startScriptedStream((response) => {
       streamHeaders(response);
@@ -243,44 +243,20 @@ describe('the dispatch listener', () => {
     expect(attempts).toBe(3);
   });
 
-  it('drops a report that fails, without a trace', async () => {
-    const stream = await startScriptedStream((response) => {
-      streamHeaders(response);
-      response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
-    });
-    const reports: string[] = [];
-    const store = createAppStore();
-    cleanUps.push(
-      startDispatchListener(store, {
-        baseUrl: stream.baseUrl,
-        fetchImpl: (input, init) => {
-          if (String(input).endsWith('/offer-result')) {
-            reports.push(String(init?.body));
-            return Promise.reject(new TypeError('fetch failed'));
-          }
-          return fetch(input, init);
-        },
-      }),
-    );
-    await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)).toBeDefined());
-    store.set(incomingBroadcastProvider, undefined);
-    await vi.waitFor(() => expect(reports).toEqual([JSON.stringify({ tripId: 'trip_ok', accepted: false })]));
-    expect(store.get(incomingBroadcastProvider)).toBeUndefined();
-  });
-
-  it('stops for good: the stream closes, nothing reconnects, nothing more is reported', async () => {
+  it('stops for good: the stream closes and nothing reconnects', async () => {
     const stream = await startScriptedStream((response) => {
       streamHeaders(response);
       response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
     });
     const store = createAppStore();
-    const stop = listen(store, stream.baseUrl);
+    const { stop } = listen(store, stream.baseUrl);
     await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)).toBeDefined());
     stop();
     await vi.waitFor(() => expect(stream.open()).toBe(0));
-    store.set(incomingBroadcastProvider, undefined);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Neither a pause passing nor a new token opens it again.
+    store.set(partnerAuthTokenProvider, 'new-token');
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(stream.connections()).toBe(1);
-    expect(stream.otherRequests).toEqual([]);
   });
 });
