@@ -35,7 +35,10 @@ const order = (id: string, status = 'packing') => ({
   items: [{ id: `${id}-i1`, name: 'Aashirvaad Atta', unit: '5 kg', quantity: 1 }],
 });
 
-type Deferred = { resolve: (value: PartnerBootstrapPayload | undefined) => void; reject: (error: unknown) => void };
+type Deferred = {
+  resolve: (value: PartnerBootstrapPayload | undefined) => void;
+  reject: (error: unknown) => void;
+};
 
 /** A store whose bootstrap answers are handed out by the test, one per run. */
 function storeWithScriptedBackend(): { store: AppStore; answer: (index: number) => Deferred } {
@@ -109,7 +112,11 @@ describe('applying a payload', () => {
     const store = createAppStore();
     await runWith(
       store,
-      payload({ activeTrip: { id: 't1', status: 'at_doorstep' }, kdsOrders: [order('o1')], wallet: { todayTotal: 5 } }),
+      payload({
+        activeTrip: { id: 't1', status: 'at_doorstep' },
+        kdsOrders: [order('o1')],
+        wallet: { todayTotal: 5 },
+      }),
     );
     const trip = store.get(activeDeliveryTripProvider);
     const orders = store.get(storeOrdersProvider);
@@ -132,7 +139,10 @@ describe('applying a payload', () => {
     expect(store.get(storeOrdersProvider)).toBe(heldOrders);
     expect(store.get(walletProvider)).toBe(heldWallet);
 
-    await runWith(store, payload({ ...first, kdsOrders: [order('o1'), order('o2', 'packed_waiting_rider')] }));
+    await runWith(
+      store,
+      payload({ ...first, kdsOrders: [order('o1'), order('o2', 'packed_waiting_rider')] }),
+    );
     const orders = store.get(storeOrdersProvider);
     expect(orders).not.toBe(heldOrders);
     expect(orders[0]).toBe(heldOrders[0]);
@@ -144,7 +154,7 @@ describe('applying a payload', () => {
     await runWith(store, payload({ wallet: { todayTotal: 9 } }));
     await runWith(store, undefined);
     expect(store.get(walletProvider).todayTotal).toBe(9);
-    expect(store.get(partnerBootstrapProvider)).toEqual({ kind: 'result', payload: undefined });
+    expect(store.get(partnerBootstrapProvider)).toEqual({ kind: 'result', outcome: 'absent' });
   });
 });
 
@@ -174,7 +184,7 @@ describe('runs of the bootstrap', () => {
     await older;
     expect(store.get(walletProvider).todayTotal).toBe(2);
     expect(store.get(partnerProfileProvider).name).toBeUndefined();
-    expect(store.get(partnerBootstrapProvider)).toEqual({ kind: 'result', payload: newerPayload });
+    expect(store.get(partnerBootstrapProvider)).toEqual({ kind: 'result', outcome: 'payload' });
   });
 
   it('reports a computation that raises, and recovers on the next run', async () => {

@@ -1,10 +1,10 @@
-import type { PartnerBootstrapPayload } from '../core/models';
-
 /**
- * What the bootstrap cell offers. Only the very first run is ever `pending`; later runs
- * keep offering the previous outcome while they wait.
+ * What the bootstrap cell offers: what its observers need, not the payload itself (the
+ * payload's parts live in their own cells). Only the very first run is ever `pending`;
+ * later runs keep offering the previous outcome while they wait. A result says whether a
+ * payload came (`payload`) or the backend gave none (`absent`: unreachable, or a bad answer).
  */
 export type BootstrapState =
   | { readonly kind: 'pending' }
-  | { readonly kind: 'result'; readonly payload: PartnerBootstrapPayload | undefined }
+  | { readonly kind: 'result'; readonly outcome: 'payload' | 'absent' }
   | { readonly kind: 'error'; readonly error: unknown };

@@ -63,7 +63,7 @@ describe('answers', () => {
     },
   ])('a body of $name decodes to $expected', async ({ contentType, body, expected }) => {
     backend.respond(() => ({ status: 200, body, contentType }));
-    await expect(client().get('/x')).resolves.toEqual({ status: 200, data: expected });
+    await expect(client().get('/x')).resolves.toEqual({ status: 200, data: expected, text: body });
   });
 
   it.each([200, 201, 204, 299])('status %i is an answer', async (status) => {
@@ -117,7 +117,11 @@ describe('time limits', () => {
       headersDelayMs: 0.6 * LIMIT_MS,
       restOfBodyDelayMs: 0.6 * LIMIT_MS,
     }));
-    await expect(limited().get('/slow')).resolves.toEqual({ status: 200, data: body });
+    await expect(limited().get('/slow')).resolves.toEqual({
+      status: 200,
+      data: body,
+      text: JSON.stringify(body),
+    });
   });
 });
 

@@ -12,8 +12,11 @@ import {
 export const PARTNER_CONNECT_TIMEOUT_MS = 5000;
 export const PARTNER_RECEIVE_TIMEOUT_MS = 5000;
 
-/** An answer with a 2xx status; the body decoded from JSON when it declared JSON, else text. */
-export type HttpAnswer = { readonly status: number; readonly data: unknown };
+/**
+ * An answer with a 2xx status; `data` is the body decoded from JSON when it declared JSON,
+ * else text, decoded only when first read. `text` is the body exactly as received.
+ */
+export type HttpAnswer = { readonly status: number; readonly data: unknown; readonly text?: string };
 
 /** A request body: a JSON object whose keys go out in the order given. */
 export type JsonBody = Readonly<Record<string, string | boolean>>;
@@ -51,7 +54,8 @@ export function createPartnerHttpClient(options: PartnerHttpClientOptions): Part
     headers,
     responseType: 'text',
     transformRequest: [encodeJsonBody],
-    transformResponse: [decodeDeclaredJson],
+    // Bodies stay text here: a successful answer decodes its body when it is first read.
+    transformResponse: [(data: unknown) => data],
     validateStatus: isSuccessStatus,
   });
   instance.interceptors.response.use(undefined, (error: unknown) => {
@@ -65,7 +69,16 @@ export function createPartnerHttpClient(options: PartnerHttpClientOptions): Part
   };
   const send = async (config: AxiosRequestConfig): Promise<HttpAnswer> => {
     const response = await requestWithinLimits(instance, config, limits);
-    return { status: response.status, data: response.data };
+    const { status, headers, data: body } = response;
+    let decoded: { value: unknown } | undefined;
+    return {
+      status,
+      text: typeof body === 'string' ? body : undefined,
+      get data() {
+        decoded ??= { value: decodeDeclaredJson(body, headers) };
+        return decoded.value;
+      },
+    };
   };
 
   return {

@@ -1,7 +1,7 @@
 // One operation per endpoint of the partner backend. No operation raises: each answers a
 // success flag, or for the bootstrap the payload or nothing.
 import { parseBootstrapPayload, type PartnerBootstrapPayload, type PartnerMode } from '../models';
-import type { JsonBody, PartnerHttpClient } from './PartnerHttpClient';
+import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClient';
 
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
 export const DUTY_PATH = '/api/partner/duty';
@@ -21,14 +21,37 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A 200 answer of the bootstrap: its body as received, and the payload, decoded and
+ * parsed only when asked for (absent when the body is not a bootstrap payload).
+ */
+export class BootstrapAnswer {
+  constructor(
+    readonly body: string | undefined,
+    private readonly answer: HttpAnswer,
+  ) {}
+
+  payload(): PartnerBootstrapPayload | undefined {
+    try {
+      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
 export class PartnerRepository {
   constructor(private readonly client: PartnerHttpClient) {}
 
   async fetchBootstrap(): Promise<PartnerBootstrapPayload | undefined> {
+    return (await this.fetchBootstrapAnswer())?.payload();
+  }
+
+  /** The bootstrap's 200 answer, not yet parsed; nothing for any other outcome. */
+  async fetchBootstrapAnswer(): Promise<BootstrapAnswer | undefined> {
     try {
       const answer = await this.client.get(BOOTSTRAP_PATH);
-      if (answer.status !== 200 || !isJsonObject(answer.data)) return undefined;
-      return parseBootstrapPayload(answer.data);
+      return answer.status === 200 ? new BootstrapAnswer(answer.text, answer) : undefined;
     } catch {
       return undefined;
     }
