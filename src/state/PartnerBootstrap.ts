@@ -1,7 +1,5 @@
 // The bootstrap computation: one GET of the partner's whole state, spread over the cells.
-import { BootstrapAnswer } from '../core/api/PartnerRepository';
 import { keepEqualElements, keepIfEqual, type PartnerBootstrapPayload } from '../core/models';
-import { applyRemembering, isAppliedBootstrapBody } from './appliedBootstrapBody';
 import type { BootstrapState } from './bootstrapState';
 import {
   activeDeliveryTripProvider,
@@ -14,26 +12,30 @@ import {
 import { PartnerStateNotifier } from './PartnerStateNotifier';
 import { atom, type AppStore } from './store';
 
-/** A parsed payload, or an answer whose body is parsed only when it differs from the last one applied. */
-export type BootstrapFetch = (
-  store: AppStore,
-) => Promise<PartnerBootstrapPayload | BootstrapAnswer | undefined>;
+export type BootstrapFetch = (store: AppStore) => Promise<PartnerBootstrapPayload | undefined>;
 
 /**
  * Where a run gets its payload: the repository, read (not observed) at the start of each
  * run. Held in an object because a bare function in a cell would read as an updater.
  */
 export const bootstrapFetchProvider = atom<{ readonly fetch: BootstrapFetch }>({
-  fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrapAnswer(),
+  fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrap(),
 });
 
-type RunBook = { started: number; latest: number };
+type RunBook = {
+  started: number;
+  latest: number;
+  /** The latest run while it waits for its answer. */
+  waiting: Promise<void> | undefined;
+  /** A tick came while the latest run waited: one more run follows it at once. */
+  skipped: boolean;
+};
 const runBooks = new WeakMap<AppStore, RunBook>();
 
 function runBook(store: AppStore): RunBook {
   let book = runBooks.get(store);
   if (book === undefined) {
-    book = { started: 0, latest: 0 };
+    book = { started: 0, latest: 0, waiting: undefined, skipped: false };
     runBooks.set(store, book);
   }
   return book;
@@ -69,15 +71,35 @@ export class PartnerBootstrap {
   }
 
   /**
-   * Marks the cell stale: a new run starts at once. A run overtaken by a newer one
-   * applies nothing when its answer comes.
+   * Starts a new run at once ("Retry Connection"). A run overtaken by a newer one applies
+   * nothing when its answer comes.
    */
   refresh(): Promise<void> {
     const book = runBook(this.store);
     book.started += 1;
     const run = book.started;
     book.latest = run;
-    return this.run(run);
+    const done = this.run(run).finally(() => {
+      if (book.latest !== run) return;
+      book.waiting = undefined;
+      if (!book.skipped) return;
+      book.skipped = false;
+      void this.refresh();
+    });
+    book.waiting = done;
+    return done;
+  }
+
+  /**
+   * The refresh timer's tick: a new run, unless one still waits for its answer. Then the
+   * tick starts none, and one run follows as soon as the waiting one ends, so on a link
+   * slower than the period every answer is still applied.
+   */
+  tick(): Promise<void> {
+    const book = runBook(this.store);
+    if (book.waiting === undefined) return this.refresh();
+    book.skipped = true;
+    return book.waiting;
   }
 
   /** The first outcome of the cell (a result or an error), starting the bootstrap if needed. */
@@ -101,28 +123,15 @@ export class PartnerBootstrap {
     const isLatest = () => runBook(this.store).latest === run;
     let next: BootstrapState;
     try {
-      const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);
+      const payload = await this.store.get(bootstrapFetchProvider).fetch(this.store);
       if (!isLatest()) return;
-      next = { kind: 'result', outcome: this.applyFetched(fetched) };
+      if (payload !== undefined) applyBootstrapPayload(this.store, payload);
+      next = { kind: 'result', payload };
     } catch (error) {
       if (!isLatest()) return;
       next = { kind: 'error', error };
     }
     // A run that brings what the cell already offers leaves its value (and its observers) alone.
     this.store.set(partnerBootstrapProvider, keepIfEqual(this.store.get(partnerBootstrapProvider), next));
-  }
-
-  /**
-   * Applies what a run fetched. An answer byte for byte the last one applied, with no
-   * other change to the cells since, is neither parsed nor applied: it would change nothing.
-   */
-  private applyFetched(fetched: PartnerBootstrapPayload | BootstrapAnswer | undefined): 'payload' | 'absent' {
-    if (fetched instanceof BootstrapAnswer && isAppliedBootstrapBody(this.store, fetched.body))
-      return 'payload';
-    const payload = fetched instanceof BootstrapAnswer ? fetched.payload() : fetched;
-    if (payload === undefined) return 'absent';
-    const body = fetched instanceof BootstrapAnswer ? fetched.body : undefined;
-    applyRemembering(this.store, body, () => applyBootstrapPayload(this.store, payload));
-    return 'payload';
   }
 }

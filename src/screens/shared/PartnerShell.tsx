@@ -80,7 +80,7 @@ export function PartnerShell() {
   }, [bootstrap]);
 
   useInterval(() => {
-    void bootstrap.refresh();
+    void bootstrap.tick();
   }, REFRESH_PERIOD_MS);
 
   useEffect(() => startDispatchListener(store), [store]);
