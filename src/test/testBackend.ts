@@ -29,6 +29,8 @@ export type Reply = {
   readonly body?: unknown;
   /** Content-Type of the answer; JSON when a non-text body is given, none otherwise. */
   readonly contentType?: string;
+  /** More headers of the answer. */
+  readonly headers?: Readonly<Record<string, string>>;
   /** Wait before sending the status line and headers. */
   readonly headersDelayMs?: number;
   /** Send the first byte of the body with the headers, and the rest after this wait. */
@@ -85,7 +87,10 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     reply.contentType ?? (hasBody && typeof reply.body !== 'string' ? 'application/json' : undefined);
   if (reply.headersDelayMs !== undefined) await wait(reply.headersDelayMs);
   if (res.destroyed) return;
-  const headers: Record<string, string> = { 'Content-Length': String(Buffer.byteLength(text)) };
+  const headers: Record<string, string> = {
+    ...reply.headers,
+    'Content-Length': String(Buffer.byteLength(text)),
+  };
   if (contentType !== undefined) headers['Content-Type'] = contentType;
   res.writeHead(reply.status ?? 200, headers);
   if (reply.firstByteDelayMs !== undefined) {
