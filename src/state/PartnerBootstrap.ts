@@ -1,5 +1,7 @@
 // The bootstrap computation: one GET of the partner's whole state, spread over the cells.
+import { BootstrapAnswer } from '../core/api/PartnerRepository';
 import { keepEqualElements, keepIfEqual, type PartnerBootstrapPayload } from '../core/models';
+import { applyRemembering, isAppliedBootstrapBody } from './appliedBootstrapBody';
 import type { BootstrapState } from './bootstrapState';
 import {
   activeDeliveryTripProvider,
@@ -12,14 +14,17 @@ import {
 import { PartnerStateNotifier } from './PartnerStateNotifier';
 import { atom, type AppStore } from './store';
 
-export type BootstrapFetch = (store: AppStore) => Promise<PartnerBootstrapPayload | undefined>;
+/** A parsed payload, or an answer whose body is parsed only when it differs from the last one applied. */
+export type BootstrapFetch = (
+  store: AppStore,
+) => Promise<PartnerBootstrapPayload | BootstrapAnswer | undefined>;
 
 /**
  * Where a run gets its payload: the repository, read (not observed) at the start of each
  * run. Held in an object because a bare function in a cell would read as an updater.
  */
 export const bootstrapFetchProvider = atom<{ readonly fetch: BootstrapFetch }>({
-  fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrap(),
+  fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrapAnswer(),
 });
 
 type RunBook = {
@@ -123,15 +128,28 @@ export class PartnerBootstrap {
     const isLatest = () => runBook(this.store).latest === run;
     let next: BootstrapState;
     try {
-      const payload = await this.store.get(bootstrapFetchProvider).fetch(this.store);
+      const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);
       if (!isLatest()) return;
-      if (payload !== undefined) applyBootstrapPayload(this.store, payload);
-      next = { kind: 'result', payload };
+      next = { kind: 'result', outcome: this.applyFetched(fetched) };
     } catch (error) {
       if (!isLatest()) return;
       next = { kind: 'error', error };
     }
     // A run that brings what the cell already offers leaves its value (and its observers) alone.
     this.store.set(partnerBootstrapProvider, keepIfEqual(this.store.get(partnerBootstrapProvider), next));
+  }
+
+  /**
+   * Applies what a run fetched. An answer byte for byte the last one applied, with no
+   * other change to the cells since, is neither parsed nor applied: it would change nothing.
+   */
+  private applyFetched(fetched: PartnerBootstrapPayload | BootstrapAnswer | undefined): 'payload' | 'absent' {
+    if (fetched instanceof BootstrapAnswer && isAppliedBootstrapBody(this.store, fetched.body))
+      return 'payload';
+    const payload = fetched instanceof BootstrapAnswer ? fetched.payload() : fetched;
+    if (payload === undefined) return 'absent';
+    const body = fetched instanceof BootstrapAnswer ? fetched.body : undefined;
+    applyRemembering(this.store, body, () => applyBootstrapPayload(this.store, payload));
+    return 'payload';
   }
 }
