@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   parseBootstrapPayload,
@@ -16,6 +17,7 @@ import {
 } from '../../state/cells';
 import { bootstrapFetchProvider } from '../../state/PartnerBootstrap';
 import { createAppStore, type AppStore } from '../../state/store';
+import { useOverlays, type Overlays } from './navigation/OverlayStack';
 import { PartnerShell } from './PartnerShell';
 import { REFRESH_PERIOD_MS } from './PartnerShell/shellTabs';
 
@@ -46,6 +48,16 @@ function makeStore(backend: Backend): AppStore {
 /** The browser's or Android's back: one step back in the app's history. */
 const { BackProbe, goBack } = makeBackProbe();
 
+/** Lets a test open a screen on top of the shell, as the trip card's buttons do. */
+let overlays: Overlays | undefined;
+function OverlayProbe() {
+  const current = useOverlays();
+  useEffect(() => {
+    overlays = current;
+  }, [current]);
+  return null;
+}
+
 async function showShell(profile: Record<string, unknown>) {
   const backend: Backend = { calls: 0, answer: async () => payloadWith(profile) };
   const store = makeStore(backend);
@@ -53,6 +65,7 @@ async function showShell(profile: Record<string, unknown>) {
     <>
       <PartnerShell />
       <BackProbe />
+      <OverlayProbe />
     </>,
     { store },
   );
@@ -183,43 +196,96 @@ describe('the shell in each mode', () => {
     expect(selectedTab()).toBe(expected);
   });
 
-  it('lays a waiting offer over the delivery tabs only', async () => {
+  it('lays a waiting offer above the whole shell in delivery mode, and shows none in store mode', async () => {
     const { store } = await showShell({ allowedRoles: DUAL_ROLES });
     const offer = parseDeliveryTrip({ id: 'trip_9', orderNumber: 'VN-9', guaranteedPayout: 74.5 });
     act(() => store.set(incomingBroadcastProvider, offer));
-    expect(screen.getByText('New delivery order')).toBeInTheDocument();
-    tap(screen.getByRole('button', { name: 'Store' }));
+    expect(screen.getByRole('dialog', { name: 'New delivery order' })).toBeInTheDocument();
+    // The bars beneath are out of reach too: the offer covers the whole screen.
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+
+    // A mode change made elsewhere (the profile screen, a refresh) hides the offer but keeps it.
+    const profile = store.get(partnerProfileProvider);
+    act(() => store.set(partnerProfileProvider, { ...profile, activeMode: PartnerMode.store }));
     expect(screen.queryByText('New delivery order')).not.toBeInTheDocument();
     expect(store.get(incomingBroadcastProvider)).toBe(offer);
-    tap(screen.getByRole('button', { name: 'Rider' }));
-    expect(screen.getByText('New delivery order')).toBeInTheDocument();
+    act(() => store.set(partnerProfileProvider, { ...profile, activeMode: PartnerMode.delivery }));
+    expect(screen.getByRole('dialog', { name: 'New delivery order' })).toBeInTheDocument();
   });
 
-  it('never ends an offer on back: back closes what lies on top, and the countdown runs on', async () => {
+  it('shows an offer above an open dialog; back neither ends it nor closes the dialog beneath', async () => {
     const { store } = await showShell({});
+    tap(screen.getByRole('button', { name: 'SOS' }));
+    expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
     const offer = parseDeliveryTrip({ id: 'trip_9' });
     act(() => store.set(incomingBroadcastProvider, offer));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
-    tap(screen.getByRole('button', { name: 'SOS' }));
-    act(() => goBack());
-    act(() => goBack());
+    expect(screen.getByRole('dialog', { name: 'New delivery order' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Emergency SOS' })).not.toBeInTheDocument();
+
+    act(() => goBack());
+    act(() => goBack());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(store.get(incomingBroadcastProvider)).toBe(offer);
     expect(screen.getByText('27s')).toBeInTheDocument();
+
+    tap(screen.getByRole('button', { name: 'Decline' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    // The dialog opened before the offer is still there, and back now closes it.
+    expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
+    act(() => goBack());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('dialog', { name: 'Emergency SOS' })).not.toBeInTheDocument();
   });
 
-  it('keeps the tab beneath an offer out of reach until the offer ends, the bars still usable', async () => {
+  it('shows an offer that arrives over a pushed screen above it, and back keeps both', async () => {
+    const { store } = await showShell({});
+    act(() => overlays?.push('navigation', <button type="button">Arrived at customer doorstep</button>));
+    const offer = parseDeliveryTrip({ id: 'trip_9' });
+    act(() => store.set(incomingBroadcastProvider, offer));
+    expect(screen.getByRole('dialog', { name: 'New delivery order' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Arrived at customer doorstep' })).not.toBeInTheDocument();
+
+    act(() => goBack());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(store.get(incomingBroadcastProvider)).toBe(offer);
+    expect(overlays?.count()).toBe(1);
+
+    tap(screen.getByRole('button', { name: 'Accept order' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByRole('button', { name: 'Arrived at customer doorstep' })).toBeInTheDocument();
+    act(() => goBack());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(overlays?.count()).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Arrived at customer doorstep' })).not.toBeInTheDocument();
+  });
+
+  it('keeps everything beneath an offer out of reach until the offer ends', async () => {
     const { store } = await showShell({ allowedRoles: DUAL_ROLES });
-    const dutySwitch = () => screen.getByRole('switch', { name: 'On duty' });
-    expect(dutySwitch().closest('[inert]')).toBeNull();
+    const dutySwitch = () => screen.queryByRole('switch', { name: 'On duty' });
+    expect(dutySwitch()).toBeInTheDocument();
     act(() => store.set(incomingBroadcastProvider, parseDeliveryTrip({ id: 'trip_9' })));
-    expect(dutySwitch().closest('[inert]')).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Decline' }).closest('[inert]')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Earnings' }).closest('[inert]')).toBeNull();
+    expect(dutySwitch()).not.toBeInTheDocument();
+    // The offer takes the focus, so a scanner's keys cannot reach a field beneath.
+    expect(
+      screen.getByRole('dialog', { name: 'New delivery order' }).parentElement?.parentElement,
+    ).toContainElement(document.activeElement as HTMLElement);
     tap(screen.getByRole('button', { name: 'Decline' }));
-    expect(dutySwitch().closest('[inert]')).toBeNull();
+    expect(dutySwitch()).toBeInTheDocument();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   incomingBroadcastProvider,
   partnerBootstrapProvider,
   partnerProfileProvider,
+  storeOrdersProvider,
 } from '../../state/cells';
 import { startDispatchListener } from '../../state/dispatchListener';
 import { PartnerBootstrap } from '../../state/PartnerBootstrap';
@@ -15,6 +16,7 @@ import { showSosDialog } from '../delivery/SosDialog';
 import { WalletScreen } from '../delivery/WalletScreen';
 import { StoreDashboardScreen } from '../store/StoreDashboardScreen';
 import { StoreLedgerScreen } from '../store/StoreLedgerScreen';
+import { useKeepScreenAwake, useNewOrderAlert, useUnlockAlertSoundOnGesture } from './hooks/useDeviceAlerts';
 import { useInterval } from './hooks/useInterval';
 import { KycUploadScreen } from './KycUploadScreen';
 import { useShowMessage } from './MessageHost';
@@ -28,8 +30,10 @@ import {
   shellModeOf,
   type ShellMode,
 } from './PartnerShell/shellTabs';
+import { OfferLayer } from './PartnerShell/OfferLayer';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
+import { phoneColumn } from '../../core/theme/layout';
 
 function tabScreen(mode: ShellMode, index: number): ReactNode {
   switch (SHELL_TABS[mode][index]?.id) {
@@ -68,6 +72,7 @@ export function PartnerShell() {
   const profile = useAtomValue(partnerProfileProvider);
   const bootstrapKind = useAtomValue(bootstrapKindProvider);
   const offer = useAtomValue(incomingBroadcastProvider);
+  const storeOrders = useAtomValue(storeOrdersProvider);
   const overlays = useOverlays();
   const showMessage = useShowMessage();
   const mode = shellModeOf(profile);
@@ -85,13 +90,25 @@ export function PartnerShell() {
 
   useEffect(() => startDispatchListener(store), [store]);
 
+  useKeepScreenAwake(profile.isOnline);
+  useUnlockAlertSoundOnGesture();
+  useNewOrderAlert(mode === PartnerMode.store, storeOrders);
+
   const selectMode = (next: ShellMode) => {
     void partner.switchMode(next);
     setSelectedTab(0);
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        ...phoneColumn,
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <ShellTitleBar
         profile={profile}
         mode={mode}
@@ -100,13 +117,10 @@ export function PartnerShell() {
         onMode={selectMode}
         onSos={() => showSosDialog(overlays, showMessage)}
       />
-      <TabArea
-        bootstrap={bootstrapKind}
-        tabScreen={screen}
-        offer={mode === PartnerMode.delivery ? offer : undefined}
-        onRetry={() => void bootstrap.refresh()}
-      />
+      <TabArea bootstrap={bootstrapKind} tabScreen={screen} onRetry={() => void bootstrap.refresh()} />
       <ShellBottomBar mode={mode} selectedTab={selectedTab} onSelect={setSelectedTab} />
+      {/* Above everything open; in store mode no offer is shown, whatever the cell holds. */}
+      <OfferLayer offer={mode === PartnerMode.delivery && bootstrapKind === 'result' ? offer : undefined} />
     </Box>
   );
 }

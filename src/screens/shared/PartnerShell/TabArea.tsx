@@ -3,11 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ReactNode } from 'react';
-import type { DeliveryTrip } from '../../../core/models';
+import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
 import type { BootstrapState } from '../../../state/bootstrapState';
-import { IncomingOrderSheet } from '../../delivery/IncomingOrderSheet';
 
 export function PendingView() {
   return (
@@ -37,39 +35,27 @@ export function ConnectionErrorPanel({ onRetry }: { onRetry: () => void }) {
 
 /**
  * The tab area: the pending view until the first bootstrap result, the error panel after
- * a run that raised, else the selected tab with any waiting offer laid over it.
+ * a run that raised, else the selected tab. A waiting offer is laid above everything by
+ * the shell, not here.
  */
 export function TabArea({
   bootstrap,
   tabScreen,
-  offer,
   onRetry,
 }: {
   bootstrap: BootstrapState['kind'];
   tabScreen: ReactNode;
-  offer: DeliveryTrip | undefined;
   onRetry: () => void;
 }) {
-  const offerSheet = useMemo(
-    () => (offer === undefined ? undefined : <IncomingOrderSheet trip={offer} />),
-    [offer],
-  );
   let content: ReactNode;
   if (bootstrap === 'pending') content = <PendingView />;
   else if (bootstrap === 'error') content = <ConnectionErrorPanel onRetry={onRetry} />;
   else content = tabScreen;
-  const sheet = bootstrap === 'result' ? offerSheet : undefined;
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {/* While an offer stands the tab beneath takes no input at all: not a tap, and not the
-          keys of a hand-held scanner into a field that still had focus. */}
-      <Box
-        inert={sheet !== undefined}
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-      >
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {content}
       </Box>
-      {sheet}
     </Box>
   );
 }

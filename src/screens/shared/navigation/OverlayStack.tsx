@@ -16,11 +16,17 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { ScreenLandmark } from './ScreenLandmark';
 
 /** `screen`: a full-screen page in the overlay layer; `modal`: a sheet or dialog that draws its own modal. */
 export type OverlayKind = 'screen' | 'modal';
 
-type OverlayEntry = { readonly key: number; readonly name: string; readonly kind: OverlayKind; readonly node: ReactNode };
+type OverlayEntry = {
+  readonly key: number;
+  readonly name: string;
+  readonly kind: OverlayKind;
+  readonly node: ReactNode;
+};
 
 export type Overlays = {
   /** Opens `node` on top of everything; `name` becomes the address shown while it is open. */
@@ -31,12 +37,23 @@ export type Overlays = {
   closeTop(): void;
   /** How many overlays are open. */
   count(): number;
+  /**
+   * Holds back still for as long as something that back must not end stands above
+   * everything (an order offer): back neither closes an overlay nor leaves the app.
+   * Returns the release.
+   */
+  holdBack(): () => void;
 };
 
-type LocationState = { overlayDepth?: number } | null | undefined;
+// `backGuard`: the history entry that back consumes while it is held; it is put back at once.
+type LocationState = { overlayDepth?: number; backGuard?: boolean } | null | undefined;
 
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
 const EntryContext = createContext<{ close: () => void } | undefined>(undefined);
+
+function isBackGuard(state: unknown): boolean {
+  return (state as LocationState)?.backGuard === true;
+}
 
 function depthOf(state: unknown): number {
   const depth = (state as LocationState)?.overlayDepth;
@@ -50,6 +67,8 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   const nextKey = useRef(1);
   const navigate = useNavigate();
   const location = useLocation();
+  const backHolds = useRef(0);
+  const [backHeld, setBackHeld] = useState(false);
 
   // A location change made by back/forward: drop every overlay above the new depth.
   useEffect(() => {
@@ -98,13 +117,43 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
   const count = useCallback(() => entriesRef.current.length, []);
 
-  const api = useMemo<Overlays>(() => ({ push, replaceTop, closeTop, count }), [push, replaceTop, closeTop, count]);
+  const holdBack = useCallback(() => {
+    backHolds.current += 1;
+    setBackHeld(true);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      backHolds.current -= 1;
+      if (backHolds.current === 0) setBackHeld(false);
+    };
+  }, []);
+
+  // While back is held the topmost history entry is a guard at the current depth: a back
+  // step lands on the entry beneath it (same depth, so nothing closes) and the guard is
+  // put back. Once released, a guard still on top is stepped over.
+  useEffect(() => {
+    const onGuard = isBackGuard(location.state);
+    if (backHeld && !onGuard) {
+      void navigate(location.pathname, {
+        state: { overlayDepth: depthOf(location.state), backGuard: true },
+      });
+    } else if (!backHeld && onGuard) {
+      void navigate(-1);
+    }
+  }, [backHeld, location.key, location.pathname, location.state, navigate]);
+
+  const api = useMemo<Overlays>(
+    () => ({ push, replaceTop, closeTop, count, holdBack }),
+    [push, replaceTop, closeTop, count, holdBack],
+  );
 
   // Android's hardware back: close the topmost overlay, or leave the app on the shell
   // (minimised, not ended: nothing is persisted, so ending it would lose the trip in hand).
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return undefined;
     const listener = App.addListener('backButton', () => {
+      if (backHolds.current > 0) return;
       if (entriesRef.current.length > 0) void navigate(-1);
       else void App.minimizeApp();
     });
@@ -140,7 +189,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
                 overflow: 'auto',
               }}
             >
-              {entry.node}
+              <ScreenLandmark>{entry.node}</ScreenLandmark>
             </Box>
           ) : (
             entry.node

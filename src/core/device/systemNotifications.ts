@@ -1,0 +1,161 @@
+// System notifications for an offer that arrives while the app is out of sight: the
+// Notification API in a browser, the local-notifications plugin in the Android app. The
+// permission is asked for once, from the partner's first tap on duty; its answer is kept
+// here so the profile can say when notifications are off.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+/** `unsupported`: a platform with no notifications at all. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
+
+export type AlertNotice = { readonly title: string; readonly body: string };
+
+/** The one notification an offer uses; a later offer replaces it. */
+const OFFER_NOTIFICATION_ID = 1;
+const OFFER_TAG = 'offer';
+const OFFER_CHANNEL_ID = 'offers';
+const OFFER_CHANNEL_NAME = 'Order offers';
+/** Android's highest importance: the notification pops up over other apps and sounds. */
+const OFFER_CHANNEL_IMPORTANCE = 5;
+
+const listeners = new Set<() => void>();
+let permission: NotificationPermission = readBrowserPermission();
+let askedOnce = false;
+let nativeChannelReady: Promise<void> | undefined;
+let nativeInForeground = true;
+
+function browserNotifications(): typeof Notification | undefined {
+  return typeof window !== 'undefined' && typeof window.Notification === 'function'
+    ? window.Notification
+    : undefined;
+}
+
+function readBrowserPermission(): NotificationPermission {
+  if (Capacitor.isNativePlatform()) return 'prompt';
+  const api = browserNotifications();
+  if (api === undefined) return 'unsupported';
+  return api.permission === 'default' ? 'prompt' : api.permission;
+}
+
+function setPermission(next: NotificationPermission): void {
+  if (next === permission) return;
+  permission = next;
+  listeners.forEach((listener) => listener());
+}
+
+function fromNative(state: string): NotificationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
+
+if (Capacitor.isNativePlatform()) {
+  LocalNotifications.checkPermissions()
+    .then((status) => setPermission(fromNative(status.display)))
+    .catch(() => setPermission('unsupported'));
+  App.addListener('appStateChange', ({ isActive }) => {
+    nativeInForeground = isActive;
+  }).catch(() => undefined);
+}
+
+/** The permission as last known. */
+export function notificationPermission(): NotificationPermission {
+  return permission;
+}
+
+/** Calls `listener` whenever the known permission changes; returns the unsubscribe. */
+export function subscribeNotificationPermission(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Asks for the permission the first time it is called while the answer is still open;
+ * call it straight from a tap, as browsers require. Resolves with the permission.
+ */
+export async function askNotificationPermissionOnce(): Promise<NotificationPermission> {
+  if (askedOnce || permission !== 'prompt') return permission;
+  askedOnce = true;
+  try {
+    if (Capacitor.isNativePlatform()) {
+      setPermission(fromNative((await LocalNotifications.requestPermissions()).display));
+    } else {
+      const api = browserNotifications();
+      if (api === undefined) return permission;
+      const answer = await api.requestPermission();
+      setPermission(answer === 'default' ? 'prompt' : answer);
+    }
+  } catch {
+    // A prompt the platform refuses leaves the permission as it was.
+  }
+  return permission;
+}
+
+/** True while the app is out of sight: another tab or app in front, or the screen off. */
+export function isAppHidden(): boolean {
+  if (Capacitor.isNativePlatform() && !nativeInForeground) return true;
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+function ensureNativeChannel(): Promise<void> {
+  nativeChannelReady ??= LocalNotifications.createChannel({
+    id: OFFER_CHANNEL_ID,
+    name: OFFER_CHANNEL_NAME,
+    importance: OFFER_CHANNEL_IMPORTANCE,
+    vibration: true,
+  }).catch(() => undefined);
+  return nativeChannelReady;
+}
+
+/**
+ * Shows `notice` as a system notification if the app is hidden and notifications are
+ * allowed; a tap on it brings the app to the front, where the offer stands. Returns a
+ * function that takes the notification away again (the offer has ended), or undefined
+ * when nothing was shown.
+ */
+export function notifyWhileHidden(notice: AlertNotice): (() => void) | undefined {
+  if (permission !== 'granted' || !isAppHidden()) return undefined;
+  try {
+    if (Capacitor.isNativePlatform()) {
+      // A tap on a local notification opens the app by itself.
+      void ensureNativeChannel()
+        .then(() =>
+          LocalNotifications.schedule({
+            notifications: [
+              {
+                id: OFFER_NOTIFICATION_ID,
+                title: notice.title,
+                body: notice.body,
+                channelId: OFFER_CHANNEL_ID,
+              },
+            ],
+          }),
+        )
+        .catch(() => undefined);
+      return () => {
+        LocalNotifications.cancel({ notifications: [{ id: OFFER_NOTIFICATION_ID }] }).catch(() => undefined);
+      };
+    }
+    const api = browserNotifications();
+    if (api === undefined) return undefined;
+    const shown = new api(notice.title, { body: notice.body, tag: OFFER_TAG, requireInteraction: true });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+    };
+    return () => shown.close();
+  } catch {
+    // Some browsers allow notifications only from a service worker: the sound and the buzz still come.
+    return undefined;
+  }
+}
+
+/** For tests: read the browser's permission afresh and allow a new prompt. */
+export function resetNotificationsForTests(): void {
+  askedOnce = false;
+  permission = readBrowserPermission();
+  listeners.forEach((listener) => listener());
+}
