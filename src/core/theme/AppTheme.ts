@@ -3,6 +3,15 @@ import { appColors } from './appColors';
 
 const fontFamily = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
+/** The smallest hit area of any control, in CSS px: a gloved thumb on a moving scooter. */
+export const MIN_TARGET_PX = 48;
+
+/** Keyboard focus (a paired Bluetooth keyboard, a scanner's tab, TalkBack) is always drawn. */
+const focusRing = {
+  outline: `3px solid ${appColors.focusRing}`,
+  outlineOffset: 2,
+} as const;
+
 const lightTheme = createTheme({
   palette: {
     mode: 'light',
@@ -31,6 +40,17 @@ const lightTheme = createTheme({
     button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
   },
   components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Anything focusable outside MUI's controls (links, map buttons) gets the same ring.
+        ':focus-visible': focusRing,
+      },
+    },
+    MuiButtonBase: {
+      styleOverrides: {
+        root: { '&.Mui-focusVisible': focusRing },
+      },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {
@@ -44,8 +64,53 @@ const lightTheme = createTheme({
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
-        root: { borderRadius: 10, fontWeight: 600, fontSize: 14 },
+        root: {
+          borderRadius: 10,
+          fontWeight: 600,
+          fontSize: 14,
+          minHeight: MIN_TARGET_PX,
+          minWidth: MIN_TARGET_PX,
+        },
         outlined: { borderColor: appColors.lightGrey, color: appColors.darkSlate },
+      },
+    },
+    MuiIconButton: {
+      styleOverrides: {
+        root: { minWidth: MIN_TARGET_PX, minHeight: MIN_TARGET_PX },
+      },
+    },
+    MuiCheckbox: {
+      // 12 px around the 24 px box makes the 48 px target.
+      styleOverrides: { root: { padding: 12 } },
+    },
+    MuiSwitch: {
+      // Taller than MUI's 38 px: the thumb sits 14 px from the top and bottom of a 48 px target.
+      styleOverrides: {
+        root: { height: MIN_TARGET_PX, padding: '17px 12px' },
+        switchBase: { padding: '14px 9px' },
+      },
+    },
+    MuiRadio: {
+      styleOverrides: { root: { padding: 12 } },
+    },
+    MuiChip: {
+      styleOverrides: {
+        clickable: { minHeight: MIN_TARGET_PX, borderRadius: MIN_TARGET_PX / 2 },
+      },
+    },
+    MuiInputBase: {
+      styleOverrides: {
+        root: { minHeight: MIN_TARGET_PX },
+      },
+    },
+    MuiToggleButton: {
+      styleOverrides: {
+        root: { minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX },
+      },
+    },
+    MuiTab: {
+      styleOverrides: {
+        root: { minHeight: MIN_TARGET_PX },
       },
     },
   },

@@ -81,10 +81,10 @@ export function SplashLaunchScreen({
         </Typography>
         <Box sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: appColors.emerald }} />
       </Box>
-      <Typography sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGrey }}>
+      <Typography sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGreyOnDark }}>
         PARTNER DISPATCH
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGrey }}>
+      <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGreyOnDark }}>
         Fleet routing &amp; dark store operations
       </Typography>
       <Box

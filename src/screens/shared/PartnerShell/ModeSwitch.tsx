@@ -3,6 +3,7 @@ import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { PartnerMode } from '../../../core/models';
+import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
 import { MODE_SWITCH_ANIMATION_MS, type ShellMode } from './shellTabs';
 
@@ -24,17 +25,17 @@ export function ModeSwitch({ mode, onSelect }: { mode: ShellMode; onSelect: (mod
         gridTemplateColumns: '1fr 1fr',
         bgcolor: appColors.paleGrey,
         borderRadius: '10px',
-        p: '3px',
+        p: '2px',
       }}
     >
       <Box
         aria-hidden
         sx={{
           position: 'absolute',
-          top: 3,
-          bottom: 3,
-          left: 3,
-          width: 'calc(50% - 3px)',
+          top: 2,
+          bottom: 2,
+          left: 2,
+          width: 'calc(50% - 2px)',
           bgcolor: appColors.white,
           border: `1px solid ${appColors.lightGrey}`,
           borderRadius: '8px',
@@ -53,7 +54,8 @@ export function ModeSwitch({ mode, onSelect }: { mode: ShellMode; onSelect: (mod
               position: 'relative',
               gap: 0.5,
               px: 1.25,
-              py: 0.5,
+              minHeight: MIN_TARGET_PX,
+              minWidth: MIN_TARGET_PX,
               borderRadius: '8px',
               fontSize: 12,
               fontWeight: current ? 600 : 400,

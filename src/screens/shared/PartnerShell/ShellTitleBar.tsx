@@ -6,10 +6,21 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { PartnerMode, type PartnerProfile } from '../../../core/models';
+import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
 import { DutyDot } from '../DutyDot';
 import { ModeSwitch } from './ModeSwitch';
 import { identityLines, type ShellMode } from './shellTabs';
+
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 type Props = {
   profile: PartnerProfile;
@@ -26,10 +37,19 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 56 }}>
+        {/* Named by its own two lines (a hidden comma between them), so that what a voice user
+            reads aloud is what the button answers to. */}
         <ButtonBase
           onClick={onIdentity}
-          aria-label={`${name}, ${role}`}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, borderRadius: 2, py: 0.5 }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            minWidth: 0,
+            minHeight: MIN_TARGET_PX,
+            borderRadius: 2,
+            py: 0.5,
+          }}
         >
           <Box
             sx={{
@@ -50,6 +70,9 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
           <Box sx={{ minWidth: 0, textAlign: 'left' }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, maxWidth: 140 }}>
               {name}
+              <Box component="span" sx={visuallyHidden}>
+                ,
+              </Box>
             </Typography>
             <Typography noWrap variant="body2" sx={{ fontSize: 11 }}>
               {role}
@@ -59,21 +82,29 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
         <Box sx={{ flex: 1 }} />
         {dualRole && <ModeSwitch mode={mode} onSelect={onMode} />}
         {mode === PartnerMode.delivery && (
+          // The pill stays small; the button around it is the full 48 px target.
           <ButtonBase
             onClick={onSos}
-            sx={{
-              gap: 0.25,
-              px: 1,
-              py: 0.5,
-              borderRadius: 999,
-              bgcolor: appColors.paleRose,
-              color: appColors.red,
-              fontSize: 12,
-              fontWeight: 700,
-            }}
+            sx={{ minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX, borderRadius: 999 }}
           >
-            <EmergencyIcon sx={{ fontSize: 16 }} />
-            SOS
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 0.25,
+                px: 1,
+                py: 0.5,
+                borderRadius: 999,
+                bgcolor: appColors.paleRose,
+                color: appColors.red,
+                fontSize: 12,
+                fontWeight: 700,
+              }}
+            >
+              <EmergencyIcon sx={{ fontSize: 16 }} />
+              SOS
+            </Box>
           </ButtonBase>
         )}
       </Box>

@@ -72,12 +72,18 @@ export const ItemRow = memo(function ItemRow({
       </Box>
       {!item.isPicked && (
         <Button
-          variant="text"
-          size="small"
+          variant="outlined"
           onClick={() => {
             if (addressable) onMarkOutOfStock(orderId, itemId);
           }}
-          sx={{ flexShrink: 0, color: item.isOutOfStock ? appColors.rose : appColors.slateGrey }}
+          sx={{
+            flexShrink: 0,
+            px: 1.5,
+            color: appColors.rose,
+            borderColor: alpha(appColors.rose, 0.5),
+            bgcolor: item.isOutOfStock ? appColors.paleRose : appColors.white,
+            '&:hover': { borderColor: appColors.rose, bgcolor: appColors.paleRose },
+          }}
         >
           {item.isOutOfStock ? 'Disabled' : 'Stock out'}
         </Button>
