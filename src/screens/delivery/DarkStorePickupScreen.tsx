@@ -16,7 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
@@ -50,12 +50,16 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
   const [scanError, setScanError] = useState('');
   const [pouchTicked, setPouchTicked] = useState(true);
   const [tapeTicked, setTapeTicked] = useState(true);
+  const bagField = useRef<HTMLInputElement>(null);
 
   /** Runs the bag check; answers whether the bag is verified afterwards. */
-  const verifyBag = (): boolean => {
-    const check = checkBagCode(bagIdInput, expectedBagCode(trip));
+  const verifyBag = (entered: string = bagIdInput): boolean => {
+    const check = checkBagCode(entered, expectedBagCode(trip));
     if (check.kind !== 'match') {
       setScanError(check.message);
+      // Selected, so that a scanner's next code replaces the wrong one.
+      bagField.current?.focus();
+      bagField.current?.select();
       return isVerified;
     }
     setIsVerified(true);
@@ -144,24 +148,29 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
               placeholder="e.g. BAG-482"
               value={bagIdInput}
               onChange={setBagIdInput}
-              onEnter={verifyBag}
+              onEnter={() => verifyBag()}
+              onScanned={(code) => {
+                setBagIdInput(code);
+                verifyBag(code);
+              }}
+              status={scanError !== '' ? 'error' : isVerified ? 'verified' : 'idle'}
+              errorText={scanError}
+              inputRef={bagField}
               startAdornment={
                 <InputAdornment position="start">
                   <QrCode2Icon fontSize="small" />
                 </InputAdornment>
               }
             />
-            <Button variant="contained" onClick={verifyBag} sx={{ flexShrink: 0, minWidth: 84 }}>
+            <Button
+              variant="contained"
+              onClick={() => verifyBag()}
+              sx={{ flexShrink: 0, minWidth: 84, alignSelf: 'flex-start' }}
+            >
               {isVerified ? 'Update' : 'Verify'}
             </Button>
           </Box>
         </Card>
-
-        {scanError !== '' && (
-          <Typography role="alert" sx={{ px: 0.5, fontSize: 13, fontWeight: 500, color: appColors.rose }}>
-            {scanError}
-          </Typography>
-        )}
 
         <Card sx={{ p: 2 }}>
           <Typography variant="subtitle1">Pre-departure checklist</Typography>
