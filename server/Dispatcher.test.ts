@@ -139,16 +139,50 @@ describe('how an offer ends', () => {
     expect(offers).toHaveLength(1);
   });
 
-  it('counts a bag verification of an unanswered offer as its accept', () => {
-    const { clock, dispatcher, listen, last } = makeDispatcher();
+  it.each([
+    { name: 'never answered', end: () => undefined },
+    { name: 'declined', end: (d: Dispatcher, id: string) => d.reportOffer(id, false) },
+    { name: 'lapsed', end: (_d: Dispatcher, _id: string, clock: FakeClock) => clock.advance(LAPSE) },
+  ])('neither verifies nor completes an offer $name, and pays nothing', ({ end }) => {
+    const { clock, dispatcher, delivered, listen, last } = makeDispatcher();
     listen();
     clock.advance(INTERVAL);
     const trip = last();
-    expect(dispatcher.verifyBag(trip.id, `  ${trip.bagId.toLowerCase()} `)).toBe('ok');
+    end(dispatcher, trip.id, clock);
+    expect(dispatcher.verifyBag(trip.id, trip.bagId)).toBe('not_in_progress');
+    expect(dispatcher.completeDelivery(trip.id)).toBe('not_in_progress');
+    expect(dispatcher.tripInProgressId).toBeUndefined();
+    expect(delivered).toEqual([]);
+  });
+
+  it('refuses an accept while another trip is in progress, and honours it once that trip is done', () => {
+    const { clock, dispatcher, listen, offers } = makeDispatcher();
+    listen();
+    clock.advance(INTERVAL);
+    const declined = offers[0] as Trip;
+    dispatcher.reportOffer(declined.id, false);
+    clock.advance(INTERVAL);
+    const taken = offers[1] as Trip;
+    expect(dispatcher.reportOffer(taken.id, true)).toBe('ok');
+    expect(dispatcher.reportOffer(declined.id, true)).toBe('busy');
+    expect(dispatcher.reportOffer(taken.id, true)).toBe('ok');
+    expect(dispatcher.tripInProgressId).toBe(taken.id);
+    dispatcher.completeDelivery(taken.id);
+    expect(dispatcher.reportOffer(declined.id, true)).toBe('ok');
+    expect(dispatcher.tripInProgressId).toBe(declined.id);
+  });
+
+  it('ends a newer standing offer when an older one is accepted', () => {
+    const { clock, dispatcher, listen, offers } = makeDispatcher();
+    listen();
+    clock.advance(INTERVAL);
+    const older = offers[0] as Trip;
+    clock.advance(LAPSE + INTERVAL);
+    const standing = offers[1] as Trip;
+    expect(dispatcher.outstandingTripId).toBe(standing.id);
+    expect(dispatcher.reportOffer(older.id, true)).toBe('ok');
     expect(dispatcher.outstandingTripId).toBeUndefined();
-    expect(dispatcher.tripInProgressId).toBe(trip.id);
-    clock.advance(LAPSE);
-    expect(dispatcher.tripInProgressId).toBe(trip.id);
+    expect(dispatcher.reportOffer(standing.id, true)).toBe('busy');
   });
 
   it('ignores a decline for an offer that already ended', () => {
@@ -187,13 +221,14 @@ describe('bag checks and completions', () => {
     expect(delivered[0]?.status).toBe('delivered');
   });
 
-  it('completes a trip whose accept report was lost', () => {
+  it('answers a completion of a trip already delivered without paying it again', () => {
     const { clock, dispatcher, delivered, listen, last } = makeDispatcher();
     listen();
     clock.advance(INTERVAL);
-    const trip = last();
-    clock.advance(LAPSE + 10 * 60_000);
-    expect(dispatcher.completeDelivery(trip.id)).toBe('ok');
+    dispatcher.reportOffer(last().id, true);
+    expect(dispatcher.completeDelivery(last().id)).toBe('ok');
+    expect(dispatcher.completeDelivery(last().id)).toBe('ok');
+    expect(dispatcher.verifyBag(last().id, last().bagId)).toBe('not_in_progress');
     expect(delivered).toHaveLength(1);
   });
 

@@ -24,7 +24,11 @@ type TripState = 'offered' | 'declined' | 'lapsed' | 'accepted' | 'bag_verified'
 
 type TripEntry = { trip: Trip; state: TripState; readonly offeredAt: number };
 
-export type DispatchAnswer = 'ok' | 'unknown_trip';
+/**
+ * `not_in_progress`: the trip is not the partner's trip in progress (an offer never accepted,
+ * declined, lapsed, or already delivered); `busy`: another trip is in progress.
+ */
+export type DispatchAnswer = 'ok' | 'unknown_trip' | 'not_in_progress' | 'busy';
 export type BagAnswer = DispatchAnswer | 'wrong_bag';
 
 function normaliseBagCode(code: string): string {
@@ -32,6 +36,7 @@ function normaliseBagCode(code: string): string {
 }
 
 const NOT_ACCEPTED: ReadonlySet<TripState> = new Set(['offered', 'declined', 'lapsed']);
+const IN_PROGRESS: ReadonlySet<TripState> = new Set(['accepted', 'bag_verified']);
 
 export class Dispatcher {
   private readonly trips = new Map<string, TripEntry>();
@@ -95,13 +100,18 @@ export class Dispatcher {
     this.evaluate();
   }
 
-  /** How an offer ended on the device. */
+  /**
+   * How an offer ended on the device. An accept of any offer still remembered is honoured
+   * while no other trip is in progress; a repeated accept of the trip in hand, or of one
+   * already delivered, changes nothing. A decline ends only the offer standing.
+   */
   reportOffer(tripId: string, accepted: boolean): DispatchAnswer {
     const entry = this.find(tripId);
     if (entry === undefined) return 'unknown_trip';
-    if (accepted) {
-      if (NOT_ACCEPTED.has(entry.state)) this.accept(entry);
-    } else if (this.outstanding?.tripId === tripId) {
+    if (accepted && NOT_ACCEPTED.has(entry.state)) {
+      if (this.currentTripId !== undefined) return 'busy';
+      this.accept(entry);
+    } else if (!accepted && this.outstanding?.tripId === tripId) {
       entry.state = 'declined';
       this.endOffer();
     }
@@ -109,31 +119,33 @@ export class Dispatcher {
     return 'ok';
   }
 
-  /** The trip's own bag code, trimmed and in any case, verifies it; a verified bag counts as an accept. */
+  /** The trip's own bag code, trimmed and in any case, verifies the trip in progress. */
   verifyBag(tripId: string, bagId: string): BagAnswer {
     const entry = this.find(tripId);
     if (entry === undefined) return 'unknown_trip';
+    if (!IN_PROGRESS.has(entry.state)) return 'not_in_progress';
     if (normaliseBagCode(bagId) !== normaliseBagCode(entry.trip.bagId)) return 'wrong_bag';
-    if (NOT_ACCEPTED.has(entry.state)) this.accept(entry);
     if (entry.state === 'accepted') {
       entry.state = 'bag_verified';
       entry.trip = { ...entry.trip, status: 'bag_picked', isBagVerified: true };
     }
-    this.evaluate();
     return 'ok';
   }
 
-  /** Marks the trip delivered and credits it once; a repeated completion changes nothing. */
+  /**
+   * Marks the trip in progress delivered and credits it. A trip already delivered answers
+   * ok and is not paid again (a completion whose answer was lost comes back on the second
+   * path); an offer never accepted is never completed.
+   */
   completeDelivery(tripId: string): DispatchAnswer {
     const entry = this.find(tripId);
     if (entry === undefined) return 'unknown_trip';
-    if (entry.state !== 'delivered') {
-      if (this.outstanding?.tripId === tripId) this.endOffer();
-      entry.state = 'delivered';
-      entry.trip = { ...entry.trip, status: 'delivered' };
-      if (this.currentTripId === tripId) this.currentTripId = undefined;
-      this.onDelivered(entry.trip);
-    }
+    if (entry.state === 'delivered') return 'ok';
+    if (!IN_PROGRESS.has(entry.state)) return 'not_in_progress';
+    entry.state = 'delivered';
+    entry.trip = { ...entry.trip, status: 'delivered' };
+    this.currentTripId = undefined;
+    this.onDelivered(entry.trip);
     this.evaluate();
     return 'ok';
   }
@@ -160,8 +172,11 @@ export class Dispatcher {
     }
   }
 
+  /** The rider is busy from now on: an offer still standing (this one or a later one) ends. */
   private accept(entry: TripEntry): void {
-    if (this.outstanding?.tripId === entry.trip.id) this.endOffer();
+    const standing = this.outstanding === undefined ? undefined : this.trips.get(this.outstanding.tripId);
+    if (standing !== undefined && standing !== entry) standing.state = 'lapsed';
+    this.endOffer();
     entry.state = 'accepted';
     entry.trip = { ...entry.trip, status: 'accepted' };
     this.currentTripId = entry.trip.id;

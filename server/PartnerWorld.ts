@@ -1,89 +1,74 @@
 // Everything the backend holds, in memory for the life of the process, starting from the
-// seeded demo world.
+// seeded demo world: the dark store's queue and each partner's own account.
 import type { Clock } from './clock';
-import { demoMetadata, demoOrders, demoProfile, demoWallet } from './demoWorld';
-import { Dispatcher, type DispatchSettings } from './Dispatcher';
+import { demoPartners, internationalNumber } from './demoPartners';
+import { demoMetadata, demoOrders } from './demoWorld';
+import type { DispatchSettings } from './Dispatcher';
+import { PartnerAccount } from './PartnerAccount';
 import { createRandom } from './random';
-import {
-  roundRupees,
-  writeMetadata,
-  writeProfile,
-  writeWallet,
-  type Metadata,
-  type PartnerModeText,
-  type Profile,
-  type Trip,
-  type Wallet,
-} from './records';
+import { writeMetadata, writeProfile, writeWallet, type Metadata } from './records';
 import { StoreQueue, type QueueSettings } from './StoreQueue';
 
 export type WorldSettings = DispatchSettings & QueueSettings & { readonly seed: number };
 
+/** What this backend offers beyond the contract, as the bootstrap declares it. */
+export const CAPABILITIES: readonly string[] = ['idempotency-key'];
+
 export class PartnerWorld {
-  private readonly profile: Profile = demoProfile();
   private readonly metadata: Metadata = demoMetadata();
-  private wallet: Wallet = demoWallet();
   readonly queue: StoreQueue;
-  readonly dispatcher: Dispatcher;
+  readonly accounts: readonly PartnerAccount[];
 
   constructor(clock: Clock, settings: WorldSettings) {
     const random = createRandom(settings.seed);
     this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()));
-    this.dispatcher = new Dispatcher(
-      clock,
-      random,
-      settings,
-      () => this.profile.isOnline && this.profile.activeMode === 'delivery',
-      (trip) => this.credit(trip),
+    this.accounts = demoPartners().map(
+      (seed, index) =>
+        // The first partner draws from the world's generator, so a seed gives the offers it always gave.
+        new PartnerAccount(
+          clock,
+          index === 0 ? random : createRandom(settings.seed + index * 7919),
+          settings,
+          seed,
+        ),
     );
+  }
+
+  /** The partner the open backend and a fixed token stand for. */
+  get primary(): PartnerAccount {
+    return this.accounts[0] as PartnerAccount;
+  }
+
+  account(id: string): PartnerAccount | undefined {
+    return this.accounts.find((account) => account.id === id);
+  }
+
+  /** The partner whose number this is (+91 and ten digits). */
+  accountByPhone(phone: string): PartnerAccount | undefined {
+    return this.accounts.find((account) => internationalNumber(account.profile.phone) === phone);
   }
 
   /**
    * The partner's whole state. It never carries an active trip: the trip stages held on the
-   * device are newer than anything the backend knows, and a trip sent back would replace them.
+   * device are newer than anything the backend knows, and a trip sent back would replace
+   * them. A partner without the store role gets no store queue.
    */
-  bootstrap() {
+  bootstrap(account: PartnerAccount) {
     return {
-      profile: writeProfile(this.profile),
-      metadata: writeMetadata({ ...this.metadata, hubQueueCount: this.queue.openCount() }),
-      kdsOrders: this.queue.write(),
-      wallet: writeWallet(this.wallet),
+      profile: writeProfile(account.profile),
+      metadata: writeMetadata({
+        ...this.metadata,
+        hubQueueCount: account.hasStoreRole ? this.queue.openCount() : 0,
+        supportedModes: account.hasStoreRole ? [...this.metadata.supportedModes] : ['delivery'],
+      }),
+      kdsOrders: account.hasStoreRole ? this.queue.write() : [],
+      wallet: writeWallet(account.wallet),
+      capabilities: [...CAPABILITIES],
     };
-  }
-
-  setOnline(isOnline: boolean): void {
-    this.profile.isOnline = isOnline;
-    this.dispatcher.partnerChanged();
-  }
-
-  setMode(mode: PartnerModeText): void {
-    this.profile.activeMode = mode;
-    this.dispatcher.partnerChanged();
-  }
-
-  /** The whole balance goes out to the linked UPI account. */
-  cashOut(): void {
-    this.wallet = { ...this.wallet, availableBalance: 0, isCashoutProcessing: false };
   }
 
   stop(): void {
-    this.dispatcher.stop();
+    for (const account of this.accounts) account.dispatcher.stop();
     this.queue.stop();
-  }
-
-  private credit(trip: Trip): void {
-    const w = this.wallet;
-    const todayTotal = roundRupees(w.todayTotal + trip.guaranteedPayout);
-    this.wallet = {
-      ...w,
-      todayTotal,
-      todayTrips: w.todayTrips + 1,
-      baseTotal: roundRupees(w.baseTotal + trip.basePay),
-      surgeTotal: roundRupees(w.surgeTotal + trip.surgePay),
-      tipsTotal: roundRupees(w.tipsTotal + trip.tipPay),
-      availableBalance: roundRupees(w.availableBalance + trip.guaranteedPayout),
-      netSettlement: roundRupees(todayTotal - w.platformFee),
-    };
-    this.profile.completedOrdersCount += 1;
   }
 }

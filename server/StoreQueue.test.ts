@@ -42,10 +42,57 @@ describe('the simulated rider pickup', () => {
     expect(order('ord_2038')?.status).toBe('packed_waiting_rider');
   });
 
-  it('keeps the rider a waiting order already has', () => {
+  it('refuses to pack an order again, keeping its rider', () => {
     const { queue, order } = makeQueue();
-    queue.markPacked('ord_2039');
-    expect(order('ord_2039')?.assignedRiderName).toBe('Mohammed Irfan');
+    expect(queue.markPacked('ord_2039')).toBe('not_packing');
+    expect(order('ord_2039')).toMatchObject({
+      status: 'packed_waiting_rider',
+      assignedRiderName: 'Mohammed Irfan',
+    });
+  });
+});
+
+describe("the operator's handover", () => {
+  it('closes a waiting order at once, and the simulated pickup later changes nothing', () => {
+    const { clock, queue, order } = makeQueue({ handoverDelayMs: MINUTE });
+    expect(queue.markHandedOver('ord_2038')).toBe('ok');
+    expect(order('ord_2038')).toMatchObject({ status: 'handed_over', riderEtaMins: 0 });
+    expect(queue.markHandedOver('ord_2038')).toBe('ok');
+    clock.advance(10 * MINUTE);
+    expect(order('ord_2038')?.status).toBe('handed_over');
+  });
+
+  it.each([
+    {
+      name: 'hand over an order still packing',
+      act: (q: StoreQueue) => q.markHandedOver('ord_2041'),
+      expected: 'still_packing',
+    },
+    {
+      name: 'tick an item of a closed order',
+      act: (q: StoreQueue) => q.toggleItemPicked('ord_2036', 'itm_2036_1'),
+      expected: 'handed_over',
+    },
+    {
+      name: 'mark out of stock on a closed order',
+      act: (q: StoreQueue) => q.markItemOutOfStock('ord_2036', 'itm_2036_1'),
+      expected: 'handed_over',
+    },
+    {
+      name: 'pack a closed order',
+      act: (q: StoreQueue) => q.markPacked('ord_2036'),
+      expected: 'not_packing',
+    },
+    {
+      name: 'hand over an unknown order',
+      act: (q: StoreQueue) => q.markHandedOver('nope'),
+      expected: 'unknown_order',
+    },
+  ])('refuses to $name and changes nothing', ({ act, expected }) => {
+    const { queue } = makeQueue();
+    const before = queue.write();
+    expect(act(queue)).toBe(expected);
+    expect(queue.write()).toEqual(before);
   });
 });
 

@@ -19,7 +19,9 @@ export type QueueSettings = {
   readonly newOrderIntervalMs: number;
 };
 
-export type QueueAnswer = 'ok' | 'unknown_order' | 'unknown_item';
+/** `not_packing`: packed for an order not being packed; `handed_over`: an item change on a closed order; `still_packing`: a handover of an order not yet packed. */
+export type QueueAnswer =
+  'ok' | 'unknown_order' | 'unknown_item' | 'not_packing' | 'handed_over' | 'still_packing';
 
 export class StoreQueue {
   private orders: KdsOrder[];
@@ -74,17 +76,24 @@ export class StoreQueue {
 
   /** Packed orders wait at the desk for a rider, who collects them after the pickup delay. */
   markPacked(orderId: string): QueueAnswer {
-    if (!this.orders.some((order) => order.id === orderId)) return 'unknown_order';
-    this.orders = this.orders.map((order) =>
-      order.id === orderId
-        ? {
-            ...order,
-            status: 'packed_waiting_rider',
-            assignedRiderName: order.assignedRiderName ?? this.random.pick(RIDER_NAMES),
-          }
-        : order,
-    );
+    const order = this.orders.find((candidate) => candidate.id === orderId);
+    if (order === undefined) return 'unknown_order';
+    if (order.status !== 'packing') return 'not_packing';
+    this.replace(orderId, (held) => ({
+      ...held,
+      status: 'packed_waiting_rider',
+      assignedRiderName: held.assignedRiderName ?? this.random.pick(RIDER_NAMES),
+    }));
     this.schedulePickup(orderId, this.settings.handoverDelayMs);
+    return 'ok';
+  }
+
+  /** The operator gave the bag to its rider: the order closes. An order already closed stays so. */
+  markHandedOver(orderId: string): QueueAnswer {
+    const order = this.orders.find((candidate) => candidate.id === orderId);
+    if (order === undefined) return 'unknown_order';
+    if (order.status === 'packing') return 'still_packing';
+    if (order.status === 'packed_waiting_rider') this.handOver(orderId);
     return 'ok';
   }
 
@@ -103,12 +112,16 @@ export class StoreQueue {
     const order = this.orders.find((candidate) => candidate.id === orderId);
     if (order === undefined) return 'unknown_order';
     if (!order.items.some((item) => item.id === itemId)) return 'unknown_item';
-    this.orders = this.orders.map((candidate) =>
-      candidate.id === orderId
-        ? { ...candidate, items: candidate.items.map((item) => (item.id === itemId ? change(item) : item)) }
-        : candidate,
-    );
+    if (order.status === 'handed_over') return 'handed_over';
+    this.replace(orderId, (held) => ({
+      ...held,
+      items: held.items.map((item) => (item.id === itemId ? change(item) : item)),
+    }));
     return 'ok';
+  }
+
+  private replace(orderId: string, change: (order: KdsOrder) => KdsOrder): void {
+    this.orders = this.orders.map((order) => (order.id === orderId ? change(order) : order));
   }
 
   private schedulePickup(orderId: string, delayMs: number): void {
@@ -120,6 +133,7 @@ export class StoreQueue {
   }
 
   private handOver(orderId: string): void {
+    this.pickups.get(orderId)?.timer.cancel();
     this.pickups.delete(orderId);
     this.orders = this.orders.map((order) =>
       order.id === orderId && order.status === 'packed_waiting_rider'

@@ -1,13 +1,20 @@
-// The reference partner backend: every /api/partner/ endpoint the app speaks, plus the
-// dispatch stream that offers orders to a rider on duty.
-import { randomInt, timingSafeEqual } from 'node:crypto';
+// The reference partner backend: every /api/partner/ endpoint the app speaks, sign-in by
+// phone and one-time code, and the dispatch stream that offers orders to a rider on duty.
+import { randomInt } from 'node:crypto';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { NOT_JSON, readBody } from './bodies';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { refuseOtherOrigins, requirePartner } from './access';
+import { BODY_LIMIT_BYTES, readJsonBodies } from './bodies';
 import { systemClock, type Clock } from './clock';
 import type { CodPolicy } from './demoWorld';
-import { serveOfferStream } from './offerStream';
+import { clientErrorHandler, installErrorAnswers } from './errors';
+import { honourIdempotencyKeys, IdempotencyStore } from './idempotency';
+import { PartnerAuth } from './PartnerAuth';
 import { PartnerWorld } from './PartnerWorld';
+import { authRoutes } from './routes/authRoutes';
+import { partnerRoutes } from './routes/partnerRoutes';
+import { streamRoutes } from './routes/streamRoutes';
+import { testControls } from './routes/testControls';
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173',
@@ -25,10 +32,30 @@ export const DEFAULT_NEW_ORDER_INTERVAL_MS = 90_000;
 /** A little over the offer sheet's 30 s, so an accept at the last second still arrives in time. */
 export const DEFAULT_OFFER_LAPSE_MS = 35_000;
 
+/** Headers a page may send: the contract's, and the two that make a report safe to repeat. */
+export const CORS_ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'Idempotency-Key',
+  'Action-Time',
+];
+
 export type ServerOptions = {
-  /** Bearer token every request must carry; unset (or empty) leaves the backend open. */
+  /** A fixed bearer token, accepted beside the tokens sign-in issues; it stands for the first partner. */
   readonly token?: string;
-  /** Origins allowed by CORS. */
+  /**
+   * Whether every partner endpoint needs a valid token. Default: only when `token` is set,
+   * so a server built without one stays open, as tests expect; `server/main.ts` turns it on.
+   */
+  readonly requireToken?: boolean;
+  /** Writes each sign-in code to the log (never done otherwise). */
+  readonly printCodes?: boolean;
+  /** Adds the controls under /api/test/ (revoking a partner's tokens). Never on by default. */
+  readonly testControls?: boolean;
+  /** Where the backend's log lines go (SOS alerts, printed codes); nowhere when unset. */
+  readonly log?: (line: string) => void;
+  /** Origins allowed by CORS; a request from any other origin is refused. */
   readonly allowedOrigins?: readonly string[];
   readonly dispatchIntervalMs?: number;
   /** Whether offered trips are cash on delivery. */
@@ -46,26 +73,9 @@ export type ServerOptions = {
   readonly seed?: number;
 };
 
-type ErrorStatus = 400 | 401 | 404 | 422;
-
-function fail(reply: FastifyReply, status: ErrorStatus, error: string) {
-  return reply.code(status).send({ error });
-}
-
-const OK = { ok: true } as const;
-
-/** Compares in constant time, so the answer's timing tells nothing about the token. */
-function authorizationMatches(header: string | undefined, expected: Buffer): boolean {
-  const given = Buffer.from(header ?? '', 'utf8');
-  if (given.length !== expected.length) {
-    timingSafeEqual(expected, expected);
-    return false;
-  }
-  return timingSafeEqual(given, expected);
-}
-
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.clock ?? systemClock;
+  const log = options.log ?? (() => undefined);
   const world = new PartnerWorld(clock, {
     intervalMs: options.dispatchIntervalMs ?? DEFAULT_DISPATCH_INTERVAL_MS,
     offerLapseMs: options.offerLapseMs ?? DEFAULT_OFFER_LAPSE_MS,
@@ -75,142 +85,63 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     newOrderIntervalMs: options.newOrderIntervalMs ?? DEFAULT_NEW_ORDER_INTERVAL_MS,
     seed: options.seed ?? randomInt(2 ** 31),
   });
-  const expectedAuthorization =
-    options.token !== undefined && options.token !== ''
-      ? Buffer.from(`Bearer ${options.token}`, 'utf8')
-      : undefined;
-  const openStreams = new Set<() => void>();
+  const fixedToken = options.token === '' ? undefined : options.token;
+  const requireToken = options.requireToken ?? fixedToken !== undefined;
+  const auth = new PartnerAuth(
+    clock,
+    (phone) => world.accountByPhone(phone)?.id,
+    fixedToken,
+    world.primary.id,
+  );
+  const kept = new IdempotencyStore(clock);
+  const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
 
   // No request logging: headers carry the bearer token.
-  const app = Fastify({ logger: false });
-
-  // Bodies are read by hand so that a missing or broken body is a clean 400 (and the
-  // cash-out, which has no body, takes whatever comes, even an empty JSON body).
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    const source = typeof text === 'string' ? text : text.toString('utf8');
-    if (source.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(null, NOT_JSON);
-    }
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler,
+    // Values are checked, never converted: "true" is not true.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, NOT_JSON));
+  installErrorAnswers(app);
+  readJsonBodies(app);
+  refuseOtherOrigins(app, allowedOrigins);
+  void app.register(cors, {
+    origin: [...allowedOrigins],
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: CORS_ALLOWED_HEADERS,
+    // The app reads the wait of a 429.
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
 
-  void app.register(cors, { origin: [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)] });
+  authRoutes(app, {
+    auth,
+    printCode:
+      options.printCodes === true
+        ? (phone, code) =>
+            log(
+              code === undefined
+                ? `No sign-in code for ${phone}: no partner has this number`
+                : `Sign-in code for ${phone}: ${code}`,
+            )
+        : undefined,
+  });
 
+  let closeStreams: (partnerId?: string) => void = () => undefined;
   void app.register(async (api) => {
-    if (expectedAuthorization !== undefined) {
-      api.addHook('onRequest', async (request, reply) => {
-        if (request.method === 'OPTIONS') return;
-        if (!authorizationMatches(request.headers.authorization, expectedAuthorization)) {
-          return fail(reply, 401, 'Unauthorized');
-        }
-      });
-    }
-
-    api.get('/api/partner/bootstrap', async () => world.bootstrap());
-
-    api.post('/api/partner/duty', async (request, reply) => {
-      const body = readBody(request.body, { isOnline: 'boolean' });
-      if (!body.ok) return fail(reply, 400, body.error);
-      world.setOnline(body.value.isOnline);
-      return OK;
-    });
-
-    api.post('/api/partner/mode', async (request, reply) => {
-      const body = readBody(request.body, { mode: 'string' });
-      if (!body.ok) return fail(reply, 400, body.error);
-      const { mode } = body.value;
-      if (mode !== 'delivery' && mode !== 'store')
-        return fail(reply, 400, '"mode" must be "delivery" or "store"');
-      world.setMode(mode);
-      return OK;
-    });
-
-    api.post('/api/partner/trip/verify-bag', async (request, reply) => {
-      const body = readBody(request.body, { tripId: 'string', bagId: 'string' });
-      if (!body.ok) return fail(reply, 400, body.error);
-      const answer = world.dispatcher.verifyBag(body.value.tripId, body.value.bagId);
-      if (answer === 'unknown_trip') return fail(reply, 404, 'Unknown trip');
-      if (answer === 'wrong_bag') return fail(reply, 422, 'The bag code does not match this trip');
-      return OK;
-    });
-
-    const completeDelivery = async (request: { body: unknown }, reply: FastifyReply) => {
-      const body = readBody(request.body, { tripId: 'string', otp: 'string' });
-      if (!body.ok) return fail(reply, 400, body.error);
-      if (world.dispatcher.completeDelivery(body.value.tripId) === 'unknown_trip') {
-        return fail(reply, 404, 'Unknown trip');
-      }
-      return OK;
-    };
-    api.post('/api/partner/trip/complete-delivery', completeDelivery);
-    api.post('/api/partner/trip/verify-otp', completeDelivery);
-
-    const itemChange =
-      (change: 'picked' | 'outOfStock') => async (request: { body: unknown }, reply: FastifyReply) => {
-        const body = readBody(request.body, { orderId: 'string', itemId: 'string' });
-        if (!body.ok) return fail(reply, 400, body.error);
-        const { orderId, itemId } = body.value;
-        const answer =
-          change === 'picked'
-            ? world.queue.toggleItemPicked(orderId, itemId)
-            : world.queue.markItemOutOfStock(orderId, itemId);
-        if (answer === 'unknown_order') return fail(reply, 404, 'Unknown order');
-        if (answer === 'unknown_item') return fail(reply, 404, 'Unknown item');
-        return OK;
-      };
-    api.post('/api/partner/kds/item-picked', itemChange('picked'));
-    api.post('/api/partner/kds/out-of-stock', itemChange('outOfStock'));
-
-    api.post('/api/partner/kds/packed', async (request, reply) => {
-      const body = readBody(request.body, { orderId: 'string' });
-      if (!body.ok) return fail(reply, 400, body.error);
-      if (world.queue.markPacked(body.value.orderId) === 'unknown_order')
-        return fail(reply, 404, 'Unknown order');
-      return OK;
-    });
-
-    api.post('/api/partner/wallet/cashout', async () => {
-      world.cashOut();
-      return OK;
-    });
-
-    api.post('/api/partner/dispatch/offer-result', async (request, reply) => {
-      const body = readBody(request.body, { tripId: 'string', accepted: 'boolean' });
-      if (!body.ok) return fail(reply, 400, body.error);
-      if (world.dispatcher.reportOffer(body.value.tripId, body.value.accepted) === 'unknown_trip') {
-        return fail(reply, 404, 'Unknown trip');
-      }
-      return OK;
-    });
-
-    api.get('/api/partner/dispatch/stream', (_request, reply) => {
-      // The CORS headers were set on the reply by the hook; the raw response needs them too.
-      const headers: Record<string, string | number | string[]> = {};
-      for (const [name, value] of Object.entries(reply.getHeaders()))
-        if (value !== undefined) headers[name] = value;
-      Object.assign(headers, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache, no-transform',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
-      reply.hijack();
-      reply.raw.writeHead(200, headers);
-      const end = serveOfferStream(reply.raw, world.dispatcher, clock);
-      openStreams.add(end);
-      reply.raw.on('close', () => openStreams.delete(end));
-    });
+    requirePartner(api, world, auth, requireToken);
+    honourIdempotencyKeys(api, kept, (request) => request.partner.id);
+    partnerRoutes(api, world, clock, log);
+    closeStreams = streamRoutes(api, clock);
   });
+  if (options.testControls === true) {
+    void app.register(async (controls) => testControls(controls, world, auth, (id) => closeStreams(id)));
+  }
 
   // Open streams would hold the server open forever.
-  app.addHook('preClose', async () => {
-    for (const end of [...openStreams]) end();
-    openStreams.clear();
-  });
+  app.addHook('preClose', async () => closeStreams());
   app.addHook('onClose', async () => world.stop());
 
   return app;

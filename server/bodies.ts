@@ -1,27 +1,31 @@
-// Checks of request bodies: a JSON object holding each expected key with a value of the
-// expected type. Extra keys are ignored.
+// How request bodies are read. Only JSON is taken; an empty body is no body, and anything
+// else (another content type, malformed JSON) becomes a value no body schema accepts, so a
+// route with a schema answers 400 and the cash-out, which has none, takes whatever comes.
+import type { FastifyInstance } from 'fastify';
+import { sendError } from './errors';
 
 /** Body of a request that was not JSON text (another content type, or malformed JSON). */
 export const NOT_JSON: unique symbol = Symbol('not JSON');
 
-type Kind = 'string' | 'boolean';
-type Shape = { readonly [key: string]: Kind };
-type Fields<S extends Shape> = { [K in keyof S]: S[K] extends 'string' ? string : boolean };
+/** Largest body read, in bytes; the largest report is well under 1 KiB. */
+export const BODY_LIMIT_BYTES = 16 * 1024;
 
-export type BodyCheck<S extends Shape> = { ok: true; value: Fields<S> } | { ok: false; error: string };
-
-export function readBody<S extends Shape>(body: unknown, shape: S): BodyCheck<S> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { ok: false, error: 'The body must be a JSON object' };
-  }
-  const value: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(shape)) {
-    if (!Object.hasOwn(body, key)) return { ok: false, error: `Missing key "${key}"` };
-    const field: unknown = (body as Record<string, unknown>)[key];
-    if (typeof field !== kind) {
-      return { ok: false, error: `"${key}" must be ${kind === 'string' ? 'a string' : 'true or false'}` };
+export function readJsonBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = typeof text === 'string' ? text : text.toString('utf8');
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(null, NOT_JSON);
     }
-    value[key] = field;
-  }
-  return { ok: true, value: value as Fields<S> };
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, NOT_JSON));
+  // A body that is not JSON gets its own words before the schema's.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.body === NOT_JSON && request.routeOptions.schema?.body !== undefined) {
+      return sendError(reply, 400, 'not-json', 'The body must be a JSON object sent as application/json.');
+    }
+  });
 }

@@ -2,11 +2,41 @@ import { describe, expect, it } from 'vitest';
 import { parseCliOptions } from './cliOptions';
 
 describe('the command line', () => {
-  it('defaults to 127.0.0.1:8787 and an open backend', () => {
+  it('defaults to 127.0.0.1:8787 with sign-in required, no codes printed and no test controls', () => {
     expect(parseCliOptions([])).toMatchObject({
       ok: true,
-      options: { host: '127.0.0.1', port: 8787, server: { token: undefined } },
+      options: {
+        host: '127.0.0.1',
+        port: 8787,
+        server: { token: undefined, requireToken: true, printCodes: false, testControls: false },
+      },
     });
+  });
+
+  it.each([
+    { name: 'the flag alone', args: ['--token', 'F'], env: {}, token: 'F' },
+    { name: 'the environment alone', args: [], env: { PARTNER_BACKEND_TOKEN: 'E' }, token: 'E' },
+    {
+      name: 'both, the flag winning',
+      args: ['--token', 'F'],
+      env: { PARTNER_BACKEND_TOKEN: 'E' },
+      token: 'F',
+    },
+    { name: 'an empty environment value', args: [], env: { PARTNER_BACKEND_TOKEN: '' }, token: undefined },
+  ])('takes the fixed token from $name', ({ args, env, token }) => {
+    expect(parseCliOptions(args, env)).toMatchObject({
+      ok: true,
+      options: { server: { token, requireToken: true } },
+    });
+  });
+
+  it('runs open with --open, and refuses a token beside it', () => {
+    expect(parseCliOptions(['--open'])).toMatchObject({
+      ok: true,
+      options: { server: { requireToken: false } },
+    });
+    expect(parseCliOptions(['--open'], { PARTNER_BACKEND_TOKEN: 'E' }).ok).toBe(false);
+    expect(parseCliOptions(['--open', '--token', 'T']).ok).toBe(false);
   });
 
   it('reads every flag', () => {
@@ -33,6 +63,8 @@ describe('the command line', () => {
       '2000',
       '--seed',
       '42',
+      '--print-codes',
+      '--test-controls',
     ]);
     expect(parsed).toEqual({
       ok: true,
@@ -41,6 +73,9 @@ describe('the command line', () => {
         port: 9000,
         server: {
           token: 'T',
+          requireToken: true,
+          printCodes: true,
+          testControls: true,
           allowedOrigins: ['https://a.example', 'https://b.example'],
           dispatchIntervalMs: 500,
           cod: 'always',

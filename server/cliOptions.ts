@@ -3,10 +3,18 @@ import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app';
 import type { CodPolicy } from './demoWorld';
 
+/** Holds the fixed token in place of --token, so it stays out of the process list. */
+export const TOKEN_ENV = 'PARTNER_BACKEND_TOKEN';
+
 export const USAGE = `Usage: tsx server/main.ts [options]
   --host H                    address to listen on (default 127.0.0.1)
   --port N                    port to listen on (default 8787)
-  --token T                   require "Authorization: Bearer T" on every request (default: open)
+  --token T                   also accept "Authorization: Bearer T", standing for the first demo partner
+                              (the environment variable ${TOKEN_ENV} does the same, out of the process list)
+  --open                      require no token at all: every request speaks for the first demo partner
+                              (default: every partner endpoint needs a token from sign-in or --token)
+  --print-codes               print each sign-in code on the console (default: codes are never shown)
+  --test-controls             add POST /api/test/revoke-tokens, for browser walks (default: off)
   --allowed-origins a,b       origins allowed by CORS (default: the app's dev and preview servers and the Android WebView)
   --dispatch-interval-ms N    wait before each new offer once the rider is free (default 20000)
   --cod always|never|sometimes  cash on delivery for offered trips (default sometimes)
@@ -33,7 +41,10 @@ function wholeNumber(
   return Number(text);
 }
 
-export function parseCliOptions(args: readonly string[]): CliParse {
+export function parseCliOptions(
+  args: readonly string[],
+  env: Readonly<Record<string, string | undefined>> = {},
+): CliParse {
   let values;
   try {
     ({ values } = parseArgs({
@@ -44,6 +55,9 @@ export function parseCliOptions(args: readonly string[]): CliParse {
         host: { type: 'string' },
         port: { type: 'string' },
         token: { type: 'string' },
+        open: { type: 'boolean' },
+        'print-codes': { type: 'boolean' },
+        'test-controls': { type: 'boolean' },
         'allowed-origins': { type: 'string' },
         'dispatch-interval-ms': { type: 'string' },
         cod: { type: 'string' },
@@ -77,8 +91,17 @@ export function parseCliOptions(args: readonly string[]): CliParse {
     ?.split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+  const envToken = env[TOKEN_ENV] === '' ? undefined : env[TOKEN_ENV];
+  const token = values.token ?? envToken;
+  const open = values.open === true;
+  if (open && token !== undefined) {
+    return { ok: false, error: `--open takes no token (from --token or ${TOKEN_ENV})` };
+  }
   const server: ServerOptions = {
-    token: values.token,
+    token,
+    requireToken: !open,
+    printCodes: values['print-codes'] === true,
+    testControls: values['test-controls'] === true,
     allowedOrigins: origins,
     dispatchIntervalMs: number(numbers.dispatchIntervalMs),
     cod: cod as CodPolicy | undefined,

@@ -1,6 +1,7 @@
 // Runs the reference partner backend: tsx server/main.ts --help lists the flags.
 import { buildServer } from './app';
 import { parseCliOptions, USAGE } from './cliOptions';
+import { demoPartners } from './demoPartners';
 
 const args = process.argv.slice(2);
 if (args.includes('--help') || args.includes('-h')) {
@@ -8,14 +9,14 @@ if (args.includes('--help') || args.includes('-h')) {
   process.exit(0);
 }
 
-const parsed = parseCliOptions(args);
+const parsed = parseCliOptions(args, process.env);
 if (!parsed.ok) {
   console.error(`${parsed.error}\n\n${USAGE}`);
   process.exit(2);
 }
 
 const { host, port, server: serverOptions } = parsed.options;
-const app = buildServer(serverOptions);
+const app = buildServer({ ...serverOptions, log: (line) => console.log(line) });
 
 try {
   await app.listen({ host, port });
@@ -30,6 +31,18 @@ const address = app.server.address();
 const boundPort = typeof address === 'object' && address !== null ? address.port : port;
 const shownHost = host.includes(':') ? `[${host}]` : host;
 console.log(`Partner backend listening on http://${shownHost}:${boundPort}`);
+if (serverOptions.requireToken === false) {
+  console.log('Open: no token needed; every request speaks for the first demo partner.');
+} else {
+  console.log('Sign-in required. Demo partners:');
+  for (const { profile, description } of demoPartners())
+    console.log(`  +91 ${profile.phone}  ${profile.name} (${description})`);
+  console.log(
+    serverOptions.printCodes === true
+      ? 'Their sign-in codes are printed here.'
+      : 'Sign-in codes are not printed; start with --print-codes to see them.',
+  );
+}
 
 let stopping = false;
 const stop = () => {
