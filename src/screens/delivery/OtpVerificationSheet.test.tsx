@@ -86,9 +86,19 @@ describe('the cash box', () => {
 
   it.each([
     {
-      name: 'a bill of 199.5 rounds to ₹200 and its change to ₹301',
+      name: 'a bill of 199.5 shows as ₹200, and a ₹500 note gives ₹300 back',
       input: { bill: 199.5, tap: '₹500 note' },
-      expected: { exact: 'Exact (₹200)', change: 'Return change: ₹301', pressed: ['false', 'true'] },
+      expected: { exact: 'Exact (₹200)', change: 'Return change: ₹300', pressed: ['false', 'true'] },
+    },
+    {
+      name: 'a bill of 379.5 shows as ₹380, and a ₹500 note gives ₹120 back',
+      input: { bill: 379.5, tap: '₹500 note' },
+      expected: { exact: 'Exact (₹380)', change: 'Return change: ₹120', pressed: ['false', 'true'] },
+    },
+    {
+      name: 'the exact chip of 199.5 leaves no half rupee to hand back',
+      input: { bill: 199.5, tap: 'Exact (₹200)' },
+      expected: { exact: 'Exact (₹200)', change: undefined, pressed: ['true', 'false'] },
     },
     {
       name: 'a bill above the note gives no change row',
