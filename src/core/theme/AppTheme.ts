@@ -44,6 +44,13 @@ const lightTheme = createTheme({
       styleOverrides: {
         // Anything focusable outside MUI's controls (links, map buttons) gets the same ring.
         ':focus-visible': focusRing,
+        // While the Android camera scan runs, its preview lies behind the WebView: the page is
+        // hidden and see-through except for the scan's own frame and cancel button.
+        'html:has(body.barcode-scanner-active), body.barcode-scanner-active': {
+          visibility: 'hidden',
+          background: 'transparent',
+        },
+        '.barcode-scanner-modal': { visibility: 'visible' },
       },
     },
     MuiButtonBase: {
