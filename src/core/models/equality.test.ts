@@ -93,7 +93,10 @@ describe('keepHeldValue', () => {
       roles: Object.freeze(['DRIVER']),
       trip: Object.freeze({ id: 't' }),
     });
-    const merged = keepHeldValue(held, next);
+    const merged = keepHeldValue<{ name: string; roles: readonly string[]; trip: { id: string } }>(
+      held,
+      next,
+    );
     expect(merged).toEqual(next);
     expect(merged.roles).toBe(held.roles);
     expect(merged.trip).toBe(held.trip);

@@ -10,6 +10,8 @@ import { appColors } from '../../core/theme/appColors';
 import { storeOrdersProvider } from '../../state/cells';
 import { StoreOrdersNotifier } from '../../state/StoreOrdersNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
+import { GrowingList } from '../shared/lists/GrowingList';
+import { listKeys } from '../shared/lists/listKeys';
 import { useShowMessage } from '../shared/MessageHost';
 import { emptyDeskTitle, handoverLoggedMessage, readyOrders, shownOrders } from './handoverDesk';
 import { EmptyDeskState } from './RiderHandoverScreen/EmptyDeskState';
@@ -19,6 +21,8 @@ import { StoreScreenTitleBar } from './StoreScreenTitleBar';
 import { StoreSearchField } from './StoreSearchField';
 
 export const HANDOVER_SEARCH_HINT = 'Search bag ID, order # or rider name...';
+/** A card before it is measured. */
+const HANDOVER_CARD_HEIGHT_PX = 200;
 
 export function RiderHandoverScreen() {
   const orders = useAtomValue(storeOrdersProvider);
@@ -74,15 +78,19 @@ export function RiderHandoverScreen() {
         {shown.length === 0 ? (
           <EmptyDeskState title={emptyDeskTitle(ready.length)} />
         ) : (
-          shown.map((order, index) => (
-            // Ids may repeat or be absent, so the place in the list keys the card.
-            <HandoverCard
-              key={index}
-              order={order}
-              recorded={handedOverIds.has(order.id ?? '')}
-              onConfirm={confirmHandover}
-            />
-          ))
+          <GrowingList
+            items={shown}
+            keys={listKeys(shown)}
+            gap={1.5}
+            estimatedRowHeight={HANDOVER_CARD_HEIGHT_PX}
+            renderItem={(order) => (
+              <HandoverCard
+                order={order}
+                recorded={handedOverIds.has(order.id ?? '')}
+                onConfirm={confirmHandover}
+              />
+            )}
+          />
         )}
       </Box>
     </Box>

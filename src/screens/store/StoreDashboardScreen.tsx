@@ -3,13 +3,15 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { StoreKdsOrder } from '../../core/models';
 import { formatCount } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { storeOrdersProvider, storeShiftProvider } from '../../state/cells';
 import { StoreShiftNotifier } from '../../state/StoreShiftNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
+import { GrowingList } from '../shared/lists/GrowingList';
+import { listKeys } from '../shared/lists/listKeys';
 import { useOverlays } from '../shared/navigation/OverlayStack';
 import { OrderPackingKdsScreen } from './OrderPackingScreen';
 import { OutOfStockResolverScreen } from './OutOfStockResolverScreen';
@@ -19,11 +21,15 @@ import { KdsOrderCard } from './StoreDashboardScreen/KdsOrderCard';
 import { ShiftHeader } from './StoreDashboardScreen/ShiftHeader';
 import { ShortcutTiles } from './StoreDashboardScreen/ShortcutTiles';
 
+/** A card with its rider and bag lines, before it is measured. */
+const KDS_CARD_HEIGHT_PX = 170;
+
 export function StoreDashboardScreen() {
   const isOpen = useAtomValue(storeShiftProvider);
   const orders = useAtomValue(storeOrdersProvider);
   const shift = useHolder(StoreShiftNotifier);
   const overlays = useOverlays();
+  const keys = useMemo(() => listKeys(orders), [orders]);
 
   const openPacking = useCallback(
     (order: StoreKdsOrder) => overlays.push('packing', <OrderPackingKdsScreen order={order} />),
@@ -58,17 +64,15 @@ export function StoreDashboardScreen() {
       {orders.length === 0 ? (
         <EmptyQueueState />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {orders.map((order, index) => (
-            // Ids may repeat or be absent, so the place in the queue keys the card.
-            <KdsOrderCard
-              key={index}
-              order={order}
-              onOpenPacking={openPacking}
-              onOpenHandoverDesk={openHandoverDesk}
-            />
-          ))}
-        </Box>
+        <GrowingList
+          items={orders}
+          keys={keys}
+          gap={1.5}
+          estimatedRowHeight={KDS_CARD_HEIGHT_PX}
+          renderItem={(order) => (
+            <KdsOrderCard order={order} onOpenPacking={openPacking} onOpenHandoverDesk={openHandoverDesk} />
+          )}
+        />
       )}
     </Box>
   );

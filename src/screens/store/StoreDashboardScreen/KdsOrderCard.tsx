@@ -54,7 +54,17 @@ const looks: Record<KdsOrderClass, ClassLook> = {
   },
 };
 
-/** Memoised: a refresh keeps unchanged orders as the same records, so only a changed card redraws. */
+/**
+ * Colours that follow the status change at once: a refresh that moves an order to another
+ * class starts no fade on the chip or the button (the button keeps its pressed shadow's).
+ */
+const NO_COLOUR_FADE = { transitionProperty: 'box-shadow' } as const;
+
+/**
+ * Memoised: a refresh keeps unchanged orders as the same records, so only a changed card
+ * redraws. Each card is its own layout and paint scope, and a card off screen is not drawn
+ * at all until it comes near, so a card that grows or changes colour repaints only itself.
+ */
 export const KdsOrderCard = memo(function KdsOrderCard({
   order,
   onOpenPacking,
@@ -74,14 +84,23 @@ export const KdsOrderCard = memo(function KdsOrderCard({
     <Card
       component="article"
       aria-label={`Order ${badge}`}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, borderColor: look.border }}
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+        borderColor: look.border,
+        transition: 'none',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 150px',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <OrderBadge text={badge} />
         <Chip
           size="small"
           label={look.chipLabel}
-          sx={{ color: look.chipColor, bgcolor: look.chipBackground, fontWeight: 600 }}
+          sx={{ color: look.chipColor, bgcolor: look.chipBackground, fontWeight: 600, transition: 'none' }}
         />
         <Typography variant="body2" sx={{ ml: 'auto', flexShrink: 0 }}>
           {formatCount(order.items.length, 'items')}
@@ -103,7 +122,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
             variant="outlined"
             startIcon={<HandshakeIcon />}
             onClick={onOpenHandoverDesk}
-            sx={{ flex: '1 1 0' }}
+            sx={{ flex: '1 1 0', ...NO_COLOUR_FADE }}
           >
             Handover Desk
           </Button>
@@ -116,6 +135,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
             color: look.buttonColor,
             bgcolor: look.buttonBackground,
             '&:hover': { bgcolor: look.buttonBackground },
+            ...NO_COLOUR_FADE,
           }}
         >
           {look.buttonLabel}
