@@ -73,7 +73,15 @@ export type ServerOptions = {
   readonly seed?: number;
 };
 
+/** The server, and the world it holds for tests that look inside. */
+export type Backend = { readonly app: FastifyInstance; readonly world: PartnerWorld };
+
+/** The server the tests build; see `ServerOptions` for its defaults. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  return buildBackend(options).app;
+}
+
+export function buildBackend(options: ServerOptions = {}): Backend {
   const clock = options.clock ?? systemClock;
   const log = options.log ?? (() => undefined);
   const world = new PartnerWorld(clock, {
@@ -144,5 +152,5 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('preClose', async () => closeStreams());
   app.addHook('onClose', async () => world.stop());
 
-  return app;
+  return { app, world };
 }

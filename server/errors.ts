@@ -45,9 +45,8 @@ function validationMessage(error: FastifyError): string {
   const missing = (first.params as { missingProperty?: unknown } | undefined)?.missingProperty;
   if (typeof missing === 'string') return `The body needs "${missing}".`;
   const field = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
-  return field === ''
-    ? `The body ${first.message ?? 'is not valid'}.`
-    : `"${field}" ${first.message ?? 'is not valid'}.`;
+  const problem = first.message ?? 'is not valid';
+  return field === '' ? `The body ${problem}.` : `The field "${field}" ${problem}.`;
 }
 
 function answerFor(error: FastifyError, request: FastifyRequest): { status: number; body: ErrorBody } {
