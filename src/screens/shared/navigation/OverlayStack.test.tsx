@@ -56,6 +56,20 @@ describe('the overlay stack', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('closes everything at once, and a later overlay opens and closes as usual', () => {
+    renderWithProviders(<Shell />);
+    open('pickup');
+    act(() => overlays?.push('sheet', <Page name="sheet" />, 'modal'));
+    act(() => overlays?.closeAll());
+    expect(shown()).toEqual([]);
+    expect(overlays?.count()).toBe(0);
+    expect(screen.getByText('shell')).toBeInTheDocument();
+    open('wallet');
+    expect(shown()).toEqual(['page wallet']);
+    act(() => goBack());
+    expect(shown()).toEqual([]);
+  });
+
   it('replaces the topmost overlay without a history entry of its own', () => {
     renderWithProviders(<Shell />);
     open('pickup');

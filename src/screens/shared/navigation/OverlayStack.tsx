@@ -38,6 +38,12 @@ export type Overlays = {
   /** How many overlays are open. */
   count(): number;
   /**
+   * Closes every overlay at once (a sign-out, another partner). The address goes back to
+   * the root in place, without walking the history: nothing of the last partner's screens
+   * can come back.
+   */
+  closeAll(): void;
+  /**
    * Holds back still for as long as something that back must not end stands above
    * everything (an order offer): back neither closes an overlay nor leaves the app.
    * Returns the release.
@@ -117,6 +123,13 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
   const count = useCallback(() => entriesRef.current.length, []);
 
+  const closeAll = useCallback(() => {
+    if (entriesRef.current.length === 0) return;
+    entriesRef.current = [];
+    setEntries([]);
+    void navigate('/', { replace: true, state: { overlayDepth: 0 } });
+  }, [navigate]);
+
   const holdBack = useCallback(() => {
     backHolds.current += 1;
     setBackHeld(true);
@@ -144,8 +157,8 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   }, [backHeld, location.key, location.pathname, location.state, navigate]);
 
   const api = useMemo<Overlays>(
-    () => ({ push, replaceTop, closeTop, count, holdBack }),
-    [push, replaceTop, closeTop, count, holdBack],
+    () => ({ push, replaceTop, closeTop, count, closeAll, holdBack }),
+    [push, replaceTop, closeTop, count, closeAll, holdBack],
   );
 
   // Android's hardware back: close the topmost overlay, or leave the app on the shell
