@@ -2,7 +2,7 @@
 // label or by the text on screen, tap them, type into fields, and wait for what should
 // appear. Every wait has a named limit.
 import type { BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
-import type { Backend, BackendOptions } from './support/backend';
+import type { Backend } from './support/backend';
 import type { RecordingServer } from './support/localServers';
 
 /** How long a text may take to appear after the action that causes it. */
@@ -28,16 +28,6 @@ export type WalkContext = {
   shot(name: string): Promise<void>;
   /** Runs one step of the walk; a failure names the step. */
   step<T>(name: string, action: () => Promise<T>): Promise<T>;
-};
-
-export type Walk = {
-  /** Short name, used to pick walks on the command line and to name screenshots. */
-  readonly name: string;
-  readonly title: string;
-  /** How the backend is started for this walk. */
-  readonly backend: BackendOptions;
-  readonly timeoutMs: number;
-  run(ctx: WalkContext): Promise<void>;
 };
 
 /**

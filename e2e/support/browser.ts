@@ -13,6 +13,14 @@ export const BROWSER_ARGS = [
 /** A mid-range Android phone: 412×915 CSS pixels at 2.6 device pixels each, touch. */
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.6 } as const;
 
+/** A small, older phone: 360×640 CSS pixels at 2 device pixels each, touch. */
+export const SMALL_PHONE = { width: 360, height: 640, deviceScaleFactor: 2 } as const;
+
+/** The walks' projects: every walk runs on the phone; walks tagged `@phone-360` on the small one too. */
+export const PHONE_PROJECT = 'phone-412';
+export const SMALL_PHONE_PROJECT = 'phone-360';
+export const SMALL_PHONE_TAG = '@phone-360';
+
 /** The User-Agent of the Android WebView, with the package id that Capacitor appends. */
 export function phoneUserAgent(browserVersion: string): string {
   return (

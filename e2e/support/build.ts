@@ -1,5 +1,5 @@
 // Builds the app for a run: a non-production bundle (mode "e2e") whose build-time settings
-// point at the local servers of the run.
+// point at the local servers of the run, into a directory the caller gives.
 import { join } from 'node:path';
 import { runToEnd } from './processes';
 
@@ -18,9 +18,11 @@ export async function buildApp(root: string, outDir: string, settings: BuildSett
     VITE_TILE_BASE_URL: settings.tileBaseUrl,
     VITE_DEV_BEARER_TOKEN: settings.devBearerToken ?? '',
   };
+  // Vite refuses a second build of the same project and mode while one runs; each run here
+  // builds into a directory of its own, so runs at once may pass its lock.
   await runToEnd(
     join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     { cwd: root, env },
   );
 }

@@ -36,7 +36,7 @@ export function findChromium() {
 
 /**
  * Runs a TypeScript suite through tsx with CHROMIUM_PATH set, and exits with its status.
- * Used by e2e/run.mjs and bench/run.mjs.
+ * Used by bench/run.mjs (the browser walks find Chromium in playwright.config.ts).
  */
 export async function runSuite(root, suiteFile, label) {
   const { spawn } = await import('node:child_process');

@@ -12,11 +12,11 @@ import {
   seeGone,
   sleep,
   tap,
-  type Walk,
   type WalkContext,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import type { RecordingServer } from '../support/localServers';
+import { test } from '../fixtures';
 
 /** The stand-ins the map talks to, with what reached them. */
 export type MapStandIns = { readonly tiles: RecordingServer; readonly routes: RecordingServer };
@@ -226,92 +226,91 @@ const TWIST_STEP_RAD = 0.06;
 const TWIST_STEP_MS = 30;
 const TWIST_SETTLE_MS = 400;
 
-export const navigationWalk: Walk = {
-  name: 'navigation',
-  title: 'the map to the customer: tiles, route, markers, back, servers down',
-  backend: { dispatchIntervalMs: 1500, cod: 'never', maxOffers: 1, ...QUIET_STORE },
-  timeoutMs: 120_000,
-  async run(ctx) {
-    const { page } = ctx;
-    await launchToShell(ctx);
-    await goOnDuty(ctx);
+test.use({ backendOptions: { dispatchIntervalMs: 1500, cod: 'never', maxOffers: 1, ...QUIET_STORE } });
 
-    // First, before any tile has loaded: a browser reuses an image it showed before, so a
-    // tile server that goes down later would not leave the page's map grey.
-    const tilesDown = blockServer(page, ctx.tiles.origin);
-    await rideToCustomer(ctx);
-    await ctx.step(
-      'with the tile server down the map stays grey, with the route and both markers',
-      async () => {
-        await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
-        await waitForRouteLine(page, MAP_DRAW_TIMEOUT_MS);
-        await expectMarkersDrawn(page);
-        const loaded = await page.locator('img.leaflet-tile-loaded').count();
-        check(loaded === 0, `${loaded} tiles show although the tile server is down`);
-        await see(page, ARRIVAL_BUTTON);
-        await ctx.shot('map-tiles-down');
-      },
+test('navigation: the map to the customer: tiles, route, markers, back, servers down', async ({
+  walk: ctx,
+}) => {
+  test.setTimeout(120_000);
+  const { page } = ctx;
+  await launchToShell(ctx);
+  await goOnDuty(ctx);
+
+  // First, before any tile has loaded: a browser reuses an image it showed before, so a
+  // tile server that goes down later would not leave the page's map grey.
+  const tilesDown = blockServer(page, ctx.tiles.origin);
+  await rideToCustomer(ctx);
+  await ctx.step(
+    'with the tile server down the map stays grey, with the route and both markers',
+    async () => {
+      await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
+      await waitForRouteLine(page, MAP_DRAW_TIMEOUT_MS);
+      await expectMarkersDrawn(page);
+      const loaded = await page.locator('img.leaflet-tile-loaded').count();
+      check(loaded === 0, `${loaded} tiles show although the tile server is down`);
+      await see(page, ARRIVAL_BUTTON);
+      await ctx.shot('map-tiles-down');
+    },
+  );
+
+  await ctx.step('back closes the map and leads to the dashboard, not to the pickup screen', async () => {
+    await backToDashboard(ctx);
+    await seeGone(page, 'Dark Store Pickup');
+    await tilesDown.unblock();
+  });
+
+  const routeShape = await ctx.step(
+    'the map: tiles by the template, the road route, both markers, the rider moving',
+    async () => {
+      const before = requestsSoFar(ctx);
+      await reopenFromTripCard(ctx);
+      const shape = await checkNavigation(page, ctx, before);
+      await ctx.shot('map');
+      return shape;
+    },
+  );
+
+  await ctx.step('a two-finger twist rotates the map, the markers stay upright', async () => {
+    await twistMap(page);
+    const transform = await page.evaluate(
+      () => document.querySelector<HTMLElement>('.leaflet-rotate-pane')?.style.transform ?? '',
     );
+    const angle = Number(/rotate\((-?[\d.]+)rad\)/.exec(transform)?.[1] ?? 0);
+    check(
+      Math.abs(angle) > 0.2,
+      `the map did not rotate under a two-finger twist (${transform || 'no rotation'})`,
+    );
+    await expectMarkersDrawn(page);
+    await ctx.shot('map-rotated');
+  });
 
-    await ctx.step('back closes the map and leads to the dashboard, not to the pickup screen', async () => {
+  await ctx.step(
+    'with the routing service down the built-in route is drawn, and no error shows',
+    async () => {
       await backToDashboard(ctx);
-      await seeGone(page, 'Dark Store Pickup');
-      await tilesDown.unblock();
-    });
-
-    const routeShape = await ctx.step(
-      'the map: tiles by the template, the road route, both markers, the rider moving',
-      async () => {
-        const before = requestsSoFar(ctx);
-        await reopenFromTripCard(ctx);
-        const shape = await checkNavigation(page, ctx, before);
-        await ctx.shot('map');
-        return shape;
-      },
-    );
-
-    await ctx.step('a two-finger twist rotates the map, the markers stay upright', async () => {
-      await twistMap(page);
-      const transform = await page.evaluate(
-        () => document.querySelector<HTMLElement>('.leaflet-rotate-pane')?.style.transform ?? '',
-      );
-      const angle = Number(/rotate\((-?[\d.]+)rad\)/.exec(transform)?.[1] ?? 0);
+      const routesDown = blockServer(page, ctx.routes.origin);
+      await reopenFromTripCard(ctx);
+      await waitForRouteLine(page, FALLBACK_TIMEOUT_MS);
+      const fallbackShape = await routeLineShape(page);
       check(
-        Math.abs(angle) > 0.2,
-        `the map did not rotate under a two-finger twist (${transform || 'no rotation'})`,
+        fallbackShape !== routeShape,
+        'the same line is drawn with the routing service down as with it up',
       );
       await expectMarkersDrawn(page);
-      await ctx.shot('map-rotated');
-    });
+      await see(page, ARRIVAL_BUTTON);
+      await ctx.shot('map-route-down');
+      await routesDown.unblock();
+    },
+  );
 
-    await ctx.step(
-      'with the routing service down the built-in route is drawn, and no error shows',
-      async () => {
-        await backToDashboard(ctx);
-        const routesDown = blockServer(page, ctx.routes.origin);
-        await reopenFromTripCard(ctx);
-        await waitForRouteLine(page, FALLBACK_TIMEOUT_MS);
-        const fallbackShape = await routeLineShape(page);
-        check(
-          fallbackShape !== routeShape,
-          'the same line is drawn with the routing service down as with it up',
-        );
-        await expectMarkersDrawn(page);
-        await see(page, ARRIVAL_BUTTON);
-        await ctx.shot('map-route-down');
-        await routesDown.unblock();
-      },
-    );
+  await ctx.step('the arrival button opens the handover sheet over the map', async () => {
+    await tap(page, ARRIVAL_BUTTON);
+    await see(page, 'Customer Handover');
+    await page.goBack();
+    await seeGone(page, 'Customer Handover');
+    await see(page, 'Complete delivery');
+    await see(page, DIRECTION_TEXT);
+  });
 
-    await ctx.step('the arrival button opens the handover sheet over the map', async () => {
-      await tap(page, ARRIVAL_BUTTON);
-      await see(page, 'Customer Handover');
-      await page.goBack();
-      await seeGone(page, 'Customer Handover');
-      await see(page, 'Complete delivery');
-      await see(page, DIRECTION_TEXT);
-    });
-
-    checkNoAuthorization(ctx);
-  },
-};
+  checkNoAuthorization(ctx);
+});

@@ -20,10 +20,10 @@ import {
   switchControl,
   tap,
   text,
-  type Walk,
   type WalkContext,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
+import { test } from '../fixtures';
 
 /** The countdown of an offer, and the margin around its end. */
 const OFFER_SECONDS = 30;
@@ -41,12 +41,13 @@ async function availableOnDashboard(ctx: WalkContext): Promise<number> {
   return rupees(await readText(text(ctx.page, /^₹-?\d+ available$/)));
 }
 
-const backendOutageWalk: Walk = {
-  name: 'backend-outage',
-  title: 'the backend stops mid-shift: the app stays usable and recovers by itself',
-  backend: { maxOffers: 0, ...QUIET_STORE },
-  timeoutMs: 120_000,
-  async run(ctx) {
+test.describe(() => {
+  test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+
+  test('backend-outage: the backend stops mid-shift: the app stays usable and recovers by itself', async ({
+    walk: ctx,
+  }) => {
+    test.setTimeout(120_000);
     const { page } = ctx;
     await launchToShell(ctx);
     await goOnDuty(ctx);
@@ -100,15 +101,14 @@ const backendOutageWalk: Walk = {
       await tap(page, 'Decline');
       await seeGone(page, 'New delivery order');
     });
-  },
-};
+  });
+});
 
-const unauthorizedWalk: Walk = {
-  name: 'unauthorized',
-  title: 'a 401 signs the partner out: later requests carry no token',
-  backend: { maxOffers: 0, ...QUIET_STORE },
-  timeoutMs: 90_000,
-  async run(ctx) {
+test.describe(() => {
+  test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+
+  test('unauthorized: a 401 signs the partner out: later requests carry no token', async ({ walk: ctx }) => {
+    test.setTimeout(90_000);
     const { page } = ctx;
     const seen: Array<{ at: number; request: Request; authorization: string | undefined }> = [];
     page.on('request', (request) => {
@@ -170,15 +170,14 @@ const unauthorizedWalk: Walk = {
       await see(page, 'Available for cashout');
       await ctx.shot('signed-out');
     });
-  },
-};
+  });
+});
 
-const offerLapseWalk: Walk = {
-  name: 'offer-lapse',
-  title: 'an offer left unanswered lapses after 30 s',
-  backend: { dispatchIntervalMs: 1500, maxOffers: 1, ...QUIET_STORE },
-  timeoutMs: 90_000,
-  async run(ctx) {
+test.describe(() => {
+  test.use({ backendOptions: { dispatchIntervalMs: 1500, maxOffers: 1, ...QUIET_STORE } });
+
+  test('offer-lapse: an offer left unanswered lapses after 30 s', async ({ walk: ctx }) => {
+    test.setTimeout(90_000);
     const { page } = ctx;
     await launchToShell(ctx);
     await goOnDuty(ctx);
@@ -207,7 +206,5 @@ const offerLapseWalk: Walk = {
       await expectAbsent(page, 'Arrived at dark store hub');
       await ctx.shot('offer-lapsed');
     });
-  },
-};
-
-export const faultWalks: readonly Walk[] = [backendOutageWalk, unauthorizedWalk, offerLapseWalk];
+  });
+});

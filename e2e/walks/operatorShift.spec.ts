@@ -1,0 +1,154 @@
+// The operator's shift: store mode, the store opened, one order picked and packed item by
+// item, its bag handed to the rider at the desk, and the day's ledger.
+import type { Locator } from 'playwright-core';
+import {
+  REFRESH_TIMEOUT_MS,
+  SHOW_TIMEOUT_MS,
+  check,
+  launchToShell,
+  readText,
+  see,
+  seeGone,
+  switchControl,
+  tap,
+  text,
+  topLayer,
+} from '../helpers';
+import { QUIET_STORE } from '../support/backend';
+import { test } from '../fixtures';
+
+/** The dashboard's cards of one class, by the label of their main button. */
+function cardsWithButton(scope: Locator, label: string): Locator {
+  return scope
+    .getByRole('article')
+    .filter({ has: scope.page().getByRole('button', { name: label, exact: true }) });
+}
+
+test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+
+test("operator-shift: the operator's shift, from store mode to the ledger", async ({ walk: ctx }) => {
+  test.setTimeout(90_000);
+  const { page } = ctx;
+  const body = page.locator('body');
+  await launchToShell(ctx);
+
+  await ctx.step('switch to store mode with the "Store" segment', async () => {
+    await see(page, 'Rider', REFRESH_TIMEOUT_MS);
+    await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
+    await see(page, 'KDS Packing');
+    await see(page, 'Daily Ledger');
+    await see(page, 'Store Paused');
+  });
+
+  await ctx.step('open the store with the shift switch: "Store Online"', async () => {
+    await switchControl(page).tap();
+    await see(page, 'Store Online');
+    await see(page, 'Accepting incoming orders');
+    await see(page, 'Order Packing Queue');
+    await ctx.shot('store-dashboard');
+  });
+
+  const orderNumber = await ctx.step('open a "packing" order', async () => {
+    const packingCards = cardsWithButton(body, 'Start Packing Picklist');
+    await packingCards.first().waitFor({ state: 'visible', timeout: REFRESH_TIMEOUT_MS });
+    const card = packingCards.first();
+    const label = (await card.getAttribute('aria-label')) ?? '';
+    const number = label.replace(/^Order #/, '');
+    check(number !== '' && number !== label, `the packing card is labelled "${label}"`);
+    await tap(card, 'Start Packing Picklist');
+    await see(page, `Order #${number} Picklist`);
+    await see(page, 'Packing Progress');
+    await ctx.shot('packing-open');
+    return number;
+  });
+
+  await ctx.step('mark one item out of stock and tick the others', async () => {
+    const progress = await readText(text(page, /^\d+ of \d+ items packed$/));
+    const total = Number(progress.split(' of ')[1]?.split(' ')[0]);
+    const rows = page.getByRole('listitem').filter({ has: page.getByRole('checkbox') });
+    const open: string[] = [];
+    for (const row of await rows.all()) {
+      if (!(await row.getByRole('checkbox').isChecked()))
+        open.push((await row.getAttribute('aria-label')) ?? '');
+    }
+    check(open.length >= 2, `the picklist has ${open.length} unpicked items; the walk needs two or more`);
+    const [stockOut, ...toPick] = open;
+    const stockOutRow = rows.filter({ has: page.getByRole('checkbox', { name: stockOut, exact: true }) });
+    await tap(stockOutRow, 'Stock out');
+    await see(stockOutRow, 'Disabled');
+    for (const name of toPick) await page.getByRole('checkbox', { name, exact: true }).tap();
+    await see(page, `${total} of ${total} items packed`);
+    await ctx.shot('packing-done');
+  });
+
+  await ctx.step('"Mark packed" closes the picklist and the card is ready for pickup', async () => {
+    await tap(page, 'Mark packed');
+    await see(page, `Order #${orderNumber} marked packed`);
+    await seeGone(page, `Order #${orderNumber} Picklist`);
+    const card = page.getByRole('article', { name: `Order #${orderNumber}`, exact: true });
+    await see(card, 'Ready for Pickup');
+    await ctx.shot('order-packed');
+  });
+
+  await ctx.step('the handover desk lists the packed order', async () => {
+    await page.getByText('Dispatch Bags', { exact: true }).filter({ visible: true }).first().tap();
+    await see(page, 'Rider Handover Desk');
+    const desk = topLayer(page);
+    await see(desk, /^\d+ bags ready$/);
+    await desk
+      .getByRole('article', { name: `Order #${orderNumber}`, exact: true })
+      .waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+  });
+
+  await ctx.step('search the desk by order number', async () => {
+    const desk = topLayer(page);
+    const search = desk.getByRole('textbox', { name: 'Search bag ID, order # or rider name...' });
+    await search.tap();
+    await search.pressSequentially(orderNumber);
+    const cards = desk.getByRole('article').filter({ visible: true });
+    const labels = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
+    check(labels.includes(`Order #${orderNumber}`), `the search for ${orderNumber} lost its order`);
+    check(
+      labels.every((label) => label.includes(orderNumber)),
+      `the search for ${orderNumber} also lists ${labels.join(', ')}`,
+    );
+    await ctx.shot('handover-search');
+  });
+
+  await ctx.step('"Confirm handover to rider" logs the handover', async () => {
+    const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
+    await tap(card, 'Confirm handover to rider');
+    await see(page, `Handover logged for Order #${orderNumber}`);
+    await ctx.shot('handover-logged');
+  });
+
+  await ctx.step(
+    'the next refresh brings the bag back from the backend as recorded at this desk',
+    async () => {
+      // The backend still holds the order as packed (its simulated pickup is far off), so the
+      // refresh lists it again, marked as handed over during this visit.
+      const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
+      await see(card, 'Handover recorded', REFRESH_TIMEOUT_MS);
+      await see(card, 'Handed over');
+    },
+  );
+
+  await ctx.step('back to the dashboard', async () => {
+    await tap(page, 'Back');
+    await see(page, 'Order Packing Queue');
+  });
+
+  await ctx.step('the daily ledger', async () => {
+    await tap(page, 'Daily Ledger');
+    await see(page, 'Settlement Balance');
+    await see(page, 'Fulfillment Hub Operational KPIs');
+    await see(page, 'Settlement Summary');
+    const net = await readText(
+      page.getByText('Net Payable', { exact: true }).filter({ visible: true }).first().locator('xpath=..'),
+    );
+    check(/₹-?\d+\.\d\d/.test(net), `the "Net Payable" row reads "${net}"`);
+    await ctx.shot('ledger');
+  });
+});
