@@ -18,7 +18,7 @@ import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifi
 import { useHolder } from '../../state/store';
 import { useDelay } from '../shared/hooks/useDelay';
 import { useIsShown } from '../shared/hooks/useIsShown';
-import { useShowMessage } from '../shared/MessageHost';
+import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
 import { CASH_NOTE_VALUE, changeDue, initialCashTendered } from './cashChange';
 
@@ -117,6 +117,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const isShown = useIsShown();
   const trips = useHolder(ActiveDeliveryTripNotifier);
   const titleId = useId();
+  const messageClearance = useMessageClearance();
   const [cashTendered, setCashTendered] = useState(() => initialCashTendered(trip));
   const [isSubmitting, setIsSubmitting] = useState(false);
 
@@ -149,6 +150,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
       }}
     >
       <Box
+        ref={messageClearance}
         sx={{
           p: 2,
           pb: 'calc(16px + env(safe-area-inset-bottom))',

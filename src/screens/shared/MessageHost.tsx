@@ -3,6 +3,9 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appColors } from '../../core/theme/appColors';
+import { ClearanceContext, useClearanceHost } from './messageClearance';
+
+export { useMessageClearance } from './messageClearance';
 
 /**
  * `success` green (a completed action), `info` dark (information), `stockOff` rose (a
@@ -37,10 +40,11 @@ export function MessageHost({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo(() => show, [show]);
+  const clearance = useClearanceHost(open ? shown?.key : undefined);
 
   return (
     <MessageContext.Provider value={value}>
-      {children}
+      <ClearanceContext.Provider value={clearance.registry}>{children}</ClearanceContext.Provider>
       {shown !== undefined && (
         <Snackbar
           key={shown.key}
@@ -50,7 +54,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
             if (reason !== 'clickaway') setOpen(false);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 'calc(72px + env(safe-area-inset-bottom))' }, zIndex: 2000 }}
+          sx={{ bottom: { xs: clearance.bottom }, zIndex: 2000 }}
         >
           <SnackbarContent
             role="status"

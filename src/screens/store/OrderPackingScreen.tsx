@@ -10,7 +10,7 @@ import { appColors } from '../../core/theme/appColors';
 import { storeOrdersProvider } from '../../state/cells';
 import { StoreOrdersNotifier } from '../../state/StoreOrdersNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
-import { useShowMessage } from '../shared/MessageHost';
+import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf } from '../shared/navigation/OverlayStack';
 import { PACKING_STATUS } from './kdsOrderClass';
 import { CountdownPill } from './OrderPackingScreen/CountdownPill';
@@ -35,6 +35,7 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
   const notifier = useHolder(StoreOrdersNotifier);
   const show = useShowMessage();
   const close = useCloseSelf();
+  const messageClearance = useMessageClearance();
   // The countdown runs only for an order that was being packed when the screen opened.
   const remainingSeconds = usePackingCountdown(order.status === PACKING_STATUS);
 
@@ -74,7 +75,6 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
           flexDirection: 'column',
           gap: 2,
           p: 2,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
         }}
       >
         <PackingProgressCard progress={progress} />
@@ -113,7 +113,20 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
             </Box>
           );
         })}
-
+      </Box>
+      {/* Pinned to the bottom, so "Mark packed" is in reach however long the picklist. */}
+      <Box
+        ref={messageClearance}
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          px: 2,
+          pt: 1.5,
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          bgcolor: 'background.default',
+          borderTop: `1px solid ${appColors.lightGrey}`,
+        }}
+      >
         <Button
           variant="contained"
           color="success"
@@ -121,7 +134,7 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
           size="large"
           disabled={!packable}
           onClick={markPacked}
-          sx={{ mt: 'auto', py: 1.5 }}
+          sx={{ py: 1.5 }}
         >
           {packingActionLabel(live.status)}
         </Button>

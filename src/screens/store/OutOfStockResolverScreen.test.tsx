@@ -93,6 +93,9 @@ describe('the out-of-stock resolver', () => {
     expect(shownNames()).toEqual(expected);
     if (expected.length === 0) {
       expect(screen.getByRole('list', { name: 'Catalog items' })).toBeEmptyDOMElement();
+      expect(screen.getByRole('status')).toHaveTextContent(/^No items match ".+"/);
+    } else {
+      expect(screen.queryByText(/^No items/)).not.toBeInTheDocument();
     }
     // The chip counts the whole catalog, whatever the filter hides.
     expect(screen.getByText('2 disabled')).toBeInTheDocument();

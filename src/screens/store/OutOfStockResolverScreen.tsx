@@ -4,6 +4,7 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { appColors } from '../../core/theme/appColors';
 import { useShowMessage } from '../shared/MessageHost';
@@ -12,6 +13,7 @@ import {
   builtInCatalog,
   disabledCount,
   filterCatalog,
+  noMatchText,
   STOCK_MESSAGE_MS,
   stockToggleMessage,
   withStockToggled,
@@ -83,6 +85,11 @@ export function OutOfStockResolverScreen() {
           <CatalogRow key={item.name} item={item} onToggle={toggleStock} />
         ))}
       </Box>
+      {shown.length === 0 && (
+        <Typography role="status" sx={{ px: 2, py: 3, textAlign: 'center', color: appColors.slateGrey }}>
+          {noMatchText(selectedCategory, query)}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import {
   catalogDetailLine,
   disabledCount,
   filterCatalog,
+  noMatchText,
   stockToggleMessage,
   withStockToggled,
 } from './catalogStock';
@@ -95,5 +96,23 @@ describe('withStockToggled', () => {
     expect(
       catalogDetailLine({ name: 'X', category: 'Pantry', price: 144.5, isOutOfStock: false, stockCount: 7 }),
     ).toBe('Pantry • ₹145 • In Stock: 7');
+  });
+});
+
+describe('noMatchText', () => {
+  it.each([
+    {
+      name: 'a search over all',
+      input: { category: 'All', query: '  zzz ' },
+      expected: 'No items match "zzz"',
+    },
+    {
+      name: 'a search in a category',
+      input: { category: 'Fruits', query: 'fresh' },
+      expected: 'No items match "fresh" in Fruits',
+    },
+    { name: 'a category alone', input: { category: 'Bakery', query: '  ' }, expected: 'No items in Bakery' },
+  ])('$name', ({ input, expected }) => {
+    expect(noMatchText(input.category, input.query)).toBe(expected);
   });
 });

@@ -88,6 +88,13 @@ export function filterCatalog(
   );
 }
 
+/** What an empty list says: the search (trimmed) and, when one is chosen, the category. */
+export function noMatchText(selectedCategory: string, query: string): string {
+  const search = query.trim();
+  const inCategory = selectedCategory === ALL_CATEGORIES ? '' : ` in ${selectedCategory}`;
+  return search === '' ? `No items${inCategory}` : `No items match "${search}"${inCategory}`;
+}
+
 /** Items switched off in the whole catalog, whatever the filter shows. */
 export function disabledCount(catalog: readonly CatalogItemStock[]): number {
   return catalog.filter((item) => item.isOutOfStock).length;

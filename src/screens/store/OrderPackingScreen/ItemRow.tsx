@@ -79,10 +79,9 @@ export const ItemRow = memo(function ItemRow({
           sx={{
             flexShrink: 0,
             px: 1.5,
-            color: appColors.rose,
-            borderColor: alpha(appColors.rose, 0.5),
+            color: item.isOutOfStock ? appColors.rose : appColors.slateGrey,
+            borderColor: item.isOutOfStock ? alpha(appColors.rose, 0.5) : appColors.slateGrey,
             bgcolor: item.isOutOfStock ? appColors.paleRose : appColors.white,
-            '&:hover': { borderColor: appColors.rose, bgcolor: appColors.paleRose },
           }}
         >
           {item.isOutOfStock ? 'Disabled' : 'Stock out'}
