@@ -1,0 +1,306 @@
+// The reports' promises: a repeated key changes nothing, refusals name what the state does
+// not allow, the handover and SOS reports, and who may call from a browser.
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { IDEMPOTENCY_TTL_MS } from './idempotency';
+import type { Trip } from './records';
+import {
+  bootstrapOf,
+  closeAll,
+  postJson,
+  RIDER_ONLY_PHONE,
+  signIn,
+  startBackend,
+  type Headers,
+  type Json,
+} from './testSupport';
+
+afterEach(closeAll);
+
+const INTERVAL = 1_000;
+
+type Order = { id: string; status: string; items: { id: string; isPicked: boolean }[] };
+const orderOf = async (app: FastifyInstance, id: string) =>
+  ((await bootstrapOf(app)).kdsOrders as Order[]).find((order) => order.id === id) as Order;
+const key = (value: string): Headers => ({
+  'idempotency-key': value,
+  'action-time': '2025-01-15T10:00:00+05:30',
+});
+
+/** A backend whose rider is on duty, with every offer it makes collected. */
+function riderBackend() {
+  const backend = startBackend({ dispatchIntervalMs: INTERVAL, cod: 'never' });
+  const offers: Trip[] = [];
+  backend.world.primary.dispatcher.subscribe({ sendOffer: (trip) => offers.push(trip) });
+  const nextOffer = () => {
+    backend.clock.advance(INTERVAL);
+    return offers[offers.length - 1] as Trip;
+  };
+  return { ...backend, offers, nextOffer };
+}
+
+describe('an Idempotency-Key', () => {
+  it('gets the first answer back for the same key, with no second effect', async () => {
+    const { app } = startBackend();
+    const body = { orderId: 'ord_2041', itemId: 'itm_2041_1' };
+    const before = (await orderOf(app, 'ord_2041')).items[0]!.isPicked;
+    const first = await postJson(app, '/api/partner/kds/item-picked', body, key('k-1'));
+    const again = await postJson(app, '/api/partner/kds/item-picked', body, key('k-1'));
+    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
+    expect(again.body).toBe(first.body);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect((await orderOf(app, 'ord_2041')).items[0]!.isPicked).toBe(!before);
+    // A new key is a new action: the pick flips back.
+    await postJson(app, '/api/partner/kds/item-picked', body, key('k-2'));
+    expect((await orderOf(app, 'ord_2041')).items[0]!.isPicked).toBe(before);
+  });
+
+  it('keeps a refusal as the answer too', async () => {
+    const { app } = startBackend();
+    await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, key('pack'));
+    const first = await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, key('pack-again'));
+    expect(first.statusCode).toBe(409);
+    const repeat = await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, key('pack'));
+    expect(repeat.statusCode).toBe(200);
+  });
+
+  it('answers duplicates that arrive together once', async () => {
+    const { app } = startBackend();
+    const body = { orderId: 'ord_2042', itemId: 'itm_2042_1' };
+    const before = (await orderOf(app, 'ord_2042')).items[0]!.isPicked;
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => postJson(app, '/api/partner/kds/item-picked', body, key('same'))),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(answers.filter((answer) => answer.headers['idempotent-replayed'] === 'true')).toHaveLength(4);
+    expect((await orderOf(app, 'ord_2042')).items[0]!.isPicked).toBe(!before);
+  });
+
+  it('is kept for 24 hours', async () => {
+    const { app, clock } = startBackend();
+    const body = { orderId: 'ord_2041', itemId: 'itm_2041_2' };
+    const start = (await orderOf(app, 'ord_2041')).items[1]!.isPicked;
+    await postJson(app, '/api/partner/kds/item-picked', body, key('day'));
+    clock.advance(IDEMPOTENCY_TTL_MS - 1);
+    await postJson(app, '/api/partner/kds/item-picked', body, key('day'));
+    expect((await orderOf(app, 'ord_2041')).items[1]!.isPicked).toBe(!start);
+    clock.advance(2);
+    await postJson(app, '/api/partner/kds/item-picked', body, key('day'));
+    expect((await orderOf(app, 'ord_2041')).items[1]!.isPicked).toBe(start);
+  });
+
+  it('belongs to one partner: another partner with the same key is answered afresh', async () => {
+    const backend = startBackend({ printCodes: true, requireToken: true, token: 'arjun' });
+    const rider = await signIn(backend, RIDER_ONLY_PHONE);
+    const asArjun = { authorization: 'Bearer arjun', ...key('cash') };
+    const asRider = { authorization: `Bearer ${rider}`, ...key('cash') };
+    await postJson(backend.app, '/api/partner/wallet/cashout', undefined, asArjun);
+    await postJson(backend.app, '/api/partner/wallet/cashout', undefined, asRider);
+    expect(backend.world.accounts.map((account) => account.wallet.availableBalance)).toEqual([0, 0]);
+  });
+
+  it.each([
+    { name: 'reused on another path', path: '/api/partner/kds/packed', keyValue: 'shared', status: 422 },
+    { name: 'with a blank in it', path: '/api/partner/kds/item-picked', keyValue: 'two words', status: 400 },
+  ])('is refused when $name', async ({ path, keyValue, status }) => {
+    const { app } = startBackend();
+    await postJson(
+      app,
+      '/api/partner/kds/item-picked',
+      { orderId: 'ord_2041', itemId: 'itm_2041_1' },
+      key('shared'),
+    );
+    const response = await postJson(app, path, { orderId: 'ord_2041', itemId: 'itm_2041_1' }, key(keyValue));
+    expect(response.statusCode).toBe(status);
+  });
+});
+
+describe('the trip state machine', () => {
+  it('refuses with 409 a bag or completion of an offer not taken, and an accept on top of a trip', async () => {
+    const { app, nextOffer, world } = riderBackend();
+    await postJson(app, '/api/partner/duty', { isOnline: true });
+    const declined = nextOffer();
+    await postJson(app, '/api/partner/dispatch/offer-result', { tripId: declined.id, accepted: false });
+    const paid = world.primary.wallet.todayTrips;
+    for (const [path, body] of [
+      ['/api/partner/trip/verify-bag', { tripId: declined.id, bagId: declined.bagId }],
+      ['/api/partner/trip/complete-delivery', { tripId: declined.id, otp: 'DIRECT' }],
+      ['/api/partner/trip/verify-otp', { tripId: declined.id, otp: 'DIRECT' }],
+    ] as const) {
+      const response = await postJson(app, path, body);
+      expect(response.statusCode).toBe(409);
+      expect(response.json<Json>().error).toBe('trip-not-in-progress');
+    }
+    expect(world.primary.wallet.todayTrips).toBe(paid);
+
+    const taken = nextOffer();
+    expect(
+      (await postJson(app, '/api/partner/dispatch/offer-result', { tripId: taken.id, accepted: true }))
+        .statusCode,
+    ).toBe(200);
+    const late = await postJson(app, '/api/partner/dispatch/offer-result', {
+      tripId: declined.id,
+      accepted: true,
+    });
+    expect([late.statusCode, late.json<Json>().error]).toEqual([409, 'another-trip-in-progress']);
+    expect(
+      (await postJson(app, '/api/partner/trip/verify-bag', { tripId: taken.id, bagId: 'BAG-000' }))
+        .statusCode,
+    ).toBe(422);
+    expect(
+      (await postJson(app, '/api/partner/trip/verify-bag', { tripId: taken.id, bagId: taken.bagId }))
+        .statusCode,
+    ).toBe(200);
+    expect(
+      (await postJson(app, '/api/partner/trip/complete-delivery', { tripId: taken.id, otp: 'DIRECT' }))
+        .statusCode,
+    ).toBe(200);
+    // The fallback path after a lost answer: answered, not paid twice.
+    expect(
+      (await postJson(app, '/api/partner/trip/verify-otp', { tripId: taken.id, otp: 'DIRECT' })).statusCode,
+    ).toBe(200);
+    expect(world.primary.wallet.todayTrips).toBe(paid + 1);
+  });
+});
+
+describe('the store state machine', () => {
+  it('refuses packing an order not being packed and item changes on a handed-over order', async () => {
+    const { app } = startBackend();
+    const cases = [
+      ['/api/partner/kds/packed', { orderId: 'ord_2038' }, 'order-not-packing'],
+      ['/api/partner/kds/item-picked', { orderId: 'ord_2036', itemId: 'itm_2036_1' }, 'order-handed-over'],
+      ['/api/partner/kds/out-of-stock', { orderId: 'ord_2036', itemId: 'itm_2036_2' }, 'order-handed-over'],
+      ['/api/partner/kds/handed-over', { orderId: 'ord_2041' }, 'order-not-packed'],
+    ] as const;
+    const before = await bootstrapOf(app);
+    for (const [path, body, error] of cases) {
+      const response = await postJson(app, path, body);
+      expect([path, response.statusCode, response.json<Json>().error]).toEqual([path, 409, error]);
+    }
+    expect(await bootstrapOf(app)).toEqual(before);
+  });
+
+  it("closes a packed order on the operator's handover, so a refresh no longer undoes it", async () => {
+    const { app } = startBackend();
+    expect((await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' })).statusCode).toBe(200);
+    expect((await postJson(app, '/api/partner/kds/handed-over', { orderId: 'ord_2041' })).statusCode).toBe(
+      200,
+    );
+    expect((await orderOf(app, 'ord_2041')).status).toBe('handed_over');
+    expect((await postJson(app, '/api/partner/kds/handed-over', { orderId: 'ord_2041' })).statusCode).toBe(
+      200,
+    );
+    expect((await postJson(app, '/api/partner/kds/handed-over', { orderId: 'nope' })).statusCode).toBe(404);
+  });
+});
+
+describe('an SOS', () => {
+  it.each([
+    {
+      name: 'no trip and no position',
+      body: {},
+      logged: /^SOS sos_1 from Arjun Reddy \(\+91 98480 12345\), no trip, location unknown$/,
+    },
+    {
+      name: 'a trip and a position',
+      body: {
+        tripId: 'trip_9',
+        location: { latitude: 17.5260061, longitude: 78.4976771, accuracyMeters: 12.4 },
+      },
+      logged: /trip trip_9, at 17\.52601, 78\.49768 \(±12 m\)$/,
+    },
+    {
+      name: 'a position without accuracy',
+      body: { location: { latitude: -3, longitude: 100 } },
+      logged: /at -3\.00000, 100\.00000$/,
+    },
+  ])('with $name is recorded and logged', async ({ body, logged }) => {
+    const backend = startBackend();
+    const response = await postJson(backend.app, '/api/partner/sos', body, key('sos-1'));
+    expect(response.statusCode).toBe(200);
+    expect(response.json<Json>()).toEqual({ ok: true, alertId: 'sos_1' });
+    expect(backend.logged).toEqual([expect.stringMatching(logged)]);
+    expect(backend.world.primary.alerts).toEqual([
+      expect.objectContaining({
+        id: 'sos_1',
+        tripId: (body as { tripId?: string }).tripId ?? null,
+        actionTime: '2025-01-15T10:00:00+05:30',
+      }),
+    ]);
+    // The same alert sent again is not a second alert.
+    await postJson(backend.app, '/api/partner/sos', body, key('sos-1'));
+    expect(backend.world.primary.alerts).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a latitude out of range', body: { location: { latitude: 91, longitude: 0 } } },
+    { name: 'a position without longitude', body: { location: { latitude: 17 } } },
+    { name: 'a numeric trip', body: { tripId: 7 } },
+  ])('with $name is refused with 400', async ({ body }) => {
+    const backend = startBackend();
+    expect((await postJson(backend.app, '/api/partner/sos', body)).statusCode).toBe(400);
+    expect(backend.world.primary.alerts).toEqual([]);
+  });
+});
+
+describe('calls from a browser', () => {
+  it('lets a preflight send the idempotency headers, and lets the app read Retry-After', async () => {
+    const { app } = startBackend({ token: 't' });
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/partner/kds/packed',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key,action-time',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['authorization', 'content-type', 'idempotency-key', 'action-time']),
+    );
+    const get = await app.inject({
+      method: 'GET',
+      url: '/api/partner/bootstrap',
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(String(get.headers['access-control-expose-headers']).toLowerCase()).toContain('retry-after');
+  });
+
+  it('changes nothing for a page of another origin, even on an open backend', async () => {
+    const { app, world } = startBackend();
+    const balance = world.primary.wallet.availableBalance;
+    for (const origin of ['https://elsewhere.example', 'null', 'http://127.0.0.1:3000']) {
+      const response = await postJson(app, '/api/partner/wallet/cashout', undefined, { origin });
+      expect(response.statusCode).toBe(403);
+    }
+    expect(world.primary.wallet.availableBalance).toBe(balance);
+    expect(
+      (await postJson(app, '/api/partner/wallet/cashout', undefined, { origin: 'https://localhost' }))
+        .statusCode,
+    ).toBe(200);
+  });
+});
+
+describe('HEAD on the dispatch stream', () => {
+  it('answers at once with the stream headers and opens no stream', async () => {
+    const { app, world } = startBackend();
+    const response = await app.inject({ method: 'HEAD', url: '/api/partner/dispatch/stream' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(response.body).toBe('');
+    expect(world.primary.dispatcher.subscriberCount).toBe(0);
+  });
+
+  it('answers at once on a real socket', async () => {
+    const { app } = startBackend();
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const response = await fetch(`${base}/api/partner/dispatch/stream`, {
+      method: 'HEAD',
+      signal: AbortSignal.timeout(3_000),
+    });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('');
+  });
+});
