@@ -1,37 +1,20 @@
+// The entry point. The page paints the start-up screen itself (index.html carries a static
+// copy of it), so the first screen needs no code at all: the app's code, and everything it
+// reads at start, is fetched at once in chunks of its own while that screen waits its 600 ms.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BrowserRouter } from 'react-router';
-import { createAppStore, Provider } from '../state/store';
-import { VonuPartnerApp } from './VonuPartnerApp';
 
-/**
- * index.html paints a static copy of the start-up screen as the page loads, before this
- * script has arrived and run; the screen's first wait counts from that paint (or from now,
- * where the browser does not report it).
- */
-// Read when the sequence starts: the browser reports a paint a little after it happened.
-const startupScreenPaintedAt = (): number | undefined =>
-  (window as Window & { vonuStartupPaintedAt?: number }).vonuStartupPaintedAt ??
-  performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+/** Set while a reload asked for by a failed load is under way, so a second failure stops there. */
+const RELOADED_KEY = 'vonu.reloadedForAppChunk';
 
-/** The one state container of the process. */
-const appStore = createAppStore();
-
-const root = document.getElementById('root');
-if (root === null) throw new Error('index.html has no #root element');
-
-createRoot(root).render(
-  <StrictMode>
-    <Provider store={appStore}>
-      {/* Location changes apply at once, not in a transition: a back pressed right after a
-          screen opened must reach the overlay stack as its own change. */}
-      <BrowserRouter useTransitions={false}>
-        <VonuPartnerApp startupShownAt={startupScreenPaintedAt} />
-      </BrowserRouter>
-    </Provider>
-  </StrictMode>,
+import('./startApp').then(
+  () => sessionStorage.removeItem(RELOADED_KEY),
+  () => {
+    // A web deployment replaced its files since this page loaded: its new page names the new chunks.
+    if (sessionStorage.getItem(RELOADED_KEY) !== null) return;
+    sessionStorage.setItem(RELOADED_KEY, '1');
+    window.location.reload();
+  },
 );
