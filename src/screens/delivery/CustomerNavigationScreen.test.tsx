@@ -1,16 +1,18 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import L from 'leaflet';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FALLBACK_ROUTE } from '../../core/api/fallbackPolyline';
+import { FALLBACK_ROUTE, ROUTE_ORIGIN } from '../../core/api/fallbackPolyline';
 import type { GeoPoint } from '../../core/api/geo';
 import { RoadRouteService } from '../../core/api/RoadRouteService';
 import { activeDeliveryTripProvider } from '../../state/cells';
 import { createAppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { useOverlays, type Overlays } from '../shared/navigation/OverlayStack';
 import { CustomerNavigationScreen } from './CustomerNavigationScreen';
-import { MAP_CENTER, MAP_ZOOM } from './CustomerNavigationScreen/NavigationMap';
+import { MAP_ZOOM } from './CustomerNavigationScreen/NavigationMap';
 import { showOtpVerificationSheet } from './OtpVerificationSheet';
 import { MOVEMENT_TICK_MS, currentRiderPosition } from './riderMovement';
 
@@ -42,11 +44,14 @@ function holdRoute() {
   };
 }
 
-/** The pixel at which Leaflet places `point` on the map as first shown (no pan, no zoom). */
+/**
+ * The pixel at which Leaflet places `point` on the map's layer, which opens centred on the
+ * rider at the dark store (a pan of the camera moves the layer as a whole, not its markers).
+ */
 function pixelOf(point: GeoPoint) {
   const project = (lat: number, lng: number) =>
     L.CRS.EPSG3857.latLngToPoint(L.latLng(lat, lng), MAP_ZOOM).round();
-  const offset = project(point.lat, point.lng).subtract(project(MAP_CENTER[0], MAP_CENTER[1]));
+  const offset = project(point.lat, point.lng).subtract(project(ROUTE_ORIGIN.lat, ROUTE_ORIGIN.lng));
   return { x: offset.x, y: offset.y };
 }
 
@@ -161,11 +166,16 @@ describe('CustomerNavigationScreen: cards', () => {
 
   it('shows the fixed directions and the customer', () => {
     renderScreen(
-      makeTrip({ customerName: 'Ananya Rao', customerAddress: 'Plot 14, Green Meadows, Kompally' }),
+      makeTrip({
+        customerName: 'Ananya Rao',
+        customerAddress: 'Plot 14, Green Meadows, Kompally',
+        estimatedTimeMins: 7,
+      }),
     );
     expect(screen.getByText('In 200m, turn right onto Main Road')).toBeInTheDocument();
     expect(screen.getByText('Then proceed straight towards destination')).toBeInTheDocument();
-    expect(screen.getByText('~6 mins')).toBeInTheDocument();
+    // The trip's own estimate, as the trip card shows it.
+    expect(screen.getByText('~7 mins')).toBeInTheDocument();
     expect(screen.getByText('Ananya Rao')).toBeInTheDocument();
     expect(screen.getByText('Plot 14, Green Meadows, Kompally')).toBeInTheDocument();
   });
@@ -211,14 +221,132 @@ describe('CustomerNavigationScreen: cards', () => {
     expect(showOtpVerificationSheet).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showOtpVerificationSheet).mock.calls[0]?.[1]).toBe(trip);
 
-    // The rider closes the sheet; meanwhile the trip moved on, which the screen does not observe.
+    // The rider closes the sheet without completing, and taps again.
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByText('Customer Handover')).not.toBeInTheDocument());
-    store.set(activeDeliveryTripProvider, makeTrip({ status: 'delivered' }));
 
     await user.click(screen.getByRole('button', { name: 'Complete delivery' }));
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
     expect(await screen.findByText('Customer Handover')).toBeInTheDocument();
     expect(showOtpVerificationSheet).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** The screen opened on top of a stand-in dashboard, as the trip card opens it. */
+function openOverDashboard(trip = makeTrip({ status: 'out_for_delivery' })) {
+  let overlays: Overlays | undefined;
+  function Dashboard() {
+    const current = useOverlays();
+    useEffect(() => {
+      overlays = current;
+    }, [current]);
+    return <p>Dashboard</p>;
+  }
+  const store = createAppStore();
+  store.set(activeDeliveryTripProvider, trip);
+  const view = renderWithProviders(<Dashboard />, { store });
+  act(() => overlays?.push('navigation', <CustomerNavigationScreen trip={trip} />));
+  return { ...view, store, trip, openCount: () => overlays?.count() };
+}
+
+describe('CustomerNavigationScreen: ways back', () => {
+  beforeEach(() => {
+    vi.spyOn(RoadRouteService, 'fetchRoadRoute').mockResolvedValue(ROUTE);
+  });
+
+  it('closes from its floating back button', async () => {
+    const user = userEvent.setup();
+    const { openCount } = openOverDashboard();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(openCount()).toBe(0));
+    expect(screen.queryByText('In 200m, turn right onto Main Road')).not.toBeInTheDocument();
+    expect(screen.getByText('Dashboard')).toBeInTheDocument();
+  });
+
+  it('offers "Back to dashboard" once its trip is delivered, and keeps it when a new trip is taken', async () => {
+    const user = userEvent.setup();
+    const { store, trip, openCount } = openOverDashboard();
+    // Another trip being delivered is not this one.
+    act(() => store.set(activeDeliveryTripProvider, makeTrip({ id: 'trip_other', status: 'delivered' })));
+    expect(screen.getByRole('button', { name: 'Arrived at customer doorstep' })).toBeInTheDocument();
+
+    act(() => store.set(activeDeliveryTripProvider, { ...trip, status: 'delivered' }));
+    expect(screen.getByRole('button', { name: 'Back to dashboard' })).toBeInTheDocument();
+    expect(
+      screen.queryByRole('button', { name: /Complete delivery|Arrived at customer doorstep/ }),
+    ).toBeNull();
+    // An offer accepted at the door replaces the finished trip: the way back stays.
+    act(() => store.set(activeDeliveryTripProvider, makeTrip({ id: 'trip_next', status: 'accepted' })));
+    await user.click(screen.getByRole('button', { name: 'Back to dashboard' }));
+    await waitFor(() => expect(openCount()).toBe(0));
+    expect(screen.getByText('Dashboard')).toBeInTheDocument();
+  });
+});
+
+describe('CustomerNavigationScreen: camera and tiles', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  /** A drag of the map by the partner's finger (mouse events, which Leaflet reads the same way). */
+  function dragMap(container: HTMLElement) {
+    const map = container.querySelector('.leaflet-container') as HTMLElement;
+    // Leaflet reads the pressed button from `which`, which jsdom leaves at 0.
+    const press = createEvent.mouseDown(map, { clientX: 100, clientY: 100, button: 0 });
+    Object.defineProperty(press, 'which', { value: 1 });
+    fireEvent(map, press);
+    fireEvent.mouseMove(map, { clientX: 160, clientY: 140, button: 0 });
+    fireEvent.mouseUp(map, { clientX: 160, clientY: 140, button: 0 });
+  }
+
+  const lastPan = (panTo: { mock: { calls: unknown[][] } }) => {
+    const target = panTo.mock.calls.at(-1)?.[0] as [number, number] | undefined;
+    return target === undefined ? undefined : { lat: target[0], lng: target[1] };
+  };
+
+  it('follows the rider until the map is dragged, and again after "Recentre"', async () => {
+    const panTo = vi.spyOn(L.Map.prototype, 'panTo');
+    const route = holdRoute();
+    const { container } = renderScreen();
+    await route.arrive(FALLBACK_ROUTE);
+    expect(screen.queryByRole('button', { name: 'Recentre' })).not.toBeInTheDocument();
+    await tick(2);
+    expect(lastPan(panTo)).toEqual(currentRiderPosition(FALLBACK_ROUTE, 0.12, false));
+
+    act(() => dragMap(container));
+    const recentre = screen.getByRole('button', { name: 'Recentre' });
+    const pansBefore = panTo.mock.calls.length;
+    await tick(3);
+    // The marker moves on (to 0.3 of the route), but the camera stays where the partner left it.
+    const at = currentRiderPosition(FALLBACK_ROUTE, 0.3, false);
+    const riderTargets = panTo.mock.calls
+      .slice(pansBefore)
+      .filter(([target]) => (target as number[])[0] === at.lat && (target as number[])[1] === at.lng);
+    expect(riderTargets).toHaveLength(0);
+
+    act(() => {
+      fireEvent.click(recentre);
+    });
+    expect(lastPan(panTo)).toEqual(at);
+    expect(screen.queryByRole('button', { name: 'Recentre' })).not.toBeInTheDocument();
+    await tick();
+    expect(lastPan(panTo)).toEqual(currentRiderPosition(FALLBACK_ROUTE, 0.36, false));
+  });
+
+  it('says so, calmly, when tiles fail, and drops the notice once tiles load again', async () => {
+    holdRoute();
+    const { container } = renderScreen();
+    const tiles = () => Array.from(container.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(screen.queryByText('Map tiles unavailable — route shown')).not.toBeInTheDocument();
+
+    act(() => tiles().forEach((tile) => fireEvent.error(tile)));
+    expect(screen.getByRole('status')).toHaveTextContent('Map tiles unavailable — route shown');
+
+    act(() => {
+      const tile = tiles()[0];
+      if (tile !== undefined) fireEvent.load(tile);
+    });
+    expect(screen.queryByText('Map tiles unavailable — route shown')).not.toBeInTheDocument();
   });
 });

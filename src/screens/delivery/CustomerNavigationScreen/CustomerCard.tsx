@@ -1,3 +1,4 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PinDropIcon from '@mui/icons-material/PinDrop';
 import Box from '@mui/material/Box';
@@ -12,11 +13,22 @@ import { useShowMessage } from '../../shared/MessageHost';
 export type CustomerCardProps = {
   readonly trip: DeliveryTrip;
   readonly hasArrived: boolean;
+  /** The trip has been delivered: the bottom button leads back to the dashboard. */
+  readonly delivered: boolean;
   readonly onArrivedAtDoorstep: () => void;
+  readonly onBackToDashboard: () => void;
 };
 
-/** The customer's name and address, the call button and the arrival button. */
-export function CustomerCard({ trip, hasArrived, onArrivedAtDoorstep }: CustomerCardProps) {
+export const BACK_TO_DASHBOARD_LABEL = 'Back to dashboard';
+
+/** The customer's name and address, the call button and the arrival (or, once delivered, back) button. */
+export function CustomerCard({
+  trip,
+  hasArrived,
+  delivered,
+  onArrivedAtDoorstep,
+  onBackToDashboard,
+}: CustomerCardProps) {
   const show = useShowMessage();
   const phone = trip.customerPhoneMasked;
   return (
@@ -44,24 +56,37 @@ export function CustomerCard({ trip, hasArrived, onArrivedAtDoorstep }: Customer
           </IconButton>
         )}
       </Box>
-      <Button
-        fullWidth
-        variant="contained"
-        size="large"
-        startIcon={<PinDropIcon />}
-        onClick={onArrivedAtDoorstep}
-        sx={{
-          py: 1.5,
-          borderRadius: 3,
-          fontWeight: 700,
-          textTransform: 'none',
-          bgcolor: appColors.emerald,
-          color: appColors.white,
-          '&:hover': { bgcolor: appColors.darkGreen },
-        }}
-      >
-        {hasArrived ? 'Complete delivery' : 'Arrived at customer doorstep'}
-      </Button>
+      {delivered ? (
+        <Button
+          fullWidth
+          variant="contained"
+          size="large"
+          startIcon={<ArrowBackIcon />}
+          onClick={onBackToDashboard}
+          sx={{ py: 1.5, borderRadius: 3, fontWeight: 700, textTransform: 'none' }}
+        >
+          {BACK_TO_DASHBOARD_LABEL}
+        </Button>
+      ) : (
+        <Button
+          fullWidth
+          variant="contained"
+          size="large"
+          startIcon={<PinDropIcon />}
+          onClick={onArrivedAtDoorstep}
+          sx={{
+            py: 1.5,
+            borderRadius: 3,
+            fontWeight: 700,
+            textTransform: 'none',
+            bgcolor: appColors.emerald,
+            color: appColors.white,
+            '&:hover': { bgcolor: appColors.darkGreen },
+          }}
+        >
+          {hasArrived ? 'Complete delivery' : 'Arrived at customer doorstep'}
+        </Button>
+      )}
     </Paper>
   );
 }

@@ -3,16 +3,27 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { formatFixed } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { MAP_CONTROL_SIZE, MAP_EDGE } from './MapControls';
 
-/** Turn-by-turn card at the top: fixed directions and the trip's distance. */
-export function DirectionCard({ tripDistanceKm }: { readonly tripDistanceKm: number }) {
+export type DirectionCardProps = {
+  readonly tripDistanceKm: number;
+  readonly estimatedTimeMins: number;
+};
+
+/** "~12 mins": the trip's own estimate, as the trip card on the dashboard shows it. */
+export function estimateText(estimatedTimeMins: number): string {
+  return `~${formatFixed(estimatedTimeMins, 0)} mins`;
+}
+
+/** Turn-by-turn card at the top, right of the back button: fixed directions, the trip's distance and time. */
+export function DirectionCard({ tripDistanceKm, estimatedTimeMins }: DirectionCardProps) {
   return (
     <Box
       sx={{
         position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-        left: 12,
-        right: 12,
+        top: `calc(env(safe-area-inset-top, 0px) + ${MAP_EDGE}px)`,
+        left: MAP_EDGE * 1.5 + MAP_CONTROL_SIZE,
+        right: MAP_EDGE,
         zIndex: 1,
         display: 'flex',
         alignItems: 'center',
@@ -40,7 +51,9 @@ export function DirectionCard({ tripDistanceKm }: { readonly tripDistanceKm: num
         >
           {`${formatFixed(tripDistanceKm, 1)} km`}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: appColors.lightGrey }}>~6 mins</Typography>
+        <Typography sx={{ fontSize: 12, color: appColors.lightGrey, whiteSpace: 'nowrap' }}>
+          {estimateText(estimatedTimeMins)}
+        </Typography>
       </Box>
     </Box>
   );

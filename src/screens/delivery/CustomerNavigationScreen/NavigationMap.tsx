@@ -1,18 +1,18 @@
 // The map layer of the navigation screen: raster tiles, the road route and the two
 // markers. It pans, zooms and rotates with the usual gestures (rotation through the
-// leaflet-rotate plugin); the camera is never moved by the app.
+// leaflet-rotate plugin); while following, the camera stays on the rider.
 import 'leaflet/dist/leaflet.css';
 import './leafletRotate';
 import type { LatLngTuple, PathOptions } from 'leaflet';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
 import { ROUTE_DESTINATION } from '../../../core/api/fallbackPolyline';
 import type { GeoPoint } from '../../../core/api/geo';
 import { tileBaseUrl } from '../../../core/settings';
 import { appColors } from '../../../core/theme/appColors';
+import { FollowRider } from './FollowRider';
 import { destinationIcon, riderIcon } from './markerIcons';
 
-export const MAP_CENTER: LatLngTuple = [17.522, 78.4925];
 export const MAP_ZOOM = 15;
 /** Highest zoom the standard OpenStreetMap-style tile servers serve. */
 export const MAP_MAX_ZOOM = 19;
@@ -32,16 +32,34 @@ const RIDER_Z_OFFSET = 1000;
 export type NavigationMapProps = {
   readonly routePoints: readonly GeoPoint[];
   readonly riderPosition: GeoPoint;
+  /** The camera stays on the rider while true. */
+  readonly following: boolean;
+  /** The partner dragged the map. */
+  readonly onUserPan: () => void;
+  /** Tiles fail to load (true), or load again after failing (false). */
+  readonly onTilesFailing: (failing: boolean) => void;
 };
 
-export function NavigationMap({ routePoints, riderPosition }: NavigationMapProps) {
+export function NavigationMap({
+  routePoints,
+  riderPosition,
+  following,
+  onUserPan,
+  onTilesFailing,
+}: NavigationMapProps) {
   const positions = useMemo(
     () => routePoints.map((point): LatLngTuple => [point.lat, point.lng]),
     [routePoints],
   );
+  // The camera opens on the rider, whom it then follows.
+  const [openingCentre] = useState<LatLngTuple>(() => [riderPosition.lat, riderPosition.lng]);
+  const tileEvents = useMemo(
+    () => ({ tileerror: () => onTilesFailing(true), tileload: () => onTilesFailing(false) }),
+    [onTilesFailing],
+  );
   return (
     <MapContainer
-      center={MAP_CENTER}
+      center={openingCentre}
       zoom={MAP_ZOOM}
       maxZoom={MAP_MAX_ZOOM}
       zoomControl={false}
@@ -51,7 +69,7 @@ export function NavigationMap({ routePoints, riderPosition }: NavigationMapProps
       rotateControl={false}
       style={{ width: '100%', height: '100%' }}
     >
-      <TileLayer url={TILE_URL_TEMPLATE} maxZoom={MAP_MAX_ZOOM} />
+      <TileLayer url={TILE_URL_TEMPLATE} maxZoom={MAP_MAX_ZOOM} eventHandlers={tileEvents} />
       {positions.length > 0 && (
         <Polyline positions={positions} pathOptions={ROUTE_STYLE} interactive={false} />
       )}
@@ -68,6 +86,7 @@ export function NavigationMap({ routePoints, riderPosition }: NavigationMapProps
         interactive={false}
         keyboard={false}
       />
+      <FollowRider riderPosition={riderPosition} following={following} onUserPan={onUserPan} />
     </MapContainer>
   );
 }

@@ -1,0 +1,91 @@
+// The controls and notices that float over the map: the way back, the recentre button
+// and the notice for a map drawn without tiles.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../../core/theme/appColors';
+
+export const TILES_UNAVAILABLE_TEXT = 'Map tiles unavailable — route shown';
+export const RECENTRE_LABEL = 'Recentre';
+
+/** Side of the floating round controls: a full touch target. */
+export const MAP_CONTROL_SIZE = 48;
+/** Distance of the floating controls and cards from the screen's edges. */
+export const MAP_EDGE = 12;
+
+const floating = {
+  bgcolor: appColors.white,
+  color: appColors.darkSlate,
+  boxShadow: 4,
+  '&:hover': { bgcolor: appColors.paleGrey },
+} as const;
+
+/** Round back button at the top left, beside the direction card. */
+export function MapBackButton({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <IconButton
+      aria-label="Back"
+      onClick={onBack}
+      sx={{
+        ...floating,
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top, 0px) + ${MAP_EDGE}px)`,
+        left: MAP_EDGE,
+        zIndex: 1,
+        width: MAP_CONTROL_SIZE,
+        height: MAP_CONTROL_SIZE,
+      }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
+/** Brings the camera back to the rider after the partner panned away. */
+export function RecentreButton({ onRecentre }: { readonly onRecentre: () => void }) {
+  return (
+    <Button
+      startIcon={<MyLocationIcon />}
+      onClick={onRecentre}
+      sx={{
+        ...floating,
+        alignSelf: 'flex-end',
+        minHeight: MAP_CONTROL_SIZE,
+        px: 2,
+        borderRadius: MAP_CONTROL_SIZE / 2,
+        textTransform: 'none',
+        fontWeight: 600,
+      }}
+    >
+      {RECENTRE_LABEL}
+    </Button>
+  );
+}
+
+/** A quiet notice over the grey map when no tile could be drawn. */
+export function TilesUnavailableNotice() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        alignSelf: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: 2,
+        bgcolor: 'rgba(255, 255, 255, 0.92)',
+        color: appColors.slate,
+        boxShadow: 1,
+      }}
+    >
+      <InfoOutlinedIcon sx={{ fontSize: 18 }} />
+      <Typography sx={{ fontSize: 13, color: 'inherit' }}>{TILES_UNAVAILABLE_TEXT}</Typography>
+    </Box>
+  );
+}
