@@ -110,6 +110,12 @@ const lightTheme = createTheme({
         root: { minHeight: MIN_TARGET_PX },
       },
     },
+    MuiOutlinedInput: {
+      // The text box itself is the full 48 px: 20 px of text between 14 px paddings.
+      styleOverrides: {
+        inputSizeSmall: { paddingTop: 14, paddingBottom: 14 },
+      },
+    },
     MuiToggleButton: {
       styleOverrides: {
         root: { minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX },

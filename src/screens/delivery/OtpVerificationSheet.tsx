@@ -13,6 +13,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { formatRupees, type DeliveryTrip } from '../../core/models';
+import { MIN_TARGET_PX } from '../../core/theme/AppTheme';
 import { appColors } from '../../core/theme/appColors';
 import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
@@ -39,6 +40,7 @@ function CashPill({ label, selected, onSelect }: { label: string; selected: bool
       onClick={onSelect}
       sx={{
         flex: 1,
+        minHeight: MIN_TARGET_PX,
         py: 1,
         px: 1.5,
         borderRadius: 2,

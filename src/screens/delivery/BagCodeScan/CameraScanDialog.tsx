@@ -83,7 +83,11 @@ function BrowserScan({ finish, titleId }: { finish: (outcome: ScanOutcome) => vo
       if (gone) return stream.getTracks().forEach((track) => track.stop());
       if (video.current !== null) {
         video.current.srcObject = stream;
-        await video.current.play().catch(() => undefined);
+        try {
+          await video.current.play();
+        } catch {
+          // autoPlay starts it anyway once the stream has a frame.
+        }
       }
       try {
         const created = await createBagCodeDetector();
