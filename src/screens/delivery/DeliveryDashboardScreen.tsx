@@ -15,6 +15,7 @@ import { HubGeofenceBanner } from './DeliveryDashboardScreen/HubGeofenceBanner';
 import { IdleRadarCard } from './DeliveryDashboardScreen/IdleRadarCard';
 import { TodayStatsCard } from './DeliveryDashboardScreen/TodayStatsCard';
 import { useBagScan } from './DeliveryDashboardScreen/useBagScan';
+import { useOfferAlertsOnDuty } from './useOfferAlertsOnDuty';
 
 export const FALLBACK_STORE_NAME = 'Dark Store Hub';
 export const FALLBACK_GEOFENCE_STATUS = 'Locating nearest hub...';
@@ -26,10 +27,17 @@ export function DeliveryDashboardScreen() {
   const wallet = useAtomValue(walletProvider);
   const partner = useHolder(PartnerStateNotifier);
   const bagScan = useBagScan();
+  const prepareOfferAlerts = useOfferAlertsOnDuty();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-      <DutyHeader isOnline={profile.isOnline} onToggle={(isOnline) => void partner.toggleDuty(isOnline)} />
+      <DutyHeader
+        isOnline={profile.isOnline}
+        onToggle={(isOnline) => {
+          prepareOfferAlerts(isOnline);
+          void partner.toggleDuty(isOnline);
+        }}
+      />
       <HubGeofenceBanner
         queueCount={metadata.hubQueueCount}
         geofenceStatus={metadata.geofenceStatus ?? FALLBACK_GEOFENCE_STATUS}

@@ -16,6 +16,7 @@ import { useShowMessage } from './MessageHost';
 import { DetailCard } from './PartnerProfileScreen/DetailCard';
 import { IdentityCard } from './PartnerProfileScreen/IdentityCard';
 import { ModeCard } from './PartnerProfileScreen/ModeCard';
+import { NotificationsOffNotice } from './PartnerProfileScreen/NotificationsOffNotice';
 import {
   hubName,
   hubRows,
@@ -59,6 +60,7 @@ export function PartnerProfileScreen() {
       </Stack>
       <IdentityCard profile={profile} deliveryMode={deliveryMode} />
       <ModeCard deliveryMode={deliveryMode} dualRole={hasDualRole(profile)} onSelect={selectMode} />
+      <NotificationsOffNotice />
       <DetailCard
         icon={<HubIcon sx={cardIcon} />}
         heading="Assigned Dark Store Hub"

@@ -1,0 +1,24 @@
+// What the duty switch prepares when the rider goes on duty: the alert sound (browsers
+// allow audio only from a tap) and, the first time, the notification permission, with
+// one line on why it is asked.
+import { useCallback } from 'react';
+import { unlockAlertSound } from '../../core/device/alertSound';
+import { askNotificationPermissionOnce, notificationPermission } from '../../core/device/systemNotifications';
+import { useShowMessage } from '../shared/MessageHost';
+
+export const NOTIFICATION_PERMISSION_WHY =
+  'Allow notifications so a new order reaches you while the app is in the background';
+
+/** Returns the call to make from the duty switch's tap, before the duty change itself. */
+export function useOfferAlertsOnDuty(): (goingOnDuty: boolean) => void {
+  const show = useShowMessage();
+  return useCallback(
+    (goingOnDuty: boolean) => {
+      unlockAlertSound();
+      if (!goingOnDuty || notificationPermission() !== 'prompt') return;
+      show(NOTIFICATION_PERMISSION_WHY, 'info');
+      void askNotificationPermissionOnce();
+    },
+    [show],
+  );
+}
