@@ -12,8 +12,10 @@ class FakeAudioContext {
   readonly resume = vi.fn(async () => {
     this.state = 'running';
   });
+  static readonly made: FakeAudioContext[] = [];
   constructor() {
     FakeAudioContext.created += 1;
+    FakeAudioContext.made.push(this);
   }
   createOscillator() {
     const note = { hz: 0, start: 0, stop: 0 };
@@ -44,26 +46,15 @@ class FakeAudioContext {
   }
 }
 
-let lastContext: FakeAudioContext | undefined;
-
 function installAudio() {
   FakeAudioContext.created = 0;
-  vi.stubGlobal(
-    'AudioContext',
-    class extends FakeAudioContext {
-      constructor() {
-        super();
-        // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the context the module made
-        lastContext = this;
-      }
-    },
-  );
+  FakeAudioContext.made.length = 0;
+  vi.stubGlobal('AudioContext', FakeAudioContext);
 }
 
 afterEach(() => {
   resetAlertSoundForTests();
   vi.unstubAllGlobals();
-  lastContext = undefined;
 });
 
 describe('alert tones', () => {
@@ -78,6 +69,7 @@ describe('alert tones', () => {
     unlockAlertSound();
     unlockAlertSound();
     expect(FakeAudioContext.created).toBe(1);
+    const lastContext = FakeAudioContext.made[0];
     await Promise.resolve();
     expect(lastContext?.state).toBe('running');
 
