@@ -20,6 +20,7 @@ const lightTheme = createTheme({
     success: { main: appColors.emerald, contrastText: appColors.white },
     error: { main: appColors.red, contrastText: appColors.white },
     warning: { main: appColors.amber, contrastText: appColors.white },
+    info: { main: appColors.infoBlue, contrastText: appColors.white },
     background: { default: appColors.background, paper: appColors.white },
     text: { primary: appColors.darkSlate, secondary: appColors.slateGrey },
     divider: appColors.lightGrey,
@@ -51,6 +52,13 @@ const lightTheme = createTheme({
           background: 'transparent',
         },
         '.barcode-scanner-modal': { visibility: 'visible' },
+      },
+    },
+    MuiTypography: {
+      // Subtitles are card titles and labels, not headings: a heading is asked for with
+      // `component`, so the outline of each screen runs h1, h2 without gaps.
+      defaultProps: {
+        variantMapping: { subtitle1: 'p', subtitle2: 'p' },
       },
     },
     MuiButtonBase: {

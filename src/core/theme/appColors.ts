@@ -22,5 +22,6 @@ export const appColors = {
   amber: '#b45309',
   paleAmber: '#fffbeb',
   navy: '#0b1220',
+  infoBlue: '#0369a1', // information text on white, 5.9:1
   focusRing: '#1d4ed8', // keyboard focus, clear on white and on the pale greys
 } as const;

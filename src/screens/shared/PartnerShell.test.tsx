@@ -183,7 +183,8 @@ describe('the shell in each mode', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     const identity = screen.getByRole('button', { name: `${expected[0]}, ${expected[1]}` });
-    expect(identity).toHaveTextContent(expected.join(''));
+    // Named by its own visible lines, so a voice command that reads them finds it.
+    for (const line of expected) expect(identity).toHaveTextContent(line);
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
 

@@ -53,14 +53,11 @@ export function SplashLaunchScreen({
   }, [bootstrap, wait, isShown, proceedToApp, onReady, shownAt]);
 
   return (
+    // The whole screen opens the app; the status line lies over it (taps pass through) and
+    // stays outside the button, so the button is named by what it does and the status is read
+    // as it changes.
     <Box
-      role="button"
-      tabIndex={0}
-      aria-label="Open the app"
-      onClick={proceedToApp}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') proceedToApp();
-      }}
+      component="main"
       sx={{
         height: '100dvh',
         bgcolor: appColors.navy,
@@ -68,25 +65,47 @@ export function SplashLaunchScreen({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
         position: 'relative',
-        cursor: 'pointer',
         userSelect: 'none',
-        outline: 'none',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75 }}>
-        <Typography component="h1" sx={{ fontSize: 40, fontWeight: 600, lineHeight: 1 }}>
-          Fendaro
-        </Typography>
-        <Box sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: appColors.emerald }} />
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label="Open the app"
+        onClick={proceedToApp}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') proceedToApp();
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          outline: 'none',
+          '&:focus-visible': { outline: `3px solid ${appColors.white}`, outlineOffset: -6 },
+        }}
+      >
+        <Box aria-hidden sx={{ display: 'contents' }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75 }}>
+            <Typography component="h1" sx={{ fontSize: 40, fontWeight: 600, lineHeight: 1 }}>
+              Fendaro
+            </Typography>
+            <Box sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: appColors.emerald }} />
+          </Box>
+          <Typography
+            sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGreyOnDark }}
+          >
+            PARTNER DISPATCH
+          </Typography>
+          <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGreyOnDark }}>
+            Fleet routing &amp; dark store operations
+          </Typography>
+        </Box>
       </Box>
-      <Typography sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGreyOnDark }}>
-        PARTNER DISPATCH
-      </Typography>
-      <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGreyOnDark }}>
-        Fleet routing &amp; dark store operations
-      </Typography>
       <Box
         role="status"
         sx={{
@@ -99,6 +118,7 @@ export function SplashLaunchScreen({
           py: 1,
           borderRadius: 999,
           bgcolor: 'rgba(255,255,255,0.08)',
+          pointerEvents: 'none',
         }}
       >
         <Box
