@@ -1,9 +1,14 @@
 // Starts the reference partner backend and the app's dev server side by side on 127.0.0.1,
 // with the app pointed at the backend, and stops both on Ctrl-C.
 //
-//   npm start                      the backend on :8787, the app on :5173
+//   npm start                      the backend on :8787 with sign-in, the app on :5173
 //   BACKEND_PORT=9787 APP_PORT=6173 npm start
 //   npm start -- --dispatch-interval-ms 5000 --cod always   (flags go to the backend)
+//   npm start -- --token T         a fixed token, preset in the app too: no sign-in
+//   npm start -- --open            no token at all
+//
+// The backend prints each sign-in code; this script shows those lines in its terminal. A
+// fixed token reaches the backend in its environment, never on its command line.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -32,15 +37,22 @@ const backendPort = portFromEnv('BACKEND_PORT', 8787);
 const appPort = portFromEnv('APP_PORT', 5173);
 const backendUrl = `http://${HOST}:${backendPort}`;
 const appUrl = `http://${HOST}:${appPort}/`;
-const backendArgs = process.argv.slice(2);
+const { token: flagToken, rest: backendArgs } = splitToken(process.argv.slice(2));
+const TOKEN_ENV = 'PARTNER_BACKEND_TOKEN';
+const token = flagToken ?? (process.env[TOKEN_ENV] || undefined);
 
-/** A token given to the backend is also given to the (development) build of the app. */
-function tokenFromArgs(args) {
+/** Takes --token T (or --token=T) out of the backend's flags, so no process list shows it. */
+function splitToken(args) {
+  const rest = [];
+  let token;
   for (let i = 0; i < args.length; i++) {
-    if (args[i] === '--token') return args[i + 1];
-    if (args[i].startsWith('--token=')) return args[i].slice('--token='.length);
+    if (args[i] === '--token') {
+      token = args[i + 1];
+      i += 1;
+    } else if (args[i].startsWith('--token=')) token = args[i].slice('--token='.length);
+    else rest.push(args[i]);
   }
-  return undefined;
+  return { token, rest };
 }
 
 function bin(name) {
@@ -55,7 +67,7 @@ function bin(name) {
 const children = [];
 let stopping = false;
 
-function start(label, announcement, command, args, env) {
+function start(label, announcement, command, args, env, { showOutput = false } = {}) {
   // Each child leads its own process group, so stopping it stops whatever it started, and
   // the terminal's Ctrl-C reaches only this script, which then stops them in order.
   const child = spawn(command, args, {
@@ -73,6 +85,7 @@ function start(label, announcement, command, args, env) {
       entry.output.push(line);
       if (entry.output.length > KEPT_OUTPUT_LINES) entry.output.shift();
       if (entry.ready && isError) console.error(`[${label}] ${line}`);
+      else if (entry.ready && showOutput) console.log(`[${label}] ${line}`);
     }
   };
   child.stdout.on('data', (chunk) => keep(chunk, false));
@@ -154,17 +167,25 @@ process.on('SIGTERM', () => void stopAll(0));
 console.log('Starting the partner backend and the app...');
 
 const appOrigins = [`http://${HOST}:${appPort}`, `http://localhost:${appPort}`];
-const backend = start('partner backend', `listening on ${backendUrl}`, bin('tsx'), [
-  'server/main.ts',
-  '--host',
-  HOST,
-  '--port',
-  String(backendPort),
-  ...(appPort === 5173 ? [] : ['--allowed-origins', appOrigins.join(',')]),
-  ...backendArgs,
-]);
+const backend = start(
+  'partner backend',
+  `listening on ${backendUrl}`,
+  bin('tsx'),
+  [
+    'server/main.ts',
+    '--host',
+    HOST,
+    '--port',
+    String(backendPort),
+    '--print-codes',
+    ...(appPort === 5173 ? [] : ['--allowed-origins', appOrigins.join(',')]),
+    ...backendArgs,
+  ],
+  token === undefined ? {} : { [TOKEN_ENV]: token },
+  // Sign-in codes and SOS alerts are printed by the backend for the person at this terminal.
+  { showOutput: true },
+);
 
-const token = tokenFromArgs(backendArgs);
 const app = start(
   'app',
   `${HOST}:${appPort}`,
@@ -186,5 +207,13 @@ if (!backendUp || !appUp) {
   backend.ready = true;
   app.ready = true;
   console.log(`\nOpen ${appUrl}\n`);
-  console.log('Press Ctrl-C to stop.');
+  // The backend names its demo partners in its first lines ("  +91 98480 12345  Name (...)").
+  const partners = backend.output.filter((line) => /^\s+\+91/.test(line));
+  if (token !== undefined) console.log('The app carries the fixed token: no sign-in.');
+  else if (backendArgs.includes('--open')) console.log('The backend is open: no sign-in.');
+  else if (partners.length > 0) {
+    console.log("Sign in with a demo partner's number; its code appears in this terminal:");
+    for (const line of partners) console.log(line);
+  }
+  console.log('\nPress Ctrl-C to stop.');
 }
