@@ -11,6 +11,9 @@ export const MAX_WRONG_CODES = 5;
 export const CODE_RESEND_MS = 30_000;
 /** And at most this many codes per number in an hour. */
 export const MAX_CODES_PER_HOUR = 5;
+/** Code requests one client address may make in ten minutes, over all numbers. */
+export const MAX_CODE_REQUESTS_PER_SOURCE = 20;
+const SOURCE_WINDOW_MS = 10 * 60_000;
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
 const HOUR_MS = 60 * 60_000;
 
@@ -32,6 +35,7 @@ const digest = (token: string) => createHash('sha256').update(token, 'utf8').dig
 export class PartnerAuth {
   private readonly numbers = new Map<string, NumberState>();
   private readonly tokens = new Map<string, IssuedToken>();
+  private readonly sources = new Map<string, number[]>();
   private readonly fixedAuthorization: Buffer | undefined;
 
   constructor(
@@ -50,9 +54,20 @@ export class PartnerAuth {
    * A fresh code for the number, replacing any earlier one. A number no partner has gets
    * the same answer and no code, so the answer tells nobody which numbers are partners.
    */
-  requestCode(phone: string): CodeRequest {
+  requestCode(phone: string, source = ''): CodeRequest {
     const now = this.clock.now();
     this.forgetExpired(now);
+    // One address asking for many numbers is held back, whatever the numbers.
+    const asked = (this.sources.get(source) ?? []).filter((at) => at > now - SOURCE_WINDOW_MS);
+    asked.push(now);
+    this.sources.set(source, asked);
+    if (asked.length > MAX_CODE_REQUESTS_PER_SOURCE) {
+      return {
+        ok: false,
+        retryAfterMs:
+          (asked[asked.length - MAX_CODE_REQUESTS_PER_SOURCE - 1] as number) + SOURCE_WINDOW_MS - now,
+      };
+    }
     const state = this.numbers.get(phone) ?? { pending: undefined, requests: [] };
     state.requests = state.requests.filter((at) => at > now - HOUR_MS);
     const locked = this.lockedFor(state, now);

@@ -1,6 +1,12 @@
 // Sign-in by phone and one-time code against the backend, and what a token then opens.
 import { afterEach, describe, expect, it } from 'vitest';
-import { CODE_RESEND_MS, CODE_TTL_MS, MAX_CODES_PER_HOUR, MAX_WRONG_CODES } from './PartnerAuth';
+import {
+  CODE_RESEND_MS,
+  CODE_TTL_MS,
+  MAX_CODE_REQUESTS_PER_SOURCE,
+  MAX_CODES_PER_HOUR,
+  MAX_WRONG_CODES,
+} from './PartnerAuth';
 import {
   bootstrapOf,
   closeAll,
@@ -78,6 +84,26 @@ describe('asking for a code', () => {
     const capped = await askCode(app, DEMO_PHONE);
     expect(capped.statusCode).toBe(429);
     expect(Number(capped.headers['retry-after'])).toBeGreaterThan(30 * 60);
+  });
+
+  it('holds back one address asking for many numbers', async () => {
+    const { app } = startBackend();
+    const numbers = Array.from(
+      { length: MAX_CODE_REQUESTS_PER_SOURCE + 1 },
+      (_, i) => `+9170000${String(i).padStart(5, '0')}`,
+    );
+    const statuses = [];
+    for (const phone of numbers) statuses.push((await askCode(app, phone)).statusCode);
+    expect(statuses.slice(0, -1).every((status) => status === 204)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+    const fromElsewhere = await app.inject({
+      method: 'POST',
+      url: '/api/partner/auth/code',
+      remoteAddress: '10.0.0.9',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ phone: DEMO_PHONE }),
+    });
+    expect(fromElsewhere.statusCode).toBe(204);
   });
 });
 

@@ -27,7 +27,7 @@ export function authRoutes(app: FastifyInstance, { auth, printCode }: AuthRouteO
     { schema: { body: BODIES.authCode }, config: { invalidBody: INVALID_PHONE } },
     async (request, reply) => {
       const { phone } = request.body as Bodies['authCode'];
-      const answer = auth.requestCode(phone);
+      const answer = auth.requestCode(phone, request.ip);
       if (!answer.ok) {
         return tooMany(
           reply,
