@@ -10,6 +10,7 @@ import { activeDeliveryTripProvider } from '../../state/cells';
 import { createAppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { useOverlays, type Overlays } from '../shared/navigation/OverlayStack';
 import { CustomerNavigationScreen } from './CustomerNavigationScreen';
 import { MAP_ZOOM } from './CustomerNavigationScreen/NavigationMap';
@@ -232,6 +233,8 @@ describe('CustomerNavigationScreen: cards', () => {
   });
 });
 
+const backend = setUpTestBackend();
+
 /** The screen opened on top of a stand-in dashboard, as the trip card opens it. */
 function openOverDashboard(trip = makeTrip({ status: 'out_for_delivery' })) {
   let overlays: Overlays | undefined;
@@ -261,6 +264,19 @@ describe('CustomerNavigationScreen: ways back', () => {
     await waitFor(() => expect(openCount()).toBe(0));
     expect(screen.queryByText('In 200m, turn right onto Main Road')).not.toBeInTheDocument();
     expect(screen.getByText('Dashboard')).toBeInTheDocument();
+  });
+
+  it('turns its button into "Back to dashboard" once the delivery is completed at the door', async () => {
+    const user = userEvent.setup();
+    const store = storeForBackend(backend.url);
+    const trip = makeTrip({ status: 'out_for_delivery', isCod: false });
+    store.set(activeDeliveryTripProvider, trip);
+    renderWithProviders(<CustomerNavigationScreen trip={trip} />, { store });
+    await user.click(screen.getByRole('button', { name: 'Arrived at customer doorstep' }));
+    await user.click(await screen.findByRole('button', { name: 'Complete delivery', hidden: false }));
+    expect(await screen.findByText('Order delivered successfully')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Back to dashboard' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Complete delivery' })).not.toBeInTheDocument();
   });
 
   it('offers "Back to dashboard" once its trip is delivered, and keeps it when a new trip is taken', async () => {
