@@ -5,6 +5,7 @@
 //   test('short-name: what the walk shows', async ({ walk }) => {
 //     await launchToShell(walk);
 //     await walk.shot('dashboard');           // e2e/artifacts/screenshots/short-name-01-dashboard.png
+//                                             // and axe: no serious or critical violation
 //   });
 //
 // Each worker builds the app once (mode e2e) into a directory of its own, against stand-ins
@@ -18,6 +19,7 @@ import type { WalkContext } from './helpers';
 import { Backend, type BackendOptions } from './support/backend';
 import { PHONE_PROJECT, phoneUserAgent } from './support/browser';
 import { buildApp } from './support/build';
+import { expectAccessible } from './support/axe';
 import {
   freePort,
   startRouteStandIn,
@@ -144,6 +146,8 @@ export const test = base.extend<WalkFixtures, WorkerFixtures>({
         const path = join(SCREENSHOT_DIR, `${prefix}-${String(shots).padStart(2, '0')}-${shotName}.png`);
         await page.screenshot({ path });
         await testInfo.attach(shotName, { path, contentType: 'image/png' });
+        // Every screen a walk shows is checked as it is shown.
+        await expectAccessible(page, shotName);
       },
       step: (stepName, action) => test.step(stepName, action),
     });

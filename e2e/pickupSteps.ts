@@ -1,0 +1,69 @@
+// Steps shared by the walks at the dark store: from the duty switch to the pickup screen,
+// and the bag-code field as a hand-held scanner or the camera fills it.
+import type { Locator, Page } from 'playwright-core';
+import {
+  OFFER_TIMEOUT_MS,
+  check,
+  goOnDuty,
+  launchToShell,
+  see,
+  seeGone,
+  tap,
+  topLayer,
+  type WalkContext,
+} from './helpers';
+
+export const BAG_VERIFIED = 'Bag verified';
+
+export function bagField(page: Page): Locator {
+  return topLayer(page).getByRole('textbox', { name: 'Bag code' });
+}
+
+/** The part of the field's text that is selected. */
+export function selectedText(field: Locator): Promise<string> {
+  return field.evaluate((input: HTMLInputElement) =>
+    input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0),
+  );
+}
+
+/** On duty, the first offer accepted, and the pickup screen opened; answers the trip's bag code. */
+export async function openPickupWithAnOffer(ctx: WalkContext): Promise<string> {
+  const { page } = ctx;
+  await launchToShell(ctx);
+  await goOnDuty(ctx);
+  await ctx.step('an offer arrives and is accepted', async () => {
+    await see(page, 'New delivery order', OFFER_TIMEOUT_MS);
+    await ctx.shot('offer');
+    await tap(page, 'Accept order');
+    await seeGone(page, 'New delivery order');
+    await see(page, 'Arrived at dark store hub');
+    await ctx.shot('trip-accepted');
+  });
+  return ctx.step('"Arrived at dark store hub" opens the pickup screen', async () => {
+    await tap(page, 'Arrived at dark store hub');
+    await see(page, 'Dark Store Pickup');
+    const code = await bagField(page).inputValue();
+    check(/^BAG-/i.test(code), `the bag-code field holds "${code}", not the trip's bag code`);
+    await ctx.shot('pickup');
+    return code;
+  });
+}
+
+/** Types `code` and Enter into the focused field, key by key, as a hand-held scanner does. */
+export async function scannerTypes(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+export async function expectMismatch(page: Page, entered: string, expected: string): Promise<void> {
+  const field = bagField(page);
+  await see(topLayer(page), `Scanned bag (${entered}) does not match expected bag (${expected})`);
+  check((await field.getAttribute('aria-invalid')) === 'true', 'the field is not marked invalid');
+}
+
+export async function expectVerified(page: Page): Promise<void> {
+  const field = bagField(page);
+  await see(topLayer(page), BAG_VERIFIED);
+  check((await field.getAttribute('aria-invalid')) === 'false', 'the verified field is still marked invalid');
+  await see(topLayer(page), 'Update');
+}
