@@ -36,8 +36,8 @@ const ROUTE_PATH =
   '/route/v1/driving/78.497677,17.526006;78.487363,17.518042?overview=full&geometries=geojson';
 const TILE_PATH = /^\/(\d+)\/(\d+)\/(\d+)\.png$/;
 
-/** The map opens on this centre at this zoom. */
-const MAP_CENTER = { lat: 17.522, lng: 78.4925 } as const;
+/** The map opens on the rider, at the dark store, at this zoom. */
+const MAP_CENTER = { lat: 17.526006, lng: 78.497677 } as const;
 const MAP_ZOOM = 15;
 
 /** The web-mercator tile that holds a point at a zoom (the standard slippy-map numbering). */
@@ -65,18 +65,26 @@ async function markerCentre(page: Page, name: string): Promise<{ x: number; y: n
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Where the rider stands from the customer's door, in screen pixels. */
+async function riderFromDoor(page: Page): Promise<{ x: number; y: number }> {
+  const rider = await markerCentre(page, 'Rider');
+  const door = await markerCentre(page, 'Customer location');
+  return { x: rider.x - door.x, y: rider.y - door.y };
+}
+
 async function expectMarkersDrawn(page: Page): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   for (const name of ['Customer location', 'Rider']) {
     await page
       .getByRole('img', { name, exact: true })
-      .waitFor({ state: 'visible', timeout: MAP_DRAW_TIMEOUT_MS });
-    const centre = await markerCentre(page, name);
-    check(
-      centre.x > 0 && centre.x < viewport.width && centre.y > 0 && centre.y < viewport.height,
-      `the ${name} marker is drawn off the screen, at ${centre.x}, ${centre.y}`,
-    );
+      .waitFor({ state: 'attached', timeout: MAP_DRAW_TIMEOUT_MS });
   }
+  // The camera follows the rider; the door may lie beyond the screen's edge until the rider nears it.
+  const rider = await markerCentre(page, 'Rider');
+  check(
+    rider.x > 0 && rider.x < viewport.width && rider.y > 0 && rider.y < viewport.height,
+    `the Rider marker is drawn off the screen, at ${rider.x}, ${rider.y}`,
+  );
   // Inline SVG only: a marker that loads an image would break without the tile server too.
   const markerImages = await page.locator('.leaflet-marker-pane img').count();
   check(markerImages === 0, `the markers load ${markerImages} image files`);
@@ -124,7 +132,8 @@ export async function checkNavigation(
   await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
   await see(page, 'Then proceed straight towards destination');
   await see(page, /^\d+\.\d km$/);
-  await see(page, '~6 mins');
+  // The trip's own estimate, as the trip card shows it.
+  await see(page, /^~\d+ mins$/);
   await see(page, ARRIVAL_BUTTON);
 
   await page
@@ -153,9 +162,10 @@ export async function checkNavigation(
   );
 
   await expectMarkersDrawn(page);
-  const start = await markerCentre(page, 'Rider');
+  // The camera follows the rider, so the rider moves against the customer's marker, not the screen.
+  const start = await riderFromDoor(page);
   await sleep(MARKER_STEPS_MS);
-  const later = await markerCentre(page, 'Rider');
+  const later = await riderFromDoor(page);
   check(start.x !== later.x || start.y !== later.y, 'the rider marker did not move along the route');
 
   checkNoAuthorization(stubs);
@@ -248,6 +258,7 @@ test('navigation: the map to the customer: tiles, route, markers, back, servers 
       await expectMarkersDrawn(page);
       const loaded = await page.locator('img.leaflet-tile-loaded').count();
       check(loaded === 0, `${loaded} tiles show although the tile server is down`);
+      await see(page, 'Map tiles unavailable — route shown');
       await see(page, ARRIVAL_BUTTON);
       await ctx.shot('map-tiles-down');
     },
