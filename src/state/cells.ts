@@ -1,5 +1,6 @@
 // The state cells of the app. Each is created on first use in a container and lives as
 // long as the process; its value is always replaced whole.
+import { PartnerAuthApi } from '../core/api/PartnerAuthApi';
 import { createPartnerHttpClient, type PartnerHttpClient } from '../core/api/PartnerHttpClient';
 import { PartnerRepository } from '../core/api/PartnerRepository';
 import type {
@@ -10,30 +11,51 @@ import type {
   WalletData,
 } from '../core/models';
 import { emptyPartnerMetadata, emptyPartnerProfile, emptyWalletData } from '../core/models';
-import { devBearerToken, partnerApiBaseUrl } from '../core/settings';
+import { partnerApiBaseUrl } from '../core/settings';
+import { partnerAuthTokenProvider, signOutAction } from './authCells';
 import type { BootstrapState } from './bootstrapState';
 import { atom } from './store';
 
-/** The bearer token; nothing in the app signs in, so it starts absent unless a development build presets it. */
-export const partnerAuthTokenProvider = atom<string | undefined>(devBearerToken);
+export { partnerAuthTokenProvider, signInNeededProvider } from './authCells';
 
 /** Origin of the partner backend: the build-time setting, held in a cell so tests can point it at a local server. */
 export const partnerApiBaseUrlProvider = atom<string>(partnerApiBaseUrl);
 
 /**
  * The configured backend client, rebuilt whenever the token changes. A 401 answer calls
- * back into this cell, which signs the partner out.
+ * back into this cell, which signs the partner out (`PartnerAuthTokenNotifier.signOut`),
+ * unless the answer belongs to a token already replaced: a request still under way when
+ * a sign-in brought a new token must not drop the new one. Without `builtWith` the
+ * sign-out is unconditional.
  */
-export const httpClientProvider = atom<PartnerHttpClient, ['signOut'], void>(
-  (get, { setSelf }) =>
-    createPartnerHttpClient({
+export const httpClientProvider = atom<PartnerHttpClient, [reason: 'signOut', builtWith?: string], void>(
+  (get, { setSelf }) => {
+    const token = get(partnerAuthTokenProvider);
+    return createPartnerHttpClient({
       baseURL: get(partnerApiBaseUrlProvider),
-      token: get(partnerAuthTokenProvider),
-      onUnauthorized: () => setSelf('signOut'),
-    }),
-  (_get, set) => {
-    set(partnerAuthTokenProvider, undefined);
+      token,
+      onUnauthorized: () => setSelf('signOut', token ?? ''),
+    });
   },
+  (get, set, _reason, builtWith) => {
+    if (builtWith !== undefined && builtWith !== (get(partnerAuthTokenProvider) ?? '')) return;
+    set(signOutAction);
+  },
+);
+
+/**
+ * Sign-in requests: the same base address and settings as the backend client, but no
+ * token and no sign-out on a 401 (there it means a wrong code).
+ */
+export const partnerAuthApiProvider = atom(
+  (get) =>
+    new PartnerAuthApi(
+      createPartnerHttpClient({
+        baseURL: get(partnerApiBaseUrlProvider),
+        token: undefined,
+        onUnauthorized: () => undefined,
+      }),
+    ),
 );
 
 /** The partner repository around the current client. */
