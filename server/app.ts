@@ -7,7 +7,7 @@ import { refuseOtherOrigins, requirePartner } from './access';
 import { BODY_LIMIT_BYTES, readJsonBodies } from './bodies';
 import { systemClock, type Clock } from './clock';
 import type { CodPolicy } from './demoWorld';
-import { clientErrorHandler, installErrorAnswers } from './errors';
+import { clientErrorHandler, frameworkErrors, installErrorAnswers } from './errors';
 import { honourIdempotencyKeys, IdempotencyStore } from './idempotency';
 import { PartnerAuth } from './PartnerAuth';
 import { PartnerWorld } from './PartnerWorld';
@@ -109,6 +109,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler,
+    frameworkErrors,
     // Values are checked, never converted: "true" is not true.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

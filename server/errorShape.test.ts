@@ -29,6 +29,7 @@ const json = { 'content-type': 'application/json' };
 describe('an error answer', () => {
   it.each<Case>([
     { name: 'an unknown path', method: 'GET', url: '/api/partner/nothing', status: 404, error: 'not-found' },
+    { name: 'a malformed address', method: 'GET', url: '/api/partner/%zz', status: 400, error: 'bad-url' },
     {
       name: 'a method the path does not take',
       method: 'DELETE',

@@ -73,6 +73,15 @@ export function installErrorAnswers(app: FastifyInstance): void {
   );
 }
 
+/** Errors the router raises before a route is chosen (a malformed address): the same shape. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode === 400 || error.statusCode === undefined ? 400 : 500;
+  void reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(status === 400 ? errorBody('bad-url', 'The address is not valid.') : INTERNAL);
+}
+
 const STATUS_TEXT: Readonly<Record<number, string>> = {
   400: 'Bad Request',
   408: 'Request Timeout',
