@@ -80,3 +80,57 @@ describe('the overlay stack', () => {
     expect(shown()).toEqual([]);
   });
 });
+
+describe('holding back while an offer stands', () => {
+  it('keeps every overlay open across back, then lets back work again once released', () => {
+    renderWithProviders(<Shell />);
+    open('navigation');
+    let release: () => void = () => undefined;
+    act(() => {
+      release = overlays?.holdBack() ?? release;
+    });
+    act(() => goBack());
+    act(() => goBack());
+    expect(shown()).toEqual(['page navigation']);
+
+    act(() => release());
+    expect(shown()).toEqual(['page navigation']);
+    act(() => goBack());
+    expect(shown()).toEqual([]);
+  });
+
+  it('holds for as long as any hold stands, and a release counts once', () => {
+    renderWithProviders(<Shell />);
+    open('pickup');
+    let first: () => void = () => undefined;
+    let second: () => void = () => undefined;
+    act(() => {
+      first = overlays?.holdBack() ?? first;
+      second = overlays?.holdBack() ?? second;
+    });
+    act(() => {
+      first();
+      first();
+    });
+    act(() => goBack());
+    expect(shown()).toEqual(['page pickup']);
+    act(() => second());
+    act(() => goBack());
+    expect(shown()).toEqual([]);
+  });
+
+  it('lets an overlay opened during the hold close as usual afterwards', () => {
+    renderWithProviders(<Shell />);
+    let release: () => void = () => undefined;
+    act(() => {
+      release = overlays?.holdBack() ?? release;
+    });
+    open('wallet');
+    act(() => goBack());
+    expect(shown()).toEqual(['page wallet']);
+    act(() => release());
+    act(() => goBack());
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('shell')).toBeInTheDocument();
+  });
+});
