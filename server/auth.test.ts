@@ -257,4 +257,18 @@ describe('the test control', () => {
       name: 'Lakshmi Prasanna',
     });
   });
+
+  it("ends the partner's open dispatch stream, whose next attempt then meets a 401", async () => {
+    const backend = startBackend({ printCodes: true, requireToken: true, testControls: true });
+    const token = await signIn(backend, DEMO_PHONE);
+    const base = await backend.app.listen({ host: '127.0.0.1', port: 0 });
+    const stream = await fetch(`${base}/api/partner/dispatch/stream`, { headers: bearer(token) });
+    expect(stream.status).toBe(200);
+    const reader = stream.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain(': connected');
+    await postJson(backend.app, '/api/test/revoke-tokens', { phone: '98480 12345' });
+    for (;;) if ((await reader.read()).done) break;
+    const again = await fetch(`${base}/api/partner/dispatch/stream`, { headers: bearer(token) });
+    expect(again.status).toBe(401);
+  });
 });
