@@ -21,6 +21,7 @@ import { EARLY_REFRESHES, LATE_REFRESHES, measureHeap } from './measure/heap';
 import { LAUNCH_FLOOR_MS, measureLaunch } from './measure/launch';
 import { measureParse } from './measure/parse';
 import { measureRefresh } from './measure/refresh';
+import { measureSlowLink } from './measure/slowLink';
 import { measureTimers } from './measure/timers';
 import { startFakeBackend } from './support/fakeBackend';
 import { storePayload, templateBootstrap } from './support/payloads';
@@ -45,7 +46,7 @@ function coreCount(): number {
 const figures: Record<string, unknown> = {};
 
 /** `node bench/run.mjs heap refresh` measures only those figures. */
-const FIGURES = ['parse', 'launch', 'bundle', 'timers', 'refresh', 'heap'] as const;
+const FIGURES = ['parse', 'launch', 'bundle', 'timers', 'refresh', 'heap', 'slowLink'] as const;
 const chosen = new Set(process.argv.slice(2).filter((word) => (FIGURES as readonly string[]).includes(word)));
 const wanted = (figure: (typeof FIGURES)[number]): boolean => chosen.size === 0 || chosen.has(figure);
 
@@ -210,6 +211,20 @@ async function main(): Promise<number> {
     } finally {
       await fake.close();
     }
+
+    if (wanted('slowLink'))
+      try {
+        const slow = await measureSlowLink(browser, appUrl, backend.port, app.origin);
+        report(
+          'slowLink',
+          `refresh on a slow link, every bootstrap answered after ${(slow.answerDelayMs / 1000).toFixed(1)} s: ` +
+            `${slow.appliedPerMinute.toFixed(0)} answers applied per minute (goal ≥ 13; 0 while each tick overtook the waiting run), ` +
+            `${slow.requests} requests in ${(slow.windowMs / 1000).toFixed(0)} s`,
+          slow,
+        );
+      } catch (error) {
+        failed('slowLink', 'refresh on a slow link', error);
+      }
 
     await mkdir(resultsDir, { recursive: true });
     await writeFile(
