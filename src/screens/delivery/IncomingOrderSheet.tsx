@@ -1,6 +1,6 @@
-// An offered order, laid by the shell over the delivery tab area while the offer cell holds
-// it. The rider has 30 s: Accept, Decline or the countdown ends the offer by emptying the
-// cell, and the shell then removes the sheet.
+// An offered order, laid by the shell above everything open (tabs, pushed screens, sheets)
+// while the offer cell holds it. The rider has 30 s: Accept, Decline or the countdown ends
+// the offer by emptying the cell, and the shell then removes the sheet.
 import CheckIcon from '@mui/icons-material/Check';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import Box from '@mui/material/Box';

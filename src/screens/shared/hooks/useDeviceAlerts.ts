@@ -9,6 +9,9 @@ import type { StoreKdsOrder } from '../../../core/models';
 
 export const NEW_ORDER_VIBRATION: VibrationSpec = { nativeMs: 400, pattern: [200, 100, 200] };
 
+/** The events browsers count as a user's gesture (a touch counts once the finger lifts). */
+const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
+
 /** Keeps the screen on while `on` holds. */
 export function useKeepScreenAwake(on: boolean): void {
   useEffect(() => {
@@ -24,12 +27,8 @@ export function useKeepScreenAwake(on: boolean): void {
 export function useUnlockAlertSoundOnGesture(): void {
   useEffect(() => {
     const unlock = () => unlockAlertSound();
-    document.addEventListener('pointerdown', unlock, true);
-    document.addEventListener('keydown', unlock, true);
-    return () => {
-      document.removeEventListener('pointerdown', unlock, true);
-      document.removeEventListener('keydown', unlock, true);
-    };
+    GESTURE_EVENTS.forEach((type) => document.addEventListener(type, unlock, true));
+    return () => GESTURE_EVENTS.forEach((type) => document.removeEventListener(type, unlock, true));
   }, []);
 }
 
