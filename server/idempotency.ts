@@ -123,4 +123,15 @@ export function honourIdempotencyKeys(
     store.finish(claim.scope, claim.key, { status: reply.statusCode, body, contentType });
     return payload;
   });
+
+  // A request that ended without an answer (the client went away) keeps nothing, and
+  // repeats waiting on it are answered afresh.
+  const abandon = async (request: FastifyRequest) => {
+    const claim = claimed.get(request);
+    if (claim === undefined) return;
+    claimed.delete(request);
+    store.finish(claim.scope, claim.key, { status: 500, body: '', contentType: '' });
+  };
+  api.addHook('onResponse', abandon);
+  api.addHook('onRequestAbort', abandon);
 }
