@@ -110,7 +110,7 @@ const lightTheme = createTheme({
     },
     MuiChip: {
       styleOverrides: {
-        clickable: { minHeight: MIN_TARGET_PX, borderRadius: MIN_TARGET_PX / 2 },
+        clickable: { minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX, borderRadius: MIN_TARGET_PX / 2 },
       },
     },
     MuiInputBase: {
