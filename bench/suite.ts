@@ -17,19 +17,27 @@ import {
   type LocalServer,
 } from '../e2e/support/localServers';
 import { measureBundle } from './measure/bundle';
-import { EARLY_REFRESHES, LATE_REFRESHES, measureHeap } from './measure/heap';
+import { EARLY_REFRESHES, LATE_REFRESHES, MIDWAY_REFRESHES, measureHeap } from './measure/heap';
 import { LAUNCH_FLOOR_MS, measureLaunch } from './measure/launch';
 import { measureParse } from './measure/parse';
-import { measureRefresh } from './measure/refresh';
+import {
+  measureRefreshes,
+  measureSwitch,
+  openQueuePage,
+  type QueuePage,
+  type RefreshSample,
+} from './measure/refresh';
 import { measureSlowLink } from './measure/slowLink';
 import { measureTimers } from './measure/timers';
-import { startFakeBackend } from './support/fakeBackend';
-import { storePayload, templateBootstrap } from './support/payloads';
+import { startFakeBackend, type FakeBackend } from './support/fakeBackend';
+import { buildNaivePage, naivePageUrl } from './support/naivePage';
+import { pickingPayload, statusFlipPayload, storePayload, templateBootstrap } from './support/payloads';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const resultsDir = join(root, 'bench', 'results');
 const distDir = join(resultsDir, 'dist');
 const ORDER_COUNT = 50;
+const LONG_QUEUE = 2_000;
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -59,6 +67,90 @@ function failed(key: string, what: string, error: unknown): void {
   const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
   console.log(`${what}: not measured (${message})`);
   figures[key] = { error: message };
+}
+
+const sample = (figure: RefreshSample): string =>
+  `${ms(figure.taskMs)} main thread (${ms(figure.scriptMs)} script), longest task ${ms(figure.longestTaskMs)}, ` +
+  `${figure.mutations} DOM mutations, ${figure.renders} component renders`;
+
+/** The store queue's refreshes and tab switch, each beside the naive page in the same run. */
+async function measureStoreRefreshes(
+  browser: Browser,
+  urls: { appUrl: string; naiveUrl: string; requestOnlyUrl: string },
+  fake: FakeBackend,
+  template: Awaited<ReturnType<typeof templateBootstrap>>,
+): Promise<Record<string, unknown>> {
+  const flips = (version: number) => JSON.stringify(statusFlipPayload(template, ORDER_COUNT, version));
+  const picks = (version: number) => JSON.stringify(pickingPayload(template, LONG_QUEUE, version));
+  const short = { windows: 5, settleMs: 1_000 } as const;
+  const long = { windows: 3, settleMs: 3_000 } as const;
+  const out: Record<string, unknown> = {};
+  const { appUrl, naiveUrl, requestOnlyUrl } = urls;
+
+  // One page at a time: every page polls the same backend, whose payload moves on at each request.
+  const onPage = async <T>(
+    url: string,
+    count: number,
+    kind: 'app' | 'naive' | 'request',
+    payloads: (version: number) => string,
+    work: (page: QueuePage) => Promise<T>,
+  ): Promise<T> => {
+    fake.use(payloads);
+    const page = await openQueuePage(browser, url, count, kind);
+    try {
+      return await work(page);
+    } finally {
+      await page.close();
+    }
+  };
+
+  // 50 orders: one turns from packing to packed at each refresh; then the same bytes again.
+  const flipPlan = { payloads: flips, ...short };
+  const flipAndSame = (page: QueuePage) =>
+    measureRefreshes(page, fake, { ...flipPlan, mode: 'changed' }).then(async (flip) => ({
+      flip,
+      same: await measureRefreshes(page, fake, { ...flipPlan, mode: 'unchanged' }),
+    }));
+  const app50 = await onPage(appUrl, ORDER_COUNT, 'app', flips, flipAndSame);
+  const naive50 = await onPage(naiveUrl, ORDER_COUNT, 'naive', flips, flipAndSame);
+  const requestOnly = await onPage(requestOnlyUrl, 0, 'request', flips, (page) =>
+    measureRefreshes(page, fake, { ...flipPlan, mode: 'unchanged' }),
+  );
+  const beyondRequest = app50.same.taskMs - requestOnly.taskMs;
+  const ratio = app50.flip.taskMs / naive50.flip.taskMs;
+  console.log(
+    `refresh, store ${ORDER_COUNT} orders, one turns packing → packed: app ${sample(app50.flip)}; ` +
+      `naive page ${sample(naive50.flip)}; app = ${ratio.toFixed(2)} × naive (goal ≤ 5 ms and ≤ 0.3 ×)`,
+  );
+  console.log(
+    `refresh, store ${ORDER_COUNT} orders, payload unchanged: app ${sample(app50.same)}; ` +
+      `naive page ${sample(naive50.same)}; a page that only fetches the same text: ${ms(requestOnly.taskMs)}, ` +
+      `so the app's work beyond the request is ${ms(beyondRequest)} (goal ≤ 0.5 ms, 0 mutations)`,
+  );
+  out.statusFlip = { app: app50.flip, naive: naive50.flip, ratio };
+  out.unchanged = { app: app50.same, naive: naive50.same, requestOnly, beyondRequestMs: beyondRequest };
+
+  // 2,000 orders, a few picks at each refresh; and a switch back to the queue.
+  const pickPlan = { payloads: picks, mode: 'changed', ...long } as const;
+  const appLong = await onPage(appUrl, LONG_QUEUE, 'app', picks, async (page) => ({
+    picks: await measureRefreshes(page, fake, pickPlan),
+    switch: await measureSwitch(page, 'Daily Ledger', 'KDS Packing', 'Order Packing Queue', 3),
+  }));
+  const naiveLong = await onPage(naiveUrl, LONG_QUEUE, 'naive', picks, async (page) => ({
+    picks: await measureRefreshes(page, fake, pickPlan),
+    switch: await measureSwitch(page, 'Hide queue', 'Show queue', '#B-1000', 3),
+  }));
+  console.log(
+    `refresh, store ${LONG_QUEUE.toLocaleString('en-US')} orders, a few picks each time: app ${sample(appLong.picks)}; ` +
+      `naive page ${sample(naiveLong.picks)} (goal ≤ 50 ms, no task over 50 ms)`,
+  );
+  console.log(
+    `tab switch back to a queue of ${LONG_QUEUE.toLocaleString('en-US')} orders, tap to painted: app ${ms(appLong.switch.medianMs)}, ` +
+      `naive page (showing its list again) ${ms(naiveLong.switch.medianMs)}, medians of ${appLong.switch.runsMs.length} (goal ≤ 100 ms)`,
+  );
+  out.longQueue = { orders: LONG_QUEUE, app: appLong.picks, naive: naiveLong.picks };
+  out.tabSwitch = { app: appLong.switch, naive: naiveLong.switch };
+  return out;
 }
 
 async function main(): Promise<number> {
@@ -129,8 +221,9 @@ async function main(): Promise<number> {
             : `map chunk ${kB(bundle.mapChunk.gzipBytes)} gzip, ${bundle.mapChunkLoadedBeforeMap ? 'LOADED before the map screen' : 'loaded only on the map screen'}`;
         report(
           'bundle',
-          `JS before the first screen: ${kB(bundle.firstScreenGzipBytes)} gzip in ${bundle.firstScreenFiles.length} files ` +
-            `(floor, a bare React + MUI page built the same way: ${kB(bundle.floorGzipBytes)}; goal ≤ 180 kB); ` +
+          `first screen's JS before load: ${kB(bundle.beforeLoadGzipBytes)} gzip in ${bundle.beforeLoadFiles.length} files ` +
+            `(goal ≤ 130 kB; a bare React + MUI page built the same way: ${kB(bundle.floorGzipBytes)}); ` +
+            `${kB(bundle.firstScreenGzipBytes)} named by index.html; ` +
             `then ${kB(bundle.shellGzipBytes)} in ${bundle.laterFiles.length} chunks fetched while the start-up screen waits; ${map}`,
           bundle,
         );
@@ -170,40 +263,37 @@ async function main(): Promise<number> {
       }
     await backend.stop();
 
+    await buildNaivePage(root, distDir);
     const fake = await startFakeBackend(backend.port, app.origin, payloadText);
+    const naiveUrl = naivePageUrl(appUrl, fake.origin);
+    const requestOnlyUrl = naivePageUrl(appUrl, fake.origin, true);
     try {
       if (wanted('refresh'))
         try {
-          const refresh = await measureRefresh(browser, appUrl, fake, ORDER_COUNT);
-          const { changed, unchanged } = refresh;
-          report(
-            'refreshChanged',
-            `refresh on the store dashboard, ${ORDER_COUNT} orders, one order changed: ${ms(changed.taskMs)} main thread ` +
-              `(${ms(changed.scriptMs)} script; goal ≤ 4 ms), ${changed.mutations} DOM mutations, ${changed.commits} React commits, ` +
-              `${changed.renders} component renders (${changed.tabRenders} in the tab screen)`,
-            changed,
-          );
-          report(
-            'refreshUnchanged',
-            `refresh on the store dashboard, ${ORDER_COUNT} orders, unchanged payload: ${ms(unchanged.taskMs)} main thread ` +
-              `(${ms(unchanged.scriptMs)} script), ${unchanged.mutations} DOM mutations (goal 0), ${unchanged.commits} React commits, ` +
-              `${unchanged.renders} component renders, ${unchanged.tabRenders} in the tab screen (goal 0)`,
-            unchanged,
+          figures.refresh = await measureStoreRefreshes(
+            browser,
+            { appUrl, naiveUrl, requestOnlyUrl },
+            fake,
+            template,
           );
         } catch (error) {
           failed('refresh', 'refresh on the store dashboard', error);
         }
       if (wanted('heap'))
         try {
+          fake.use(payloadText);
           const heap = await measureHeap(browser, appUrl, fake);
           const growth = heap.lateBytes - heap.earlyBytes;
+          const lateGrowth = heap.lateBytes - heap.midwayBytes;
+          const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${MB(bytes)}`;
           report(
             'heap',
-            `heap after ${LATE_REFRESHES} refreshes vs after ${EARLY_REFRESHES} (store dashboard, ${ORDER_COUNT} orders, one changed each time): ` +
-              `${growth >= 0 ? '+' : ''}${MB(growth)} (${MB(heap.earlyBytes)} → ${MB(heap.lateBytes)}; goal: within 1 MB; ` +
+            `heap after ${LATE_REFRESHES} refreshes vs after ${EARLY_REFRESHES}, once every card has redrawn (store dashboard, ${ORDER_COUNT} orders, one changed each time): ` +
+              `${signed(growth)} (${MB(heap.earlyBytes)} → ${MB(heap.lateBytes)}; goal: within 1 MB); ` +
+              `${MIDWAY_REFRESHES} → ${LATE_REFRESHES}: ${signed(lateGrowth)}; ` +
               `${heap.refreshes} real refreshes on a fast-forwarded page clock in ${heap.seconds.toFixed(0)} s; ` +
-              `along the way: ${heap.series.map((point) => `${point.refreshes}: ${MB(point.bytes)}`).join(', ')})`,
-            { ...heap, growthBytes: growth },
+              `along the way: ${heap.series.map((point) => `${point.refreshes}: ${MB(point.bytes)}`).join(', ')}`,
+            { ...heap, growthBytes: growth, lateGrowthBytes: lateGrowth },
           );
         } catch (error) {
           failed('heap', 'heap after 1,000 refreshes', error);

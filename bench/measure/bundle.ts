@@ -15,6 +15,9 @@ const MAP_MARKER = 'leaflet-pane';
 const SETTLE_ON_SHELL_MS = 2_000;
 
 export type BundleFigures = {
+  /** JS the page had fetched when its `load` event began, gzip, as the browser saw it. */
+  beforeLoadGzipBytes: number;
+  beforeLoadFiles: string[];
   firstScreenGzipBytes: number;
   firstScreenFiles: string[];
   /** Chunks fetched once the app runs, up to the shell (the map screen not opened). */
@@ -77,7 +80,16 @@ export async function measureBundle(
 
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await page.goto(appUrl, { waitUntil: 'load' });
+  const beforeLoadFiles = await page.evaluate((origin) => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const loadAt = navigation?.loadEventStart ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(origin) && entry.name.endsWith('.js'))
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= loadAt)
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+  }, appUrl);
   await see(page, 'Duty & Trips', LAUNCH_TIMEOUT_MS);
   await page.waitForTimeout(SETTLE_ON_SHELL_MS);
   const beforeMap = await page.evaluate(
@@ -93,9 +105,14 @@ export async function measureBundle(
   let shellGzipBytes = 0;
   for (const file of laterFiles) shellGzipBytes += gzipSize(await readFile(join(distDir, file)));
 
+  let beforeLoadGzipBytes = 0;
+  for (const file of new Set(beforeLoadFiles))
+    beforeLoadGzipBytes += gzipSize(await readFile(join(distDir, file)));
   let firstScreenGzipBytes = 0;
   for (const file of firstScreenFiles) firstScreenGzipBytes += gzipSize(await readFile(join(distDir, file)));
   return {
+    beforeLoadGzipBytes,
+    beforeLoadFiles: [...new Set(beforeLoadFiles)],
     firstScreenGzipBytes,
     firstScreenFiles,
     laterFiles,

@@ -1,5 +1,7 @@
-// Heap after 1,000 refreshes against after 10, on the store dashboard with 50 orders and a
-// payload that changes one order at every refresh. The page's clock is Playwright's: each
+// Heap after 1,000 refreshes against an early reading, on the store dashboard with 50 orders
+// and a payload that changes one order at every refresh (the next one each time). The early
+// reading comes once every card has redrawn once: React keeps two trees of each component
+// that has redrawn, and the second is filled then, which is growth but no leak. The page's clock is Playwright's: each
 // step moves it on by one refresh period, so 1,000 real refreshes (real requests, real
 // renders) take seconds instead of an hour.
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -10,14 +12,17 @@ import type { FakeBackend } from '../support/fakeBackend';
 export const REFRESH_PERIOD_MS = 4_000;
 const START_STEP_MS = 200;
 const START_STEPS = 100;
-export const EARLY_REFRESHES = 10;
+/** Every one of the 50 cards has redrawn once. */
+export const EARLY_REFRESHES = 50;
+export const MIDWAY_REFRESHES = 500;
 export const LATE_REFRESHES = 1_000;
 
 /** Heap readings along the way, to tell steady growth from a one-off. */
-const CHECKPOINTS = [EARLY_REFRESHES, 250, 500, 750, LATE_REFRESHES];
+const CHECKPOINTS = [EARLY_REFRESHES, 250, MIDWAY_REFRESHES, 750, LATE_REFRESHES];
 
 export type HeapFigures = {
   earlyBytes: number;
+  midwayBytes: number;
   lateBytes: number;
   refreshes: number;
   seconds: number;
@@ -79,7 +84,8 @@ export async function measureHeap(
   }
   const earlyBytes = series[0]?.bytes ?? 0;
   const lateBytes = series[series.length - 1]?.bytes ?? 0;
+  const midwayBytes = series.find((point) => point.refreshes === MIDWAY_REFRESHES)?.bytes ?? 0;
   const seconds = (Date.now() - started) / 1000;
   await context.close();
-  return { earlyBytes, lateBytes, refreshes: LATE_REFRESHES, seconds, series };
+  return { earlyBytes, midwayBytes, lateBytes, refreshes: LATE_REFRESHES, seconds, series };
 }

@@ -1,35 +1,40 @@
-// One 4 s refresh on the store dashboard with a queue of 50 orders: main-thread time, DOM
-// mutations and React renders, with a payload that changes one order and with one that
-// changes nothing.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+// The cost of one 4 s refresh on a store queue: main-thread time, the longest task, DOM
+// mutations and React renders over a window that holds one answer and its work, the median
+// of several windows. The same measure serves the app's store dashboard and the naive page.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { LAUNCH_TIMEOUT_MS, REFRESH_TIMEOUT_MS, isBootstrap, see, sleep } from '../../e2e/helpers';
 import { newPhoneContext } from '../../e2e/support/browser';
-import type { FakeBackend, PayloadMode } from '../support/fakeBackend';
+import type { FakeBackend, PayloadFor, PayloadMode } from '../support/fakeBackend';
 import { pageProbe, reactProbe, type BenchProbe } from '../support/instrument';
 import { median } from './launch';
-
-const WINDOWS_PER_MODE = 5;
-/** Sample this long after an answer, when its work is done and the next tick is still far. */
-const AFTER_ANSWER_MS = 1_000;
 
 export type RefreshSample = {
   taskMs: number;
   scriptMs: number;
+  /** The longest single task in the window (tasks under 50 ms are not reported: 0). */
+  longestTaskMs: number;
   mutations: number;
   commits: number;
   renders: number;
   tabRenders: number;
 };
-export type RefreshFigures = Record<PayloadMode, RefreshSample>;
 
-type Counters = RefreshSample;
+export type QueuePage = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+};
 
-async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+type ProbeWindow = Window & { __vonuBench?: BenchProbe };
+
+async function counters(page: Page, cdp: CDPSession): Promise<RefreshSample> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string): number => metrics.find((entry) => entry.name === name)?.value ?? 0;
   const probe = await page.evaluate(() => {
-    const p = (window as Window & { __vonuBench?: BenchProbe }).__vonuBench;
+    const p = (window as ProbeWindow).__vonuBench;
     return {
+      longestTaskMs: p?.longestTaskMs ?? 0,
       mutations: p?.mutations ?? 0,
       commits: p?.commits ?? 0,
       renders: p?.renders ?? 0,
@@ -39,74 +44,153 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   return { taskMs: metric('TaskDuration') * 1000, scriptMs: metric('ScriptDuration') * 1000, ...probe };
 }
 
-function nextAnswer(page: Page): Promise<unknown> {
+export function nextAnswer(page: Page): Promise<unknown> {
   return page.waitForResponse((response) => isBootstrap(response.request()), { timeout: REFRESH_TIMEOUT_MS });
 }
 
-export async function measureRefresh(
+/** Marks as the tab screen the smallest element holding both texts, for `tabRenders`. */
+async function markScope(page: Page, first: string, second: string): Promise<void> {
+  await page.evaluate(
+    ([a, b]) => {
+      const find = (text: string): Element | null =>
+        document.evaluate(
+          `//*[text()=${JSON.stringify(text)}]`,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+          null,
+        ).singleNodeValue as Element | null;
+      const header = find(a);
+      const queue = find(b);
+      let scope: Element | null = header;
+      while (scope !== null && queue !== null && !scope.contains(queue)) scope = scope.parentElement;
+      const probe = (window as ProbeWindow).__vonuBench;
+      if (probe !== undefined && scope !== null) probe.scope = scope;
+    },
+    [first, second] as const,
+  );
+}
+
+/**
+ * Opens `url` (the app, or the naive page) in a phone-sized page with the probes installed,
+ * and waits for a queue of `orderCount` orders (`request`: the naive page that only fetches,
+ * for its first answer).
+ */
+export async function openQueuePage(
   browser: Browser,
-  appUrl: string,
-  backend: FakeBackend,
+  url: string,
   orderCount: number,
-): Promise<RefreshFigures> {
+  kind: 'app' | 'naive' | 'request',
+): Promise<QueuePage> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(pageProbe);
   await page.addInitScript(reactProbe);
-  await page.goto(appUrl);
-  await see(page, 'KDS Packing', LAUNCH_TIMEOUT_MS);
-  await see(page, 'Order Packing Queue', REFRESH_TIMEOUT_MS);
-  await see(page, `${orderCount} orders`, REFRESH_TIMEOUT_MS);
-  // The tab screen: the smallest element holding both its header and its queue.
-  await page.evaluate(() => {
-    const find = (text: string): Element | null =>
-      document.evaluate(
-        `//*[text()=${JSON.stringify(text)}]`,
-        document,
-        null,
-        XPathResult.FIRST_ORDERED_NODE_TYPE,
-        null,
-      ).singleNodeValue as Element | null;
-    const header = find('Store Paused');
-    const queue = find('Order Packing Queue');
-    let scope: Element | null = header;
-    while (scope !== null && queue !== null && !scope.contains(queue)) scope = scope.parentElement;
-    const probe = (window as Window & { __vonuBench?: BenchProbe }).__vonuBench;
-    if (probe !== undefined && scope !== null) probe.scope = scope;
-  });
+  await page.goto(url);
+  if (kind === 'app') {
+    await see(page, 'KDS Packing', LAUNCH_TIMEOUT_MS);
+    await see(page, 'Order Packing Queue', REFRESH_TIMEOUT_MS);
+  }
+  if (kind === 'request') await nextAnswer(page);
+  else await see(page, `${orderCount} orders`, REFRESH_TIMEOUT_MS);
+  if (kind === 'app') await markScope(page, 'Store Paused', 'Order Packing Queue');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  return { page, context, cdp, close: () => context.close() };
+}
 
-  const figures = {} as RefreshFigures;
-  for (const mode of ['changed', 'unchanged'] as const) {
-    backend.setMode(mode);
+export type RefreshPlan = {
+  readonly payloads: PayloadFor;
+  readonly mode: PayloadMode;
+  readonly windows: number;
+  /** How long after an answer its work is surely done (and the next answer still far). */
+  readonly settleMs: number;
+};
+
+/** Median figures of `plan.windows` refreshes, each window holding one answer and its work. */
+export async function measureRefreshes(
+  queue: QueuePage,
+  backend: FakeBackend,
+  plan: RefreshPlan,
+): Promise<RefreshSample> {
+  const { page, cdp } = queue;
+  backend.use(plan.payloads);
+  backend.setMode(plan.mode);
+  // The first answers of a new plan may still differ from what the page holds.
+  await nextAnswer(page);
+  await nextAnswer(page);
+  await sleep(plan.settleMs);
+  const samples: RefreshSample[] = [];
+  for (let round = 0; round < plan.windows; round++) {
+    await page.evaluate(() => {
+      const probe = (window as ProbeWindow).__vonuBench;
+      if (probe !== undefined) probe.longestTaskMs = 0;
+    });
+    const before = await counters(page, cdp);
     await nextAnswer(page);
-    await nextAnswer(page);
-    await sleep(AFTER_ANSWER_MS);
-    const samples: RefreshSample[] = [];
-    for (let window = 0; window < WINDOWS_PER_MODE; window++) {
-      const before = await counters(page, cdp);
-      await nextAnswer(page);
-      await sleep(AFTER_ANSWER_MS);
-      const after = await counters(page, cdp);
-      samples.push({
-        taskMs: after.taskMs - before.taskMs,
-        scriptMs: after.scriptMs - before.scriptMs,
-        mutations: after.mutations - before.mutations,
-        commits: after.commits - before.commits,
-        renders: after.renders - before.renders,
-        tabRenders: after.tabRenders - before.tabRenders,
-      });
-    }
-    figures[mode] = {
-      taskMs: median(samples.map((s) => s.taskMs)),
-      scriptMs: median(samples.map((s) => s.scriptMs)),
-      mutations: Math.max(...samples.map((s) => s.mutations)),
-      commits: median(samples.map((s) => s.commits)),
-      renders: median(samples.map((s) => s.renders)),
-      tabRenders: Math.max(...samples.map((s) => s.tabRenders)),
-    };
+    await sleep(plan.settleMs);
+    const after = await counters(page, cdp);
+    samples.push({
+      taskMs: after.taskMs - before.taskMs,
+      scriptMs: after.scriptMs - before.scriptMs,
+      longestTaskMs: after.longestTaskMs,
+      mutations: after.mutations - before.mutations,
+      commits: after.commits - before.commits,
+      renders: after.renders - before.renders,
+      tabRenders: after.tabRenders - before.tabRenders,
+    });
   }
-  await context.close();
-  return figures;
+  return {
+    taskMs: median(samples.map((s) => s.taskMs)),
+    scriptMs: median(samples.map((s) => s.scriptMs)),
+    longestTaskMs: Math.max(...samples.map((s) => s.longestTaskMs)),
+    mutations: Math.max(...samples.map((s) => s.mutations)),
+    commits: median(samples.map((s) => s.commits)),
+    renders: median(samples.map((s) => s.renders)),
+    tabRenders: Math.max(...samples.map((s) => s.tabRenders)),
+  };
+}
+
+/**
+ * Time from a tap on `away` then on `back` (tab labels, or the naive page's hide and show
+ * buttons) to the frame that shows `shownText` again, the median of `runs`.
+ */
+export async function measureSwitch(
+  queue: QueuePage,
+  away: string,
+  back: string,
+  shownText: string,
+  runs: number,
+): Promise<{ medianMs: number; runsMs: number[] }> {
+  const runsMs: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    await queue.page.getByText(away, { exact: true }).click();
+    await sleep(300);
+    const elapsed = await queue.page.evaluate(
+      ([label, text]) =>
+        new Promise<number>((resolve) => {
+          const byText = (value: string): HTMLElement | null =>
+            document.evaluate(
+              `//*[text()=${JSON.stringify(value)}]`,
+              document,
+              null,
+              XPathResult.FIRST_ORDERED_NODE_TYPE,
+              null,
+            ).singleNodeValue as HTMLElement | null;
+          const target = byText(label);
+          const started = performance.now();
+          target?.click();
+          const check = () => {
+            if (byText(text) !== null)
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      [back, shownText] as const,
+    );
+    runsMs.push(elapsed);
+    await sleep(300);
+  }
+  return { medianMs: median(runsMs), runsMs };
 }

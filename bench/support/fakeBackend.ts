@@ -5,8 +5,14 @@ import { createServer, type ServerResponse } from 'node:http';
 
 export type PayloadMode = 'changed' | 'unchanged';
 
+export type PayloadFor = (version: number) => string;
+
 export type FakeBackend = {
   setMode(mode: PayloadMode): void;
+  /** Answers from now on with these payloads, from version 0, in mode 'unchanged'. */
+  use(payloadFor: PayloadFor): void;
+  /** Origin of the backend, for the naive page's `?api=`. */
+  readonly origin: string;
   readonly bootstrapCount: () => number;
   close(): Promise<void>;
 };
@@ -14,8 +20,9 @@ export type FakeBackend = {
 export async function startFakeBackend(
   port: number,
   allowedOrigin: string,
-  payloadFor: (version: number) => string,
+  initialPayloadFor: PayloadFor,
 ): Promise<FakeBackend> {
+  let payloadFor = initialPayloadFor;
   let mode: PayloadMode = 'unchanged';
   let version = 0;
   let current = payloadFor(version);
@@ -68,6 +75,13 @@ export async function startFakeBackend(
     setMode(next) {
       mode = next;
     },
+    use(next) {
+      payloadFor = next;
+      mode = 'unchanged';
+      version = 0;
+      current = payloadFor(version);
+    },
+    origin: `http://127.0.0.1:${port}`,
     bootstrapCount: () => bootstraps,
     close: () =>
       new Promise((resolve) => {

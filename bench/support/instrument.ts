@@ -15,6 +15,8 @@ export type BenchProbe = {
   /** Of those renders, the ones drawing inside the element marked by `markScope`. */
   scopedRenders: number;
   scope?: Element;
+  /** The longest main-thread task (over 50 ms) since the bench last set it to 0. */
+  longestTaskMs?: number;
   liveTimers?: () => Array<{ id: number; kind: 'timeout' | 'interval'; ms: number; stack: string }>;
 };
 
@@ -56,6 +58,11 @@ export function pageProbe(): void {
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  probe.longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.longestTaskMs = Math.max(probe.longestTaskMs ?? 0, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 /**

@@ -51,3 +51,54 @@ export function storePayload(template: JsonObject, orderCount: number, version: 
   delete payload.activeTrip;
   return payload;
 }
+
+/** The rider and bag of an order waiting for its rider. */
+function readyParts(index: number): JsonObject {
+  return {
+    status: 'packed_waiting_rider',
+    assignedRiderName: `Rider ${index}`,
+    riderEtaMins: 4,
+    bagId: `BAG-${index}`,
+  };
+}
+
+/**
+ * A store-mode payload where, at `version`, the first `version` orders are packed (rider
+ * and bag lines shown) and the rest are still packing without either: each new version
+ * turns exactly one more order from packing to packed.
+ */
+export function statusFlipPayload(template: JsonObject, orderCount: number, version: number): JsonObject {
+  const payload = storePayload(template, orderCount, 0);
+  const orders = (payload.kdsOrders as JsonObject[]).map((order, index) => {
+    const packing: JsonObject = { ...order, status: 'packing', riderEtaMins: 0 };
+    delete packing.assignedRiderName;
+    delete packing.bagId;
+    return index < version % orderCount ? { ...packing, ...readyParts(index) } : packing;
+  });
+  return { ...payload, kdsOrders: orders };
+}
+
+/**
+ * A long queue (`orderCount` orders, all packing) in which each new version ticks the next
+ * few items as picked, spread over the queue, as a busy store does between two refreshes.
+ */
+export function pickingPayload(
+  template: JsonObject,
+  orderCount: number,
+  version: number,
+  picksPerVersion = 3,
+): JsonObject {
+  const payload = statusFlipPayload(template, orderCount, 0);
+  const picked = version * picksPerVersion;
+  const orders = (payload.kdsOrders as JsonObject[]).map((order, index) => {
+    const items = Array.isArray(order.items) ? order.items.filter(isObject) : [];
+    // Pick number p goes to order (p * 7919) % orderCount, its item p % items.
+    const ticks = new Set<number>();
+    for (let p = 0; p < picked; p++) {
+      if ((p * 7919) % orderCount === index && items.length > 0) ticks.add(p % items.length);
+    }
+    if (ticks.size === 0) return order;
+    return { ...order, items: items.map((item, i) => (ticks.has(i) ? { ...item, isPicked: true } : item)) };
+  });
+  return { ...payload, kdsOrders: orders };
+}
