@@ -65,8 +65,9 @@ export function startDispatchListener(store: AppStore, options: DispatchListener
     baseUrl: () => options.baseUrl ?? store.get(partnerApiBaseUrlProvider),
     token: () => store.get(partnerAuthTokenProvider),
     onMessage: takeOffer,
-    // The same hook the backend client calls on a 401: the partner is signed out.
-    onUnauthorized: () => store.set(httpClientProvider, 'signOut'),
+    // The same hook the backend client calls on a 401: the partner is signed out, unless
+    // the token has changed since this connection was made.
+    onUnauthorized: (token) => store.set(httpClientProvider, 'signOut', token ?? ''),
     fetchImpl: options.fetchImpl,
     backoffMs: options.backoffMs,
     silenceLimitMs: options.silenceLimitMs,

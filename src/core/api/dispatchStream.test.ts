@@ -68,12 +68,14 @@ function openStream(baseUrl: string, extra: Partial<DispatchStreamOptions> = {})
   const ended: number[] = [];
   const calls: number[] = [];
   let unauthorized = 0;
+  const refusedTokens: (string | undefined)[] = [];
   const stream = createDispatchStream({
     baseUrl: () => baseUrl,
     token: () => undefined,
     onMessage: (message) => messages.push(message),
-    onUnauthorized: () => {
+    onUnauthorized: (token) => {
       unauthorized += 1;
+      refusedTokens.push(token);
     },
     // Tells the test when the client has read a connection to its end.
     fetchImpl: async (input, init) => {
@@ -93,7 +95,7 @@ function openStream(baseUrl: string, extra: Partial<DispatchStreamOptions> = {})
   });
   stream.start();
   cleanUps.push(() => stream.stop());
-  return { stream, messages, ended, calls, unauthorized: () => unauthorized };
+  return { stream, messages, ended, calls, refusedTokens, unauthorized: () => unauthorized };
 }
 
 const offer = (id: string) => `event: offer\ndata: ${JSON.stringify({ id })}\n\n`;
@@ -134,8 +136,14 @@ describe('the dispatch stream', () => {
       }
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const { stream, messages, unauthorized } = openStream(server.baseUrl);
+    let token = 'expired';
+    const { stream, messages, unauthorized, refusedTokens } = openStream(server.baseUrl, {
+      token: () => token,
+    });
     await until(() => unauthorized() === 1);
+    // The hook learns which token was refused, so a newer one is not signed out by it.
+    expect(refusedTokens).toEqual(['expired']);
+    token = 'fresh';
     expect(stream.running).toBe(false);
     // Nothing is waiting to reconnect: every pause could pass and no request would go out.
     await vi.advanceTimersByTimeAsync(RECONNECT_BACKOFF_MS.reduce((sum, ms) => sum + ms, 0));
@@ -143,7 +151,7 @@ describe('the dispatch stream', () => {
 
     stream.start();
     await until(() => messages.length === 1);
-    expect(server.connections).toHaveLength(2);
+    expect(server.connections[1]?.headers.authorization).toBe('Bearer fresh');
     expect(unauthorized()).toBe(1);
   });
 

@@ -22,8 +22,11 @@ export type DispatchStreamOptions = {
   readonly token: () => string | undefined;
   /** Each complete event the stream delivers. */
   readonly onMessage: (message: EventSourceMessage) => void;
-  /** Called when the backend answers the stream with 401; the stream has stopped by then. */
-  readonly onUnauthorized: () => void;
+  /**
+   * Called when the backend answers the stream with 401, with the token that connection
+   * carried; the stream has stopped by then.
+   */
+  readonly onUnauthorized: (token: string | undefined) => void;
   readonly fetchImpl?: typeof fetch;
   readonly backoffMs?: readonly number[];
   readonly silenceLimitMs?: number;
@@ -38,7 +41,7 @@ export type DispatchStream = {
   readonly running: boolean;
 };
 
-type Outcome = 'delivered' | 'empty' | 'unauthorized';
+type Outcome = 'delivered' | 'empty' | { readonly unauthorizedWith: string | undefined };
 
 export function createDispatchStream(options: DispatchStreamOptions): DispatchStream {
   const fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
@@ -56,13 +59,10 @@ export function createDispatchStream(options: DispatchStreamOptions): DispatchSt
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let silenceTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const headers = (): Record<string, string> => {
-    const token = options.token();
-    return {
-      Accept: 'text/event-stream',
-      ...(token !== undefined && token !== '' ? { Authorization: `Bearer ${token}` } : {}),
-    };
-  };
+  const headersFor = (token: string | undefined): Record<string, string> => ({
+    Accept: 'text/event-stream',
+    ...(token !== undefined && token !== '' ? { Authorization: `Bearer ${token}` } : {}),
+  });
 
   const armSilenceTimer = (controller: AbortController) => {
     clearTimeout(silenceTimer);
@@ -74,14 +74,15 @@ export function createDispatchStream(options: DispatchStreamOptions): DispatchSt
     let delivered = false;
     try {
       const url = `${options.baseUrl().replace(/\/+$/, '')}${DISPATCH_STREAM_PATH}`;
+      const token = options.token();
       const response = await fetchImpl(url, {
-        headers: headers(),
+        headers: headersFor(token),
         cache: 'no-store',
         signal: controller.signal,
       });
       if (response.status === 401) {
         await response.body?.cancel().catch(() => undefined);
-        return 'unauthorized';
+        return { unauthorizedWith: token };
       }
       if (!response.ok || response.body === null) {
         await response.body?.cancel().catch(() => undefined);
@@ -123,10 +124,10 @@ export function createDispatchStream(options: DispatchStreamOptions): DispatchSt
       clearTimeout(silenceTimer);
     }
     if (!isCurrent()) return;
-    if (outcome === 'unauthorized') {
+    if (typeof outcome === 'object') {
       running = false;
       generation += 1;
-      options.onUnauthorized();
+      options.onUnauthorized(outcome.unauthorizedWith);
       return;
     }
     // Only a stream that brought something counts as working; one answered and closed at
