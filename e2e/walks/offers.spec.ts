@@ -13,6 +13,31 @@ const MAP_DRAW_TIMEOUT_MS = 10_000;
 /** A person looks at the offer for a moment before pressing back. */
 const LOOK_MS = 400;
 
+/**
+ * Counts, in the page, the notes the alert sound plays and the screen wake locks asked for
+ * (a string, so nothing of the walk's compiled code reaches the page).
+ */
+const ALERT_PROBE = `
+  window.__alerts = { notes: 0, wakeLocks: 0 };
+  const createOscillator = AudioContext.prototype.createOscillator;
+  AudioContext.prototype.createOscillator = function () {
+    window.__alerts.notes += 1;
+    return createOscillator.call(this);
+  };
+  if (navigator.wakeLock) {
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = (type) => {
+      window.__alerts.wakeLocks += 1;
+      return request(type);
+    };
+  }
+`;
+
+type AlertCounts = { notes: number; wakeLocks: number };
+
+const alertCounts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __alerts: AlertCounts }).__alerts);
+
 /** The offer card, found as a dialog by its title. */
 const offerDialog = (page: Page) => page.getByRole('dialog', { name: OFFER_TITLE });
 
@@ -34,12 +59,16 @@ test(`offers: back keeps an offer, an offer shows over the map, the delivered ma
   test.setTimeout(120_000);
   const { page } = ctx;
   await ctx.context.grantPermissions(['notifications'], { origin: new URL(ctx.appUrl).origin });
+  await page.addInitScript(ALERT_PROBE);
   await launchToShell(ctx);
   await goOnDuty(ctx);
 
   await ctx.step('back during an offer keeps the offer, its countdown and the app', async () => {
     await expect(offerDialog(page)).toBeVisible({ timeout: OFFER_TIMEOUT_MS });
     await ctx.shot('offer-over-dashboard');
+    const alerts = await alertCounts(page);
+    check(alerts.notes >= 3, `the offer played ${alerts.notes} notes, not its chime`);
+    check(alerts.wakeLocks >= 1, 'going on duty did not ask to keep the screen awake');
     const before = await secondsLeft(page);
     await page.waitForTimeout(LOOK_MS);
     await page.goBack();
