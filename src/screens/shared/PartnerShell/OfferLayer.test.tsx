@@ -80,4 +80,26 @@ describe('an offer arriving', () => {
     expect(store.get(incomingBroadcastProvider)).toBeUndefined();
     expect(shown[0]?.closed).toBe(true);
   });
+
+  it('posts the notification when the app is put away while the offer stands, and only once', () => {
+    setHidden(false);
+    const { store } = renderWithProviders(<Layer />);
+    act(() => store.set(incomingBroadcastProvider, makeTrip({ guaranteedPayout: 74.5 })));
+    expect(shown).toHaveLength(0);
+    setHidden(true);
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    setHidden(false);
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    setHidden(true);
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(shown).toHaveLength(1);
+    act(() => store.set(incomingBroadcastProvider, undefined));
+    expect(shown[0]?.closed).toBe(true);
+  });
 });

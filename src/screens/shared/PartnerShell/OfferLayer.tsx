@@ -29,7 +29,16 @@ function OfferArrival({ trip }: { readonly trip: DeliveryTrip }) {
   const [notice] = useState(() => offerNotice(trip));
   useEffect(() => {
     playAlertTone('offer');
-    return notifyWhileHidden(notice);
+    let close = notifyWhileHidden(notice);
+    // The rider may put the phone away while the offer stands: notify then, once.
+    const onVisibilityChange = () => {
+      close ??= notifyWhileHidden(notice);
+    };
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibilityChange);
+      close?.();
+    };
   }, [notice]);
   return null;
 }
