@@ -53,7 +53,8 @@ describe('the start of the app', () => {
     const backend = launch();
     await advance(0);
     expect(document.title).toBe(APP_TITLE);
-    expect(screen.getByRole('button', { name: 'Open the app' })).toHaveTextContent('Fendaro');
+    expect(screen.getByRole('button', { name: 'Open the app' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Fendaro' })).toBeInTheDocument();
     await advance(SPLASH_START_DELAY_MS);
     expect(backend.calls).toBe(1);
     await act(async () => {

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { appColors } from './appColors';
+import { PHONE_COLUMN_MAX_PX } from './layout';
 
 const fontFamily = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
@@ -45,6 +46,8 @@ const lightTheme = createTheme({
       styleOverrides: {
         // Anything focusable outside MUI's controls (links, map buttons) gets the same ring.
         ':focus-visible': focusRing,
+        // Beside the phone column on a wide screen, a quieter grey frames it.
+        body: { [`@media (min-width: ${PHONE_COLUMN_MAX_PX}px)`]: { backgroundColor: appColors.lightGrey } },
         // While the Android camera scan runs, its preview lies behind the WebView: the page is
         // hidden and see-through except for the scan's own frame and cancel button.
         'html:has(body.barcode-scanner-active), body.barcode-scanner-active': {
@@ -119,9 +122,9 @@ const lightTheme = createTheme({
       },
     },
     MuiOutlinedInput: {
-      // The text box itself is the full 48 px: 20 px of text between 14 px paddings.
+      // The text box itself is the full 48 px, in either size: 20 px of text between 14 px paddings.
       styleOverrides: {
-        inputSizeSmall: { paddingTop: 14, paddingBottom: 14 },
+        input: { paddingTop: 14, paddingBottom: 14 },
       },
     },
     MuiToggleButton: {

@@ -53,9 +53,7 @@ export function SplashLaunchScreen({
   }, [bootstrap, wait, isShown, proceedToApp, onReady, shownAt]);
 
   return (
-    // The whole screen opens the app; the status line lies over it (taps pass through) and
-    // stays outside the button, so the button is named by what it does and the status is read
-    // as it changes.
+    // The status line lies over the button (taps pass through it) and is read as it changes.
     <Box
       component="main"
       sx={{
@@ -70,6 +68,30 @@ export function SplashLaunchScreen({
       }}
     >
       <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75 }}>
+          <Typography component="h1" sx={{ fontSize: 40, fontWeight: 600, lineHeight: 1 }}>
+            Fendaro
+          </Typography>
+          <Box sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: appColors.emerald }} />
+        </Box>
+        <Typography sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGreyOnDark }}>
+          PARTNER DISPATCH
+        </Typography>
+        <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGreyOnDark }}>
+          Fleet routing &amp; dark store operations
+        </Typography>
+      </Box>
+      {/* The whole screen is the button, laid over the brand; it carries no text of its own, so
+          its name is what it does and a voice user's "tap Open the app" finds it. */}
+      <Box
         role="button"
         tabIndex={0}
         aria-label="Open the app"
@@ -80,32 +102,11 @@ export function SplashLaunchScreen({
         sx={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
           cursor: 'pointer',
           outline: 'none',
           '&:focus-visible': { outline: `3px solid ${appColors.white}`, outlineOffset: -6 },
         }}
-      >
-        <Box aria-hidden sx={{ display: 'contents' }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75 }}>
-            <Typography component="h1" sx={{ fontSize: 40, fontWeight: 600, lineHeight: 1 }}>
-              Fendaro
-            </Typography>
-            <Box sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: appColors.emerald }} />
-          </Box>
-          <Typography
-            sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGreyOnDark }}
-          >
-            PARTNER DISPATCH
-          </Typography>
-          <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGreyOnDark }}>
-            Fleet routing &amp; dark store operations
-          </Typography>
-        </Box>
-      </Box>
+      />
       <Box
         role="status"
         sx={{
