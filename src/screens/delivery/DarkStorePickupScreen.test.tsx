@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
+import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
@@ -183,9 +184,10 @@ describe('the bag check', () => {
 
   it('sends nothing for an entry that does not match', async () => {
     await openPickup(makeTrip({ bagId: 'BAG-123' }), { url: backend.url });
+    const opened = watchOpenedRequests();
     await enter('BAG-999{Enter}');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.requests).toEqual([]);
+    await settle();
+    expect(opened()).toEqual([]);
   });
 });
 

@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
+import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
@@ -40,9 +41,19 @@ async function openSheet(trip: DeliveryTrip, url = backend.downUrl): Promise<App
 const sheet = () => screen.queryByRole('dialog', { name: 'Customer Handover' });
 const chip = (name: string) => screen.getByRole('button', { name });
 const completeButton = () => screen.getByRole('button', { name: 'Complete delivery' });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** A tap outside the sheet. */
-const tapOutside = () => userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+/** Outside the sheet, where a tap closes it. */
+const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement;
+/**
+ * From here on the sheet's wait and its transitions run on a fake clock (the test server's
+ * sockets stay real). Taps then go through fireEvent: user-event's own pauses would wait for
+ * a clock that only the test moves.
+ */
+function startFakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  onTestFinished(() => vi.useRealTimers());
+}
+const tap = (element: HTMLElement) => act(() => void fireEvent.click(element));
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** The browser's or Android's back, which the shell beneath (hidden from the sheet's modal layer) handles. */
 const pressBack = () => userEvent.click(screen.getByRole('button', { name: 'System back', hidden: true }));
 
@@ -186,22 +197,26 @@ describe('completing the delivery', () => {
 
   it('sends nothing when the sheet is closed during the wait', async () => {
     const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
-    await userEvent.click(completeButton());
-    await tapOutside();
-    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
-    await sleep(HANDOVER_DELAY_MS + 300);
-    expect(backend.requests).toEqual([]);
+    startFakeClock();
+    const opened = watchOpenedRequests();
+    await tap(completeButton());
+    await tap(backdrop());
+    await advance(HANDOVER_DELAY_MS + 300);
+    expect(sheet()).not.toBeInTheDocument();
+    expect(opened()).toEqual([]);
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
   });
 
   it('closes when dragged down, and sends nothing when that happens during the wait', async () => {
     const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
-    await userEvent.click(completeButton());
+    startFakeClock();
+    const opened = watchOpenedRequests();
+    await tap(completeButton());
     dragDown();
-    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    await advance(HANDOVER_DELAY_MS + 300);
+    expect(sheet()).not.toBeInTheDocument();
     expect(screen.getByText('Trip card')).toBeInTheDocument();
-    await sleep(HANDOVER_DELAY_MS + 300);
-    expect(backend.requests).toEqual([]);
+    expect(opened()).toEqual([]);
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
   });
 
@@ -214,7 +229,7 @@ describe('completing the delivery', () => {
     await waitFor(() => expect(sheet()).not.toBeInTheDocument());
     backend.release(200);
     await waitFor(() => expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered'));
-    await sleep(50);
+    await settle();
     expect(screen.queryByText('Order delivered successfully')).not.toBeInTheDocument();
   });
 });

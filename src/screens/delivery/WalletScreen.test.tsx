@@ -6,6 +6,7 @@ import { emptyWalletData, type WalletData } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { walletProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
+import { settle } from '../../test/openedRequests';
 import { makeWallet } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend, type TestBackend } from '../../test/testBackend';
@@ -247,7 +248,7 @@ describe('cash-out against the partner backend', () => {
       await waitFor(() => expect(store.get(walletProvider).isCashoutProcessing).toBe(false));
       expect(store.get(walletProvider).availableBalance).toBe(balance);
       // Let any late continuation of the screen run before looking for a message.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settle();
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
     },
   );

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_ROUTE } from '../../core/api/fallbackPolyline';
 import { RoadRouteService } from '../../core/api/RoadRouteService';
+import { settle } from '../../test/openedRequests';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useOverlays, type Overlays } from '../shared/navigation/OverlayStack';
@@ -88,7 +89,7 @@ describe('openCustomerNavigation', () => {
     await waitFor(() => expect(openCount()).toBe(0));
 
     deliver(FALLBACK_ROUTE);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(screen.getByText('Dashboard')).toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import {
 } from '../../core/models';
 import { partnerMetadataProvider, partnerProfileProvider, walletProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
+import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeWallet } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
@@ -164,6 +165,7 @@ describe('operating mode', () => {
 
   it("ignores a role-locked partner's taps on the tiles", async () => {
     const { store } = showProfile(makeProfile({ allowedRoles: ['DRIVER'] }), { url: backend.url });
+    const opened = watchOpenedRequests();
 
     expect(tile('Store Operator')).toBeDisabled();
     tile('Store Operator').click();
@@ -174,7 +176,7 @@ describe('operating mode', () => {
     expect(
       within(card('Vehicle & Fleet Telematics') as HTMLElement).getByText('Vehicle Category'),
     ).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(modesSent()).toEqual([]);
+    await settle();
+    expect(opened()).not.toContain('POST /api/partner/mode');
   });
 });

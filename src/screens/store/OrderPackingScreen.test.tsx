@@ -5,6 +5,7 @@ import type { StoreKdsOrder } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { storeOrdersProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
+import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeItem, makeOrder } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
@@ -239,13 +240,13 @@ describe('item rows', () => {
   ])('turns every control into a no-op for $name', async ({ order }) => {
     const user = userEvent.setup();
     renderPacking(makeOrder({ ...order, items: [makeItem({ id: 'x', name: 'Rice' })] }));
+    const opened = watchOpenedRequests();
     await user.click(screen.getByRole('checkbox', { name: 'Rice' }));
     await user.click(screen.getByRole('button', { name: 'Stock out' }));
     expect(screen.getByRole('checkbox', { name: 'Rice' })).not.toBeChecked();
     expect(screen.getByText('0 of 1 items packed')).toBeInTheDocument();
-    // Give any request that might have gone out time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.requests).toEqual([]);
+    await settle();
+    expect(opened()).toEqual([]);
   });
 
   it('turns only the row of an item without id into a no-op', async () => {
@@ -260,11 +261,13 @@ describe('item rows', () => {
         ],
       }),
     );
+    const opened = watchOpenedRequests();
     await user.click(screen.getByRole('checkbox', { name: 'No id' }));
     await user.click(within(row('Empty id')).getByRole('button', { name: 'Stock out' }));
     await user.click(screen.getByRole('checkbox', { name: 'Fine' }));
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle();
+    expect(opened()).toEqual(['POST /api/partner/kds/item-picked']);
     expect(backend.calls).toEqual([
       { method: 'POST', path: '/api/partner/kds/item-picked', body: { orderId: 'o-1', itemId: 'ok' } },
     ]);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoreKdsOrder } from '../../core/models';
 import { storeOrdersProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
+import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeItem, makeOrder } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend } from '../../test/testBackend';
@@ -140,14 +141,15 @@ describe('confirming a handover', () => {
   it('hands the order over, logs it and drops it from the list, sending nothing', async () => {
     const user = userEvent.setup();
     renderDesk(deskOrders);
+    const opened = watchOpenedRequests();
     await user.click(card('#N2').getByRole('button', { name: 'Confirm handover to rider' }));
 
     expect(screen.getByRole('status')).toHaveTextContent('Handover logged for Order #N2');
     expect(store.get(storeOrdersProvider).find((order) => order.id === '2')?.status).toBe('handed_over');
     expect(shownBadges()).toEqual(['Order #XAB12', 'Order #N3', 'Order ##N4']);
     expect(screen.getByText('3 bags ready')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.requests).toEqual([]);
+    await settle();
+    expect(opened()).toEqual([]);
   });
 
   it('shows an order a refresh brings back as recorded for the rest of the visit', async () => {
