@@ -16,6 +16,7 @@ import { IncomingBroadcastNotifier } from '../../state/IncomingBroadcastNotifier
 import { useHolder } from '../../state/store';
 import { useInterval } from '../shared/hooks/useInterval';
 import { useIsShown } from '../shared/hooks/useIsShown';
+import { useMessageClearance } from '../shared/MessageHost';
 import { useVibrateOnOffer } from '../shared/hooks/useVibrateOnOffer';
 import { CountdownRing } from './IncomingOrderSheet/CountdownRing';
 import { EarningsBox, RouteBox } from './IncomingOrderSheet/OfferDetails';
@@ -51,6 +52,8 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
   const offers = useHolder(IncomingBroadcastNotifier);
   const secondsLeft = useOfferCountdown(() => offers.dismiss());
   const titleId = useId();
+  // Messages shown while an offer is up sit above it, clear of Decline and Accept.
+  const messageClearance = useMessageClearance();
   useVibrateOnOffer();
 
   const accept = () => {
@@ -74,6 +77,7 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
       }}
     >
       <Paper
+        ref={messageClearance}
         role="dialog"
         aria-labelledby={titleId}
         elevation={8}
