@@ -3,13 +3,25 @@ import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Activity, lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import {
+  Activity,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { LoadBoundary } from '../screens/shared/LoadBoundary';
 import { MessageHost } from '../screens/shared/MessageHost';
-import { OverlayProvider } from '../screens/shared/navigation/OverlayStack';
+import { OverlayProvider, useOverlays } from '../screens/shared/navigation/OverlayStack';
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
+import { signInNeededProvider } from '../state/cells';
+import { partnerSessionProvider } from '../state/resetPartnerCells';
+import { useAtomValue } from '../state/store';
 
 export const APP_TITLE = 'VONU Partner';
 
@@ -25,6 +37,11 @@ const loadShell = () =>
   }));
 const LazyShell = lazy(() => loadShell().then((module) => ({ default: module.PartnerShell })));
 
+// The sign-in screen is needed only by a backend that wants a token the app lacks.
+let signInModule: Promise<typeof import('../screens/shared/SignInScreen')> | undefined;
+const loadSignIn = () => (signInModule ??= import('../screens/shared/SignInScreen'));
+const LazySignIn = lazy(() => loadSignIn().then((module) => ({ default: module.SignInScreen })));
+
 /** Shown if the shell's chunk cannot be fetched (a web deployment replaced its files meanwhile). */
 function ShellLoadFailed() {
   return (
@@ -39,13 +56,28 @@ function ShellLoadFailed() {
   );
 }
 
-/** Start-up screen, then the shell for the rest of the process. */
+/**
+ * Start-up screen, then the shell for the rest of the process; in its place the sign-in
+ * screen while the backend wants a sign-in. The shell then stays drawn but hidden, so its
+ * refresh and its dispatch stream stop (their effects end) and its tab is still the same
+ * when the same partner is back. Each partner the cells were cleaned for gets a new shell.
+ */
 function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) | undefined }) {
   // 'ready': the start-up screen has its outcome and waits its last second; the shell is
   // drawn hidden meanwhile (no effects run until it is shown), so it comes up at once.
   const [phase, setPhase] = useState<'splash' | 'ready' | 'shell'>('splash');
   const location = useLocation();
   const navigate = useNavigate();
+  const overlays = useOverlays();
+  const signInNeeded = useAtomValue(signInNeededProvider);
+  const partnerSession = useAtomValue(partnerSessionProvider);
+
+  // Nothing that was open stays over the sign-in screen.
+  useEffect(() => {
+    if (!signInNeeded) return;
+    overlays.closeAll();
+    loadSignIn().catch(() => undefined);
+  }, [signInNeeded, overlays]);
 
   // Screens on top are opened by the app with the record they were given; an address
   // left over from a reload or a deep link is not rebuilt: start from the root.
@@ -63,17 +95,27 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
   const onReady = useCallback(() => setPhase((current) => (current === 'splash' ? 'ready' : current)), []);
   // Once the chunk is in (the usual case: it loads while the start-up screen waits), the
   // shell is drawn at once; going through lazy() would hold a fallback on screen first.
-  const PartnerShell = loadedShell ?? LazyShell;
+  // Chosen once: a later switch of component would draw the shell anew and lose its tab.
+  const shellComponent = useRef<ComponentType | undefined>(undefined);
+  if (phase !== 'splash') shellComponent.current ??= loadedShell ?? LazyShell;
+  const PartnerShell = shellComponent.current ?? LazyShell;
   return (
     <>
       {phase !== 'shell' && (
         <SplashLaunchScreen proceedToApp={proceedToApp} onReady={onReady} shownAt={startupShownAt} />
       )}
+      {phase === 'shell' && signInNeeded && (
+        <LoadBoundary fallback={<ShellLoadFailed />}>
+          <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>
+            <LazySignIn />
+          </Suspense>
+        </LoadBoundary>
+      )}
       {phase !== 'splash' && (
-        <Activity mode={phase === 'shell' ? 'visible' : 'hidden'}>
+        <Activity mode={phase === 'shell' && !signInNeeded ? 'visible' : 'hidden'}>
           <LoadBoundary fallback={<ShellLoadFailed />}>
             <Suspense fallback={<Box sx={{ height: '100dvh', bgcolor: 'background.default' }} />}>
-              <PartnerShell />
+              <PartnerShell key={partnerSession} />
             </Suspense>
           </LoadBoundary>
         </Activity>

@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
+import { PartnerAuthTokenNotifier } from '../state/PartnerAuthTokenNotifier';
 import { createAppStore, Provider } from '../state/store';
 import { VonuPartnerApp } from './VonuPartnerApp';
 
@@ -22,14 +23,18 @@ const appStore = createAppStore();
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root element');
 
-createRoot(root).render(
-  <StrictMode>
-    <Provider store={appStore}>
-      {/* Location changes apply at once, not in a transition: a back pressed right after a
+const render = () =>
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={appStore}>
+        {/* Location changes apply at once, not in a transition: a back pressed right after a
           screen opened must reach the overlay stack as its own change. */}
-      <BrowserRouter useTransitions={false}>
-        <VonuPartnerApp startupShownAt={startupScreenPaintedAt} />
-      </BrowserRouter>
-    </Provider>
-  </StrictMode>,
-);
+        <BrowserRouter useTransitions={false}>
+          <VonuPartnerApp startupShownAt={startupScreenPaintedAt} />
+        </BrowserRouter>
+      </Provider>
+    </StrictMode>,
+  );
+
+// A token kept by an earlier sign-in (the Android app only) is taken up before the first request.
+void new PartnerAuthTokenNotifier(appStore).restore().finally(render);

@@ -16,6 +16,7 @@ import { useShowMessage } from './MessageHost';
 import { DetailCard } from './PartnerProfileScreen/DetailCard';
 import { IdentityCard } from './PartnerProfileScreen/IdentityCard';
 import { ModeCard } from './PartnerProfileScreen/ModeCard';
+import { SignOutRow } from './PartnerProfileScreen/SignOutRow';
 import { NotificationsOffNotice } from './PartnerProfileScreen/NotificationsOffNotice';
 import {
   hubName,
@@ -79,6 +80,7 @@ export function PartnerProfileScreen() {
         heading="Settlement & Payout Account"
         rows={settlementRows(wallet)}
       />
+      <SignOutRow />
     </Stack>
   );
 }

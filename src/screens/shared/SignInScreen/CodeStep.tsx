@@ -1,0 +1,92 @@
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { displayPhone } from '../../../core/models/signInInput';
+import { SIGN_IN_TEXTS } from './signInTexts';
+import type { Busy } from './useSignInFlow';
+
+export function CodeStep({
+  number,
+  codeText,
+  message,
+  messageIsError,
+  busy,
+  blocked,
+  retryAccount,
+  resendSecondsLeft,
+  onChange,
+  onVerify,
+  onResend,
+  onChangeNumber,
+}: {
+  number: string;
+  codeText: string;
+  message: string | undefined;
+  messageIsError: boolean;
+  busy: Busy | undefined;
+  blocked: boolean;
+  /** The code was right but the account did not load: the button tries that again. */
+  retryAccount: boolean;
+  resendSecondsLeft: number;
+  onChange: (text: string) => void;
+  onVerify: () => void;
+  onResend: () => void;
+  onChangeNumber: () => void;
+}) {
+  const verifying = busy === 'verifying';
+  let resendLabel: string = SIGN_IN_TEXTS.resend;
+  if (busy === 'resending') resendLabel = SIGN_IN_TEXTS.resending;
+  else if (resendSecondsLeft > 0) resendLabel = SIGN_IN_TEXTS.resendIn(resendSecondsLeft);
+  return (
+    <Stack
+      component="form"
+      noValidate
+      spacing={2}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onVerify();
+      }}
+    >
+      <Typography variant="body1">{SIGN_IN_TEXTS.codeIntro(displayPhone(number))}</Typography>
+      <TextField
+        label={SIGN_IN_TEXTS.codeLabel}
+        value={codeText}
+        onChange={(event) => onChange(event.target.value)}
+        error={message !== undefined && messageIsError}
+        helperText={message ?? ' '}
+        autoFocus
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            name: 'one-time-code',
+            style: { fontSize: 20, letterSpacing: '0.3em', fontVariantNumeric: 'tabular-nums' },
+          },
+          formHelperText: { 'aria-live': 'polite' },
+        }}
+      />
+      <Button type="submit" variant="contained" size="large" fullWidth disabled={verifying || blocked}>
+        {verifying
+          ? SIGN_IN_TEXTS.verifying
+          : retryAccount
+            ? SIGN_IN_TEXTS.retryAccount
+            : SIGN_IN_TEXTS.verify}
+      </Button>
+      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+        <Button
+          variant="text"
+          onClick={onResend}
+          disabled={busy !== undefined || resendSecondsLeft > 0 || blocked}
+          sx={{ textDecoration: 'underline', px: 1 }}
+        >
+          {resendLabel}
+        </Button>
+        <Button variant="text" onClick={onChangeNumber} disabled={verifying} sx={{ px: 1 }}>
+          {SIGN_IN_TEXTS.changeNumber}
+        </Button>
+      </Stack>
+    </Stack>
+  );
+}

@@ -1,0 +1,58 @@
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { INDIA_DIALLING_CODE } from '../../../core/models/signInInput';
+import { SIGN_IN_TEXTS } from './signInTexts';
+
+export function PhoneStep({
+  phoneText,
+  message,
+  sending,
+  blocked,
+  onChange,
+  onSend,
+}: {
+  phoneText: string;
+  /** The inline message under the field, if any. */
+  message: string | undefined;
+  sending: boolean;
+  /** A 429's wait still runs. */
+  blocked: boolean;
+  onChange: (text: string) => void;
+  onSend: () => void;
+}) {
+  return (
+    <Stack
+      component="form"
+      noValidate
+      spacing={2}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSend();
+      }}
+    >
+      <Typography variant="body1">{SIGN_IN_TEXTS.phoneIntro}</Typography>
+      <TextField
+        label={SIGN_IN_TEXTS.phoneLabel}
+        value={phoneText}
+        onChange={(event) => onChange(event.target.value)}
+        error={message !== undefined}
+        helperText={message ?? ' '}
+        autoFocus
+        fullWidth
+        slotProps={{
+          input: {
+            startAdornment: <InputAdornment position="start">{INDIA_DIALLING_CODE}</InputAdornment>,
+          },
+          htmlInput: { inputMode: 'numeric', autoComplete: 'tel-national', name: 'phone' },
+          formHelperText: { 'aria-live': 'polite' },
+        }}
+      />
+      <Button type="submit" variant="contained" size="large" fullWidth disabled={sending || blocked}>
+        {sending ? SIGN_IN_TEXTS.sendingCode : SIGN_IN_TEXTS.sendCode}
+      </Button>
+    </Stack>
+  );
+}
