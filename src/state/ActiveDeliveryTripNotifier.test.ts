@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { DeliveryTrip } from '../core/models';
 import { makeTrip } from '../test/recordFixtures';
 import { ok, type Responder, setUpTestBackend, storeForBackend } from '../test/testBackend';
-import { ActiveDeliveryTripNotifier } from './ActiveDeliveryTripNotifier';
+import { ActiveDeliveryTripNotifier, type CompletionOutcome } from './ActiveDeliveryTripNotifier';
 import { activeDeliveryTripProvider, incomingBroadcastProvider } from './cells';
+import { outboxWaitingProvider, reportOutbox } from './reportOutbox';
 import type { AppStore } from './store';
 
 type Backend = 'up' | 'refusing' | 'down';
@@ -16,6 +17,7 @@ function setUp(state: Backend, trip: DeliveryTrip | undefined, responder?: Respo
   );
   const store: AppStore = state === 'down' ? storeForBackend(backend.downUrl) : backend.makeStore();
   store.set(activeDeliveryTripProvider, trip);
+  reportOutbox(store).forPartner('partner_1');
   return {
     store,
     holder: new ActiveDeliveryTripNotifier(store),
@@ -173,21 +175,28 @@ describe('verifyBag', () => {
 describe('completeDoorstepDelivery', () => {
   const atDoor = makeTrip({ id: 'trip_8', status: 'at_doorstep', isBagVerified: true });
 
-  it.each<{ name: string; backend: Backend; responder?: Responder; expected: boolean }>([
-    { name: 'backend confirming', backend: 'up', expected: true },
-    { name: 'backend refusing both paths', backend: 'refusing', expected: false },
-    { name: 'backend answering 204', backend: 'up', responder: () => ({ status: 204 }), expected: false },
+  it.each<{ name: string; backend: Backend; responder?: Responder; expected: CompletionOutcome }>([
+    { name: 'backend confirming', backend: 'up', expected: 'delivered' },
+    { name: 'backend refusing both paths', backend: 'refusing', expected: 'failed' },
+    {
+      name: 'backend answering 204',
+      backend: 'up',
+      responder: () => ({ status: 204 }),
+      expected: 'delivered',
+    },
     {
       name: 'backend confirming on the verify-otp path',
       backend: 'up',
       responder: (r) => ({ status: r.url.endsWith('/verify-otp') ? 200 : 500 }),
-      expected: true,
+      expected: 'delivered',
     },
-    { name: 'backend down', backend: 'down', expected: false },
+    { name: 'backend down', backend: 'down', expected: 'queued' },
+    { name: 'backend failing', backend: 'up', responder: () => ({ status: 503 }), expected: 'queued' },
   ])('with the $name answers $expected', async ({ backend: state, responder, expected }) => {
-    const { holder, trip } = setUp(state, atDoor, responder);
+    const { store, holder, trip } = setUp(state, atDoor, responder);
     await expect(holder.completeDoorstepDelivery()).resolves.toBe(expected);
-    expect(trip()).toEqual(expected ? { ...atDoor, status: 'delivered' } : atDoor);
+    expect(trip()).toEqual(expected === 'failed' ? atDoor : { ...atDoor, status: 'delivered' });
+    expect(store.get(outboxWaitingProvider)).toBe(expected === 'queued' ? 1 : 0);
   });
 
   it.each([
@@ -195,7 +204,7 @@ describe('completeDoorstepDelivery', () => {
     { name: 'a trip without id', trip: makeTrip({ id: undefined, status: 'at_doorstep' }) },
   ])('with $name answers false and sends nothing', async ({ trip: held }) => {
     const { holder, trip } = setUp('up', held);
-    await expect(holder.completeDoorstepDelivery()).resolves.toBe(false);
+    await expect(holder.completeDoorstepDelivery()).resolves.toBe('failed');
     expect(trip()).toBe(held);
     expect(backend.requests).toHaveLength(0);
   });
@@ -205,7 +214,7 @@ describe('completeDoorstepDelivery', () => {
       store.set(activeDeliveryTripProvider, undefined);
       return { status: 200 };
     });
-    await expect(holder.completeDoorstepDelivery()).resolves.toBe(false);
+    await expect(holder.completeDoorstepDelivery()).resolves.toBe('failed');
     expect(trip()).toBeUndefined();
   });
 });

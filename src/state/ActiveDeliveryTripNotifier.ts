@@ -1,13 +1,27 @@
 // Holder of the trip the rider is doing: moves it through its stages on the device, and
-// asks the backend only to verify the bag and to complete the delivery.
+// reports the bag check and the completion through the outbox.
+import { partnerReports } from '../core/api/partnerReports';
 import { copyDeliveryTrip, type DeliveryTrip } from '../core/models';
-import { activeDeliveryTripProvider, partnerRepositoryProvider } from './cells';
+import { activeDeliveryTripProvider } from './cells';
+import { firstAnswerWithin, report } from './reportActions';
 import type { AppStore } from './store';
+
+/** How a completion ended for the rider at the door. */
+export type CompletionOutcome =
+  /** The backend confirmed it. */
+  | 'delivered'
+  /** No answer at all: delivered on the device, the report waits to be sent. */
+  | 'queued'
+  /** Refused, or no trip to complete: the trip keeps its stage. */
+  | 'failed';
 
 /** Bag codes compare without surrounding blanks and without regard to letter case. */
 function normaliseBagCode(code: string): string {
   return code.trim().toUpperCase();
 }
+
+/** What a refusal notice names the trip by. */
+const orderNote = (trip: DeliveryTrip) => ({ orderNumber: trip.orderNumber ?? trip.id ?? '' });
 
 export class ActiveDeliveryTripNotifier {
   constructor(private readonly store: AppStore) {}
@@ -30,9 +44,10 @@ export class ActiveDeliveryTripNotifier {
   }
 
   /**
-   * Asks the backend with the code as received. The bag counts as verified when the
-   * backend accepts it, or else when the code matches the trip's own bag id, so a rider
-   * holding the right bag is not stuck when the backend refuses or cannot be reached.
+   * Reports the code as received and waits for its first attempt. The bag counts as
+   * verified when the backend accepts it, or else when the code matches the trip's own
+   * bag id, so a rider holding the right bag is not stuck when the backend refuses or
+   * cannot be reached; an unanswered report then goes on waiting in the outbox.
    */
   async verifyBag(scannedCode: string): Promise<boolean> {
     const trip = this.store.get(activeDeliveryTripProvider);
@@ -40,8 +55,11 @@ export class ActiveDeliveryTripNotifier {
     const expected = trip.bagId === undefined ? '' : normaliseBagCode(trip.bagId);
     // A blank bag id gives no expected code: an empty scan must never match it.
     const matchesLocally = expected !== '' && expected === normaliseBagCode(scannedCode);
-    const accepted = await this.store.get(partnerRepositoryProvider).verifyBag(trip.id, scannedCode);
-    if (!accepted && !matchesLocally) return false;
+    const spec = { ...partnerReports.verifyBag(trip.id, scannedCode), local: orderNote(trip) };
+    const followed = report(this.store, spec);
+    const answer = await firstAnswerWithin(followed);
+    if (answer === undefined) followed.markQueued();
+    if (answer?.outcome !== 'accepted' && !matchesLocally) return false;
     // The trip may have been replaced while the request ran: the change goes on the one held now.
     const current = this.store.get(activeDeliveryTripProvider);
     if (current === undefined) return false;
@@ -52,16 +70,23 @@ export class ActiveDeliveryTripNotifier {
     return true;
   }
 
-  /** Marks the trip delivered only when the backend confirmed the completion. */
-  async completeDoorstepDelivery(): Promise<boolean> {
+  /**
+   * Reports the completion and waits for its first attempt. Confirmed, or left without
+   * any answer (it then waits in the outbox), the trip is delivered on the device; a
+   * refusal leaves it at its stage.
+   */
+  async completeDoorstepDelivery(): Promise<CompletionOutcome> {
     const trip = this.store.get(activeDeliveryTripProvider);
-    if (trip === undefined || trip.id === undefined) return false;
-    const confirmed = await this.store.get(partnerRepositoryProvider).completeDelivery(trip.id);
-    if (!confirmed) return false;
+    if (trip === undefined || trip.id === undefined) return 'failed';
+    const spec = { ...partnerReports.completeDelivery(trip.id), local: orderNote(trip) };
+    const followed = report(this.store, spec);
+    const answer = await firstAnswerWithin(followed);
+    if (answer === undefined) followed.markQueued();
+    else if (answer.outcome !== 'accepted') return 'failed';
     const current = this.store.get(activeDeliveryTripProvider);
-    if (current === undefined) return false;
+    if (current === undefined) return 'failed';
     this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(current, { status: 'delivered' }));
-    return true;
+    return answer === undefined ? 'queued' : 'delivered';
   }
 
   clearTrip(): void {

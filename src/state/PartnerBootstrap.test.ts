@@ -82,7 +82,8 @@ describe('the mode held on the device', () => {
     expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
     expect(store.get(partnerProfileProvider).isOnline).toBe(true);
 
-    await new PartnerStateNotifier(store).switchMode(PartnerMode.delivery);
+    // Its report waits (nothing listens), which changes nothing here: the device's mode wins anyway.
+    void new PartnerStateNotifier(store).switchMode(PartnerMode.delivery);
     await runWith(store, payload({ profile: profile({ activeMode: 'store' }) }));
     expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.delivery);
   });
@@ -95,15 +96,13 @@ describe('the mode held on the device', () => {
     expect(store.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
   });
 
-  it('leaves duty to the backend: a local switch lasts until the next payload', async () => {
+  it('keeps a local duty switch while its report waits', async () => {
     const store = createAppStore();
     store.set(partnerApiBaseUrlProvider, CLOSED_PORT_URL);
-    const done = new PartnerStateNotifier(store).toggleDuty(true);
-    expect(store.get(partnerProfileProvider).isOnline).toBe(true);
-    await done;
+    void new PartnerStateNotifier(store).toggleDuty(true);
     expect(store.get(partnerProfileProvider).isOnline).toBe(true);
     await runWith(store, payload({ profile: profile({ isOnline: false }) }));
-    expect(store.get(partnerProfileProvider).isOnline).toBe(false);
+    expect(store.get(partnerProfileProvider).isOnline).toBe(true);
   });
 });
 

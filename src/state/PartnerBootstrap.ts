@@ -12,7 +12,10 @@ import {
   walletProvider,
 } from './cells';
 import { PartnerStateNotifier } from './PartnerStateNotifier';
-import { atom, type AppStore } from './store';
+import { backendCapabilitiesProvider } from './outboxCells';
+import { reportOutbox } from './reportOutbox';
+import { withStandingChanges } from './standingChanges';
+import { atom, holderOf, type AppStore } from './store';
 
 /** A parsed payload, or an answer whose body is parsed only when it differs from the last one applied. */
 export type BootstrapFetch = (
@@ -26,6 +29,9 @@ export type BootstrapFetch = (
 export const bootstrapFetchProvider = atom<{ readonly fetch: BootstrapFetch }>({
   fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrapAnswer(),
 });
+
+/** An answer this long (a queue of some 300 orders) is parsed and applied in two tasks. */
+const LONG_ANSWER_CHARS = 256_000;
 
 type RunBook = {
   started: number;
@@ -46,9 +52,15 @@ function runBook(store: AppStore): RunBook {
   return book;
 }
 
-/** Applies a payload to the cells in the fixed order; absent parts never clear anything. */
-export function applyBootstrapPayload(store: AppStore, payload: PartnerBootstrapPayload): void {
-  if (payload.profile !== undefined) new PartnerStateNotifier(store).hydrate(payload.profile);
+/**
+ * Applies a payload to the cells in the fixed order; absent parts never clear anything. A
+ * local change whose report still waits stands over the backend's value of its field.
+ */
+export function applyBootstrapPayload(store: AppStore, received: PartnerBootstrapPayload): void {
+  const capabilities = received.capabilities ?? [];
+  store.set(backendCapabilitiesProvider, keepIfEqual(store.get(backendCapabilitiesProvider), capabilities));
+  const payload = withStandingChanges(store, received);
+  if (payload.profile !== undefined) holderOf(store, PartnerStateNotifier).hydrate(payload.profile);
   if (payload.metadata !== undefined) {
     store.set(partnerMetadataProvider, keepIfEqual(store.get(partnerMetadataProvider), payload.metadata));
   }
@@ -64,6 +76,8 @@ export function applyBootstrapPayload(store: AppStore, payload: PartnerBootstrap
   if (payload.wallet !== undefined) {
     store.set(walletProvider, keepIfEqual(store.get(walletProvider), payload.wallet));
   }
+  // The partner the waiting reports belong to; the outbox sends nothing before it knows.
+  if (payload.profile !== undefined) reportOutbox(store).forPartner(payload.profile.id ?? '');
 }
 
 /** Runs and re-runs the bootstrap for one container. */
@@ -130,7 +144,9 @@ export class PartnerBootstrap {
     try {
       const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);
       if (!isLatest()) return;
-      next = { kind: 'result', outcome: this.applyFetched(fetched) };
+      const outcome = await this.applyFetched(fetched, isLatest);
+      if (outcome === undefined) return;
+      next = { kind: 'result', outcome };
     } catch (error) {
       if (!isLatest()) return;
       next = { kind: 'error', error };
@@ -142,13 +158,22 @@ export class PartnerBootstrap {
   /**
    * Applies what a run fetched. An answer byte for byte the last one applied, with no
    * other change to the cells since, is neither parsed nor applied: it would change nothing.
+   * A long answer is applied in a task after the one that parsed it, so that neither holds
+   * the screen for long; nothing, when a newer run started meanwhile.
    */
-  private applyFetched(fetched: PartnerBootstrapPayload | BootstrapAnswer | undefined): 'payload' | 'absent' {
+  private async applyFetched(
+    fetched: PartnerBootstrapPayload | BootstrapAnswer | undefined,
+    isLatest: () => boolean,
+  ): Promise<'payload' | 'absent' | undefined> {
     if (fetched instanceof BootstrapAnswer && isAppliedBootstrapBody(this.store, fetched.body))
       return 'payload';
     const payload = fetched instanceof BootstrapAnswer ? fetched.payload() : fetched;
     if (payload === undefined) return 'absent';
     const body = fetched instanceof BootstrapAnswer ? fetched.body : undefined;
+    if (body !== undefined && body.length > LONG_ANSWER_CHARS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!isLatest()) return undefined;
+    }
     applyRemembering(this.store, body, () => applyBootstrapPayload(this.store, payload));
     return 'payload';
   }

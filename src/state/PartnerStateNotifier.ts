@@ -1,5 +1,8 @@
+import { partnerReports } from '../core/api/partnerReports';
 import { copyPartnerProfile, keepIfEqual, type PartnerMode, type PartnerProfile } from '../core/models';
-import { partnerProfileProvider, partnerRepositoryProvider } from './cells';
+import { partnerProfileProvider } from './cells';
+import { report } from './reportActions';
+import type { StandingChange } from './standingChanges';
 import type { AppStore } from './store';
 
 /** Holder of the signed-in partner's profile: duty and operating mode. */
@@ -19,18 +22,20 @@ export class PartnerStateNotifier {
     this.store.set(partnerProfileProvider, keepIfEqual(current, next));
   }
 
-  /** Goes on or off duty at once, then tells the backend; the answer is not used. */
+  /** Goes on or off duty at once and reports it; the change stands until the report is answered. */
   async toggleDuty(isOnline: boolean): Promise<void> {
     const current = this.store.get(partnerProfileProvider);
     this.store.set(partnerProfileProvider, copyPartnerProfile(current, { isOnline }));
-    await this.store.get(partnerRepositoryProvider).setDutyOnline(isOnline);
+    const change: StandingChange = { field: 'duty', isOnline };
+    await report(this.store, partnerReports.duty(isOnline, change)).answered;
   }
 
-  /** Switches the operating mode at once, then tells the backend; the answer is not used. */
+  /** Switches the operating mode at once and reports it; the device's mode wins either way. */
   async switchMode(mode: PartnerMode): Promise<void> {
     const current = this.store.get(partnerProfileProvider);
     this.store.set(partnerProfileProvider, copyPartnerProfile(current, { activeMode: mode }));
-    await this.store.get(partnerRepositoryProvider).switchMode(mode);
+    const change: StandingChange = { field: 'mode', mode };
+    await report(this.store, partnerReports.mode(mode, change)).answered;
   }
 }
 

@@ -4,6 +4,7 @@ import { makeItem, makeOrder } from '../test/recordFixtures';
 import { ok, setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { storeOrdersProvider } from './cells';
 import { applyBootstrapPayload } from './PartnerBootstrap';
+import { reportOutbox } from './reportOutbox';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
 
 type Backend = 'up' | 'refusing' | 'down';
@@ -11,9 +12,10 @@ type Backend = 'up' | 'refusing' | 'down';
 const backend = setUpTestBackend();
 
 function setUp(orders: readonly StoreKdsOrder[], state: Backend = 'up') {
-  backend.respond(state === 'refusing' ? () => ({ status: 500 }) : ok);
+  backend.respond(state === 'refusing' ? () => ({ status: 409 }) : ok);
   const store = state === 'down' ? storeForBackend(backend.downUrl) : backend.makeStore();
   store.set(storeOrdersProvider, orders);
+  reportOutbox(store).forPartner('partner_1');
   return { store, holder: new StoreOrdersNotifier(store), orders: () => store.get(storeOrdersProvider) };
 }
 
@@ -58,7 +60,7 @@ const operations: Operation[] = [
     name: 'markHandedOver',
     run: (h, id) => h.markHandedOver(id),
     change: (o) => ({ ...o, status: 'handed_over' }),
-    request: undefined,
+    request: ['/api/partner/kds/handed-over', '{"orderId":"ID"}'],
   },
 ];
 
@@ -85,7 +87,9 @@ describe.each(operations)('$name', ({ run, change, request }) => {
   it.each<Backend>(['refusing', 'down'])('keeps the change with the backend %s', async (state) => {
     const before = queue();
     const { holder, orders } = setUp(before, state);
-    await run(holder, 'ord_2');
+    const done = run(holder, 'ord_2');
+    // A refused report is answered; one that cannot be sent goes on waiting.
+    if (state === 'refusing') await done;
     expect(orders()[1]).toEqual(change(before[1]!));
   });
 });
@@ -142,17 +146,28 @@ describe('item changes', () => {
   });
 });
 
-it('a handover held on the device gives way to the next order list from the backend', () => {
-  const packed = makeOrder({ id: 'ord_1', status: 'packed_waiting_rider' });
-  const { store, holder, orders } = setUp([packed]);
-  holder.markHandedOver('ord_1');
-  expect(orders()[0]?.status).toBe('handed_over');
-  applyBootstrapPayload(store, {
-    profile: undefined,
-    metadata: undefined,
-    activeTrip: undefined,
-    kdsOrders: [packed],
-    wallet: undefined,
-  });
-  expect(orders()[0]?.status).toBe('packed_waiting_rider');
-});
+it.each([
+  { name: 'takes the handover', status: 200 },
+  { name: 'does not know the handover report', status: 404 },
+])(
+  'a handover gives way to the next order list once a backend that $name has answered',
+  async ({ status }) => {
+    const packed = makeOrder({ id: 'ord_1', status: 'packed_waiting_rider' });
+    const { store, holder, orders } = setUp([packed]);
+    backend.respond(() => status);
+    const list = {
+      profile: undefined,
+      metadata: undefined,
+      activeTrip: undefined,
+      kdsOrders: [packed],
+      wallet: undefined,
+    };
+    const done = holder.markHandedOver('ord_1');
+    expect(orders()[0]?.status).toBe('handed_over');
+    applyBootstrapPayload(store, list);
+    expect(orders()[0]?.status).toBe('handed_over');
+    await done;
+    applyBootstrapPayload(store, list);
+    expect(orders()[0]?.status).toBe('packed_waiting_rider');
+  },
+);

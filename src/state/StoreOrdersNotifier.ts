@@ -1,13 +1,16 @@
 // Holder of the dark store's order queue. Every operation puts a new list of the same
-// length and order into the cell at once; three then report the change, whose answer is
-// not used: the local change stands either way.
+// length and order into the cell at once, then reports the change through the outbox;
+// the local change stands against refreshes until the report is answered.
+import { partnerReports } from '../core/api/partnerReports';
 import {
   copyStoreKdsOrder,
   copyStoreOrderItem,
   type StoreKdsOrder,
   type StoreOrderItem,
 } from '../core/models';
-import { partnerRepositoryProvider, storeOrdersProvider } from './cells';
+import { storeOrdersProvider } from './cells';
+import { report } from './reportActions';
+import type { StandingChange } from './standingChanges';
 import type { AppStore } from './store';
 
 type ItemChange = (item: StoreOrderItem) => StoreOrderItem;
@@ -17,26 +20,45 @@ export class StoreOrdersNotifier {
 
   /** Inverts the item's picked flag; picking and un-picking send the same report. */
   async toggleItemPicked(orderId: string, itemId: string): Promise<void> {
+    const picked = this.findItem(orderId, itemId)?.isPicked;
     this.changeItems(orderId, itemId, (item) => copyStoreOrderItem(item, { isPicked: !item.isPicked }));
-    await this.store.get(partnerRepositoryProvider).markItemPicked(orderId, itemId);
+    const change: StandingChange | undefined =
+      picked === undefined ? undefined : { field: 'picked', orderId, itemId, isPicked: !picked };
+    await report(this.store, partnerReports.itemPicked(orderId, itemId, change)).answered;
   }
 
   async markItemOutOfStock(orderId: string, itemId: string): Promise<void> {
     this.changeItems(orderId, itemId, (item) =>
       copyStoreOrderItem(item, { isPicked: false, isOutOfStock: true }),
     );
-    await this.store.get(partnerRepositoryProvider).markItemOutOfStock(orderId, itemId);
+    const change: StandingChange = { field: 'outOfStock', orderId, itemId };
+    await report(this.store, partnerReports.outOfStock(orderId, itemId, change)).answered;
   }
 
   /** Whether every item is dealt with is the packing screen's check, not this one's. */
   async markOrderPacked(orderId: string): Promise<void> {
-    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status: 'packed_waiting_rider' }));
-    await this.store.get(partnerRepositoryProvider).markOrderPacked(orderId);
+    const status = 'packed_waiting_rider';
+    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status }));
+    const change: StandingChange = { field: 'orderStatus', orderId, status };
+    await report(this.store, partnerReports.packed(orderId, change)).answered;
   }
 
-  /** Recorded on the device only; the next order list from the backend replaces it. */
-  markHandedOver(orderId: string): void {
-    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status: 'handed_over' }));
+  /**
+   * Records the handover at once and reports it. A backend that does not know the report
+   * refuses it, and the next order list from the backend replaces the local status.
+   */
+  async markHandedOver(orderId: string): Promise<void> {
+    const status = 'handed_over';
+    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status }));
+    const change: StandingChange = { field: 'orderStatus', orderId, status };
+    await report(this.store, partnerReports.handedOver(orderId, change)).answered;
+  }
+
+  private findItem(orderId: string, itemId: string): StoreOrderItem | undefined {
+    const order = this.store
+      .get(storeOrdersProvider)
+      .find((held) => held.id !== undefined && held.id === orderId);
+    return order?.items.find((item) => item.id !== undefined && item.id === itemId);
   }
 
   private changeItems(orderId: string, itemId: string, change: ItemChange): void {

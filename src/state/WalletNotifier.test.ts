@@ -3,7 +3,7 @@ import type { WalletData } from '../core/models';
 import { makeWallet } from '../test/recordFixtures';
 import { setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { walletProvider } from './cells';
-import { createAppStore } from './store';
+import { createAppStore, holderOf } from './store';
 import { WalletNotifier } from './WalletNotifier';
 
 const backend = setUpTestBackend();
@@ -77,13 +77,13 @@ describe('cashOut', () => {
 
   it('joins a cash-out already under way instead of sending a second request', async () => {
     const { store } = withWallet(makeWallet({ availableBalance: 500 }), backend.makeStore());
-    const first = new WalletNotifier(store).cashOut();
+    const first = holderOf(store, WalletNotifier).cashOut();
     // A wallet screen opened again, after a refresh cleared the flag, asks once more.
     store.set(walletProvider, makeWallet({ availableBalance: 500, isCashoutProcessing: false }));
-    const second = new WalletNotifier(store).cashOut();
+    const second = holderOf(store, WalletNotifier).cashOut();
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
     expect(backend.requests).toHaveLength(1);
-    await new WalletNotifier(store).cashOut();
+    await holderOf(store, WalletNotifier).cashOut();
     expect(backend.requests).toHaveLength(2);
   });
 });

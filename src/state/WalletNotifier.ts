@@ -1,12 +1,20 @@
-// Holder of the partner's wallet and of the cash-out cycle to UPI.
+// Holder of the partner's wallet and of the cash-out cycle to UPI. The cash-out is never
+// queued: money must not leave on a retry the partner no longer expects.
+import {
+  isoWithOffset,
+  newReportKey,
+  reportHeaders,
+  IDEMPOTENCY_CAPABILITY,
+} from '../core/api/outbox/reportHeaders';
 import { copyWalletData } from '../core/models';
 import { partnerRepositoryProvider, walletProvider } from './cells';
+import { backendCapabilitiesProvider } from './outboxCells';
 import type { AppStore } from './store';
 
-/** The cash-out under way in each container, so one balance is never requested twice at once. */
-const cashOutsInFlight = new WeakMap<AppStore, Promise<boolean>>();
-
 export class WalletNotifier {
+  /** The cash-out under way, so one balance is never requested twice at once. */
+  private inFlight: Promise<boolean> | undefined;
+
   constructor(private readonly store: AppStore) {}
 
   setCashoutProcessing(): void {
@@ -29,24 +37,28 @@ export class WalletNotifier {
   }
 
   /**
-   * Runs one cash-out of the whole balance. The balance is cleared only when the backend
-   * accepted the request; a refused or failed request keeps it. The flag is settled
-   * either way, here rather than on the screen, so it does not stay set when the wallet
-   * screen has gone before the answer. Answers whether the backend accepted.
+   * Runs one cash-out of the whole balance: one request with a fresh key, no retry. The
+   * balance is cleared only when the backend accepted the request; a refused or failed
+   * request keeps it. The flag is settled either way, here rather than on the screen, so
+   * it does not stay set when the wallet screen has gone before the answer. Answers
+   * whether the backend accepted.
    */
   cashOut(): Promise<boolean> {
     // A wallet screen opened again while a cash-out is still waiting (and a refresh has
     // cleared the flag meanwhile) must not send a second request: it joins the first.
-    const inFlight = cashOutsInFlight.get(this.store);
-    if (inFlight !== undefined) return inFlight;
-    const run = this.runCashOut().finally(() => cashOutsInFlight.delete(this.store));
-    cashOutsInFlight.set(this.store, run);
+    if (this.inFlight !== undefined) return this.inFlight;
+    const run = this.runCashOut().finally(() => {
+      this.inFlight = undefined;
+    });
+    this.inFlight = run;
     return run;
   }
 
   private async runCashOut(): Promise<boolean> {
     this.setCashoutProcessing();
-    const accepted = await this.store.get(partnerRepositoryProvider).requestUpiCashout();
+    const keysHonoured = this.store.get(backendCapabilitiesProvider).includes(IDEMPOTENCY_CAPABILITY);
+    const headers = reportHeaders(keysHonoured, newReportKey(), isoWithOffset(Date.now()));
+    const accepted = await this.store.get(partnerRepositoryProvider).requestUpiCashout(headers);
     if (accepted) this.clearBalance();
     else this.clearCashoutProcessing();
     return accepted;

@@ -19,7 +19,7 @@ export const PARTNER_RECEIVE_TIMEOUT_MS = 5000;
 export type HttpAnswer = { readonly status: number; readonly data: unknown; readonly text?: string };
 
 /** A request body: a JSON object whose keys go out in the order given. */
-export type JsonBody = Readonly<Record<string, string | boolean>>;
+export type JsonBody = Readonly<Record<string, unknown>>;
 
 /**
  * The client handed to the repository. Each call resolves with a 2xx answer and rejects
@@ -27,7 +27,12 @@ export type JsonBody = Readonly<Record<string, string | boolean>>;
  */
 export type PartnerHttpClient = {
   readonly get: (path: string) => Promise<HttpAnswer>;
-  readonly post: (path: string, body?: JsonBody) => Promise<HttpAnswer>;
+  /** `headers` are added to the client's own for this request only. */
+  readonly post: (
+    path: string,
+    body?: JsonBody,
+    headers?: Readonly<Record<string, string>>,
+  ) => Promise<HttpAnswer>;
 };
 
 export type PartnerHttpClientOptions = {
@@ -83,6 +88,12 @@ export function createPartnerHttpClient(options: PartnerHttpClientOptions): Part
 
   return {
     get: (path) => send({ method: 'GET', url: path }),
-    post: (path, body) => send({ method: 'POST', url: path, data: body }),
+    post: (path, body, extraHeaders) =>
+      send({
+        method: 'POST',
+        url: path,
+        data: body,
+        ...(extraHeaders !== undefined ? { headers: extraHeaders } : {}),
+      }),
   };
 }

@@ -1,6 +1,10 @@
-// One operation per endpoint of the partner backend. No operation raises: each answers a
-// success flag, or for the bootstrap the payload or nothing.
+// The operations on the partner backend. No operation raises: the bootstrap answers the
+// payload or nothing, a report how it ended (the outbox decides what that means), the
+// cash-out a success flag. The reports themselves are built in partnerReports.ts.
 import { parseBootstrapPayload, type PartnerBootstrapPayload, type PartnerMode } from '../models';
+import axios from 'axios';
+import { RequestTimeoutError } from './httpTransport';
+import type { ReportDelivery } from './outbox/Outbox';
 import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClient';
 
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
@@ -13,6 +17,8 @@ export const ITEM_PICKED_PATH = '/api/partner/kds/item-picked';
 export const OUT_OF_STOCK_PATH = '/api/partner/kds/out-of-stock';
 export const PACKED_PATH = '/api/partner/kds/packed';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
+export const OFFER_RESULT_PATH = '/api/partner/dispatch/offer-result';
+export const HANDED_OVER_PATH = '/api/partner/kds/handed-over';
 
 /** The completion is marked as made directly at the door, without a customer code. */
 export const DIRECT_COMPLETION_OTP = 'DIRECT';
@@ -40,6 +46,15 @@ export class BootstrapAnswer {
   }
 }
 
+/** How a request that did not bring a 2xx ended. */
+function deliveryOfError(error: unknown): ReportDelivery {
+  if (error instanceof RequestTimeoutError) return { kind: 'timeout' };
+  if (axios.isAxiosError(error) && error.response !== undefined) {
+    return { kind: 'answered', status: error.response.status };
+  }
+  return { kind: 'unreachable' };
+}
+
 export class PartnerRepository {
   constructor(private readonly client: PartnerHttpClient) {}
 
@@ -57,17 +72,20 @@ export class PartnerRepository {
     }
   }
 
+  // Each report sent once, outside the outbox, answering true only for a 200: what a
+  // check of the contract against a backend needs. The app's actions go through the outbox.
+
   setDutyOnline(isOnline: boolean): Promise<boolean> {
-    return this.postAnsweredOk(DUTY_PATH, { isOnline });
+    return this.postAnsweredOk(DUTY_PATH, { isOnline }, {});
   }
 
   switchMode(mode: PartnerMode): Promise<boolean> {
-    return this.postAnsweredOk(MODE_PATH, { mode });
+    return this.postAnsweredOk(MODE_PATH, { mode }, {});
   }
 
   /** Sends the code exactly as given: trimming and case are the caller's business. */
   verifyBag(tripId: string, bagId: string): Promise<boolean> {
-    return this.postAnsweredOk(VERIFY_BAG_PATH, { tripId, bagId });
+    return this.postAnsweredOk(VERIFY_BAG_PATH, { tripId, bagId }, {});
   }
 
   /**
@@ -80,31 +98,52 @@ export class PartnerRepository {
     try {
       status = (await this.client.post(COMPLETE_DELIVERY_PATH, body)).status;
     } catch {
-      return this.postAnsweredOk(VERIFY_OTP_PATH, body);
+      return this.postAnsweredOk(VERIFY_OTP_PATH, body, {});
     }
     return status === 200;
   }
 
   markItemPicked(orderId: string, itemId: string): Promise<boolean> {
-    return this.postAnsweredOk(ITEM_PICKED_PATH, { orderId, itemId });
+    return this.postAnsweredOk(ITEM_PICKED_PATH, { orderId, itemId }, {});
   }
 
   markItemOutOfStock(orderId: string, itemId: string): Promise<boolean> {
-    return this.postAnsweredOk(OUT_OF_STOCK_PATH, { orderId, itemId });
+    return this.postAnsweredOk(OUT_OF_STOCK_PATH, { orderId, itemId }, {});
   }
 
   markOrderPacked(orderId: string): Promise<boolean> {
-    return this.postAnsweredOk(PACKED_PATH, { orderId });
+    return this.postAnsweredOk(PACKED_PATH, { orderId }, {});
   }
 
-  requestUpiCashout(): Promise<boolean> {
-    return this.postAnsweredOk(CASHOUT_PATH);
+  /**
+   * Sends one report as it stands in the outbox: how it ended, never an error. A status
+   * outside 2xx is an answer like any other; only a failed connection or a time-out is not.
+   */
+  async sendReport(
+    path: string,
+    body: JsonBody | undefined,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<ReportDelivery> {
+    try {
+      return { kind: 'answered', status: (await this.client.post(path, body, headers)).status };
+    } catch (error) {
+      return deliveryOfError(error);
+    }
+  }
+
+  /** The cash-out, sent once and never queued: true only for a 200 answer. */
+  requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
+    return this.postAnsweredOk(CASHOUT_PATH, undefined, headers);
   }
 
   /** True only for an answer with status exactly 200; any error is false. */
-  private async postAnsweredOk(path: string, body?: JsonBody): Promise<boolean> {
+  private async postAnsweredOk(
+    path: string,
+    body: JsonBody | undefined,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<boolean> {
     try {
-      return (await this.client.post(path, body)).status === 200;
+      return (await this.client.post(path, body, headers)).status === 200;
     } catch {
       return false;
     }

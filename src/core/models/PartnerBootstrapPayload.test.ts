@@ -606,3 +606,20 @@ describe('parseBootstrapPayload properties', () => {
     );
   });
 });
+
+describe('the declared capabilities', () => {
+  it.each([
+    {
+      name: 'a list',
+      input: { capabilities: ['idempotency-key', 7, null] },
+      expected: ['idempotency-key', '7'],
+    },
+    { name: 'an empty list', input: { capabilities: [] }, expected: [] },
+    { name: 'no key', input: {}, expected: undefined },
+    { name: 'a text', input: { capabilities: 'idempotency-key' }, expected: undefined },
+  ])('$name', ({ input, expected }) => {
+    const payload = parseBootstrapPayload({ profile: makeProfileJson(), ...input });
+    expect(payload?.profile?.name).toBe('Asha Rao');
+    expect(payload?.capabilities).toEqual(expected);
+  });
+});

@@ -3,7 +3,7 @@ import { type PartnerMetadata, readPartnerMetadata } from './PartnerMetadata';
 import { type PartnerProfile, readPartnerProfile } from './PartnerProfile';
 import { readStoreKdsOrder, type StoreKdsOrder } from './StoreKdsOrder';
 import { readWalletData, type WalletData } from './WalletData';
-import { type JsonRecord, parseOrUndefined, readNested, readRecordList } from './json';
+import { type JsonRecord, parseOrUndefined, pick, readNested, readRecordList, readStringList } from './json';
 
 export type PartnerBootstrapPayload = {
   readonly profile: PartnerProfile | undefined;
@@ -11,7 +11,16 @@ export type PartnerBootstrapPayload = {
   readonly activeTrip: DeliveryTrip | undefined;
   readonly kdsOrders: readonly StoreKdsOrder[];
   readonly wallet: WalletData | undefined;
+  /** What the backend declares it accepts beyond the contract (e.g. "idempotency-key"); absent when it declares nothing. */
+  readonly capabilities?: readonly string[];
 };
+
+/** Present only when the payload holds a list under `capabilities`; anything else declares nothing. */
+function readCapabilities(json: JsonRecord): { readonly capabilities?: readonly string[] } {
+  return Array.isArray(pick(json, ['capabilities']))
+    ? { capabilities: readStringList(json, 'capabilities') }
+    : {};
+}
 
 function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
   return Object.freeze({
@@ -20,6 +29,7 @@ function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
     activeTrip: readNested(json, readDeliveryTrip, 'activeTrip', 'active_trip'),
     kdsOrders: readRecordList(json, readStoreKdsOrder, ['kdsOrders', 'kds_orders']),
     wallet: readNested(json, readWalletData, 'wallet'),
+    ...readCapabilities(json),
   });
 }
 

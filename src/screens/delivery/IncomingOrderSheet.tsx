@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
-import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
 import { IncomingBroadcastNotifier } from '../../state/IncomingBroadcastNotifier';
 import { useHolder } from '../../state/store';
 import { useInterval } from '../shared/hooks/useInterval';
@@ -48,18 +47,12 @@ function useOfferCountdown(onLapse: () => void): number {
 }
 
 export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
-  const trips = useHolder(ActiveDeliveryTripNotifier);
   const offers = useHolder(IncomingBroadcastNotifier);
-  const secondsLeft = useOfferCountdown(() => offers.dismiss());
+  const secondsLeft = useOfferCountdown(() => offers.lapse(trip));
   const titleId = useId();
   // Messages shown while an offer is up sit above it, clear of Decline and Accept.
   const messageClearance = useMessageClearance();
   useVibrateOnOffer();
-
-  const accept = () => {
-    trips.acceptOrder(trip);
-    offers.dismiss();
-  };
 
   return (
     <Box
@@ -118,10 +111,16 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
         <EarningsBox trip={trip} />
         <RouteBox trip={trip} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1 }}>
-          <Button variant="outlined" size="large" onClick={() => offers.dismiss()}>
+          <Button variant="outlined" size="large" onClick={() => offers.decline(trip)}>
             Decline
           </Button>
-          <Button variant="contained" color="success" size="large" startIcon={<CheckIcon />} onClick={accept}>
+          <Button
+            variant="contained"
+            color="success"
+            size="large"
+            startIcon={<CheckIcon />}
+            onClick={() => offers.accept(trip)}
+          >
             Accept order
           </Button>
         </Box>

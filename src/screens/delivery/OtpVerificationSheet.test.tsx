@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../../state/cells';
+import { outboxWaitingProvider, reportOutbox } from '../../state/reportOutbox';
 import type { AppStore } from '../../state/store';
 import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeTrip } from '../../test/recordFixtures';
@@ -32,6 +33,9 @@ function Opener({ trip }: { trip: DeliveryTrip }) {
 async function openSheet(trip: DeliveryTrip, url = backend.downUrl): Promise<AppStore> {
   const store = storeForBackend(url);
   store.set(activeDeliveryTripProvider, trip);
+  reportOutbox(store).forPartner('partner_1');
+  // Reports still waiting when the test ends are dropped, so none reaches the next test.
+  onTestFinished(() => reportOutbox(store).forPartner('after-the-test'));
   renderWithProviders(<Opener trip={trip} />, { store });
   await userEvent.click(screen.getByRole('button', { name: 'Open handover' }));
   await screen.findByRole('dialog', { name: 'Customer Handover' });
@@ -172,8 +176,8 @@ describe('completing the delivery', () => {
   });
 
   it('stays open, silent and ready for another tap when the backend refuses', async () => {
-    backend.answer(COMPLETE, 500);
-    backend.answer(VERIFY_OTP, 500);
+    backend.answer(COMPLETE, 409);
+    backend.answer(VERIFY_OTP, 409);
     const store = await openSheet(makeTrip({ status: 'at_doorstep' }), backend.url);
     await userEvent.click(completeButton());
     await waitFor(() => expect(completeButton()).toBeEnabled());
@@ -188,11 +192,18 @@ describe('completing the delivery', () => {
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
   });
 
-  it('stays usable when the backend is down', async () => {
-    await openSheet(makeTrip({ status: 'at_doorstep' }));
+  it.each([
+    { name: 'cannot be reached', url: () => backend.downUrl, failing: false },
+    { name: 'fails on both paths', url: () => backend.url, failing: true },
+  ])('closes as delivered, to sync later, when the backend $name', async ({ url, failing }) => {
+    if (failing) backend.respond(() => 503);
+    const store = await openSheet(makeTrip({ status: 'at_doorstep', orderNumber: 'VN-7' }), url());
     await userEvent.click(completeButton());
-    await waitFor(() => expect(completeButton()).toBeEnabled());
-    expect(sheet()).toBeInTheDocument();
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    expect(screen.getByRole('status')).toHaveTextContent('Delivered — will sync when online');
+    expect(screen.queryByText('Order delivered successfully')).not.toBeInTheDocument();
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
+    expect(store.get(outboxWaitingProvider)).toBe(1);
   });
 
   it('sends nothing when the sheet is closed during the wait', async () => {

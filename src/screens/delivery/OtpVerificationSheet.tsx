@@ -112,6 +112,9 @@ function CashBox({
   );
 }
 
+/** A completion with no answer at all: delivered on the device, its report waits to be sent. */
+export const DELIVERED_OFFLINE_TEXT = 'Delivered — will sync when online';
+
 export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const close = useCloseSelf();
   const show = useShowMessage();
@@ -126,12 +129,13 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const completeDirectDelivery = async () => {
     setIsSubmitting(true);
     if (!(await wait(HANDOVER_DELAY_MS))) return;
-    const delivered = await trips.completeDoorstepDelivery();
+    const outcome = await trips.completeDoorstepDelivery();
     if (!isShown()) return;
     setIsSubmitting(false);
-    if (!delivered) return;
+    if (outcome === 'failed') return;
     close();
-    show('Order delivered successfully', 'success');
+    if (outcome === 'delivered') show('Order delivered successfully', 'success');
+    else show(DELIVERED_OFFLINE_TEXT, 'info');
   };
 
   return (

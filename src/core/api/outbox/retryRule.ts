@@ -1,0 +1,52 @@
+// What one attempt's answer means for a report: settled, tried again later, or held until
+// the partner is signed in again.
+import type { ReportAnswer, ReportDelivery } from './Outbox';
+
+/** Pauses after each failed attempt in a row; the last one repeats. */
+export const RETRY_PAUSES_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
+
+/** A report that has waited this long is dropped: yesterday's "on duty" is never replayed. */
+export const MAX_REPORT_AGE_MS = 24 * 60 * 60 * 1000;
+
+export type AttemptStep =
+  | { readonly kind: 'settled'; readonly answer: ReportAnswer }
+  | { readonly kind: 'retry' }
+  | { readonly kind: 'signedOut' };
+
+export function pauseAfter(failures: number): number {
+  const index = Math.min(Math.max(failures, 1), RETRY_PAUSES_MS.length) - 1;
+  return RETRY_PAUSES_MS[index] ?? 30_000;
+}
+
+/**
+ * The step one request leads to. A report whose repeat would undo it goes out again only
+ * when the earlier attempt cannot have been acted on, unless the backend sorts out repeats
+ * by their key.
+ */
+export function stepAfter(
+  delivery: ReportDelivery,
+  repeatUndoes: boolean,
+  keysHonoured: boolean,
+): AttemptStep {
+  if (delivery.kind === 'unreachable') return { kind: 'retry' };
+  if (delivery.kind === 'timeout') {
+    return repeatUndoes && !keysHonoured
+      ? { kind: 'settled', answer: { outcome: 'dropped', status: 0 } }
+      : { kind: 'retry' };
+  }
+  const { status } = delivery;
+  if (status >= 200 && status <= 299) return { kind: 'settled', answer: { outcome: 'accepted', status } };
+  if (status === 401) return { kind: 'signedOut' };
+  if (status >= 500 || status === 429) return { kind: 'retry' };
+  return { kind: 'settled', answer: { outcome: 'refused', status } };
+}
+
+const rank = (step: AttemptStep): number => {
+  if (step.kind === 'settled') return step.answer.outcome === 'accepted' ? 3 : 0;
+  return step.kind === 'signedOut' ? 2 : 1;
+};
+
+/** Of a path and its fallback, the more hopeful step counts: either one accepted settles the pair. */
+export function betterStep(first: AttemptStep, second: AttemptStep): AttemptStep {
+  return rank(second) > rank(first) ? second : first;
+}
