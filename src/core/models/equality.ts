@@ -41,48 +41,89 @@ function elementId(value: unknown): string | undefined {
 }
 
 function keepHeldList(held: readonly unknown[], next: readonly unknown[]): readonly unknown[] {
-  const heldById = new Map<string, unknown>();
-  for (const element of held) {
+  const count = next.length;
+  let sameAsHeld = held.length === count;
+  let merged: unknown[] | undefined;
+  // Held elements already given to a new one, and the held elements by id: built only once
+  // the lists stop matching place by place, which a refresh seldom does.
+  let taken: boolean[] | undefined;
+  let heldById: Map<string, number[]> | undefined;
+  for (let index = 0; index < count; index += 1) {
+    const element = next[index];
     const id = elementId(element);
-    if (id !== undefined && !heldById.has(id)) heldById.set(id, element);
-  }
-  let allKept = held.length === next.length;
-  const merged = next.map((element, index) => {
-    const id = elementId(element);
-    let counterpart: unknown;
-    let found = false;
-    if (id !== undefined) {
-      found = heldById.has(id);
-      counterpart = heldById.get(id);
-      // One held element answers one new element, even when the backend repeats an id.
-      heldById.delete(id);
-    } else if (index < held.length && elementId(held[index]) === undefined) {
-      found = true;
-      counterpart = held[index];
+    let counterpart = -1;
+    if (taken === undefined && index < held.length && elementId(held[index]) === id) {
+      counterpart = index;
+    } else {
+      if (taken === undefined) {
+        taken = held.map((_, at) => at < index);
+        heldById = new Map();
+        for (let at = index; at < held.length; at += 1) {
+          const heldId = elementId(held[at]);
+          if (heldId === undefined) continue;
+          const places = heldById.get(heldId);
+          if (places === undefined) heldById.set(heldId, [at]);
+          else places.push(at);
+        }
+      }
+      if (id === undefined) {
+        if (index < held.length && !taken[index] && elementId(held[index]) === undefined) counterpart = index;
+      } else {
+        const places = heldById?.get(id);
+        // One held element answers one new element, even when the backend repeats an id.
+        while (places !== undefined && places.length > 0) {
+          const at = places.shift() as number;
+          if (!taken[at]) {
+            counterpart = at;
+            break;
+          }
+        }
+      }
+      if (counterpart >= 0) taken[counterpart] = true;
     }
-    const kept = found ? keepHeldValue(counterpart, element) : element;
-    if (kept !== held[index]) allKept = false;
-    return kept;
-  });
-  if (allKept) return held;
+    const kept = counterpart >= 0 ? keepHeldValue(held[counterpart], element) : element;
+    if (kept !== held[index]) sameAsHeld = false;
+    if (kept !== element || merged !== undefined) {
+      merged ??= next.slice(0, index);
+      merged.push(kept);
+    }
+  }
+  if (sameAsHeld) return held;
+  if (merged === undefined) return next;
   return Object.isFrozen(next) ? Object.freeze(merged) : merged;
 }
 
-function keepHeldObject(held: Plain, next: Plain): Plain {
-  const nextKeys = Object.keys(next);
-  let allKept = nextKeys.length === Object.keys(held).length;
-  let anyKept = false;
-  const merged: Plain = {};
-  for (const key of nextKeys) {
+/** Whether `held` equals `next` field by field, allocating nothing: the usual case of a refresh. */
+function heldObjectStands(held: Plain, next: Plain, keys: readonly string[]): boolean {
+  if (keys.length !== Object.keys(held).length) return false;
+  for (const key of keys) {
     const before = held[key];
-    const has = Object.prototype.hasOwnProperty.call(held, key);
-    const kept = has ? keepHeldValue(before, next[key]) : next[key];
-    if (!has || !Object.is(kept, before)) allKept = false;
-    if (has && kept !== next[key]) anyKept = true;
+    const after = next[key];
+    if (Object.is(before, after)) {
+      if (before === undefined && !Object.prototype.hasOwnProperty.call(held, key)) return false;
+      continue;
+    }
+    if (typeof before !== 'object' || typeof after !== 'object' || before === null || after === null)
+      return false;
+    if (keepHeldValue(before, after) !== before) return false;
+  }
+  return true;
+}
+
+function keepHeldObject(held: Plain, next: Plain): Plain {
+  const keys = Object.keys(next);
+  if (heldObjectStands(held, next, keys)) return held;
+  let substituted = false;
+  const merged: Plain = {};
+  for (const key of keys) {
+    const nextValue = next[key];
+    const kept = Object.prototype.hasOwnProperty.call(held, key)
+      ? keepHeldValue(held[key], nextValue)
+      : nextValue;
+    if (kept !== nextValue) substituted = true;
     merged[key] = kept;
   }
-  if (allKept) return held;
-  if (!anyKept) return next;
+  if (!substituted) return next;
   return Object.isFrozen(next) ? Object.freeze(merged) : merged;
 }
 
