@@ -17,6 +17,7 @@ import {
   type PartnerBootstrapPayload,
 } from '../src/core/models';
 import { ActiveDeliveryTripNotifier } from '../src/state/ActiveDeliveryTripNotifier';
+import { applyBootstrapPayload } from '../src/state/PartnerBootstrap';
 import {
   activeDeliveryTripProvider,
   incomingBroadcastProvider,
@@ -27,7 +28,7 @@ import {
 import { startDispatchListener } from '../src/state/dispatchListener';
 import { IncomingBroadcastNotifier } from '../src/state/IncomingBroadcastNotifier';
 import { StoreOrdersNotifier } from '../src/state/StoreOrdersNotifier';
-import { createAppStore, type AppStore } from '../src/state/store';
+import { createAppStore, holderOf, type AppStore } from '../src/state/store';
 import { WalletNotifier } from '../src/state/WalletNotifier';
 import { buildServer, DEFAULT_OFFER_LAPSE_MS } from './app';
 import { FakeClock } from './FakeClock';
@@ -44,6 +45,8 @@ let repository: PartnerRepository;
 const rawOffers: string[] = [];
 let stopRawStream: AbortController;
 const offerReports: { body: unknown; status: number }[] = [];
+/** Every report the app sent: path, status, and whether it carried the two idempotency headers. */
+const reports: { url: string; status: number; keyed: boolean }[] = [];
 
 beforeAll(async () => {
   clock = new FakeClock();
@@ -59,6 +62,12 @@ beforeAll(async () => {
   server.addHook('onResponse', async (request, reply) => {
     if (request.url === '/api/partner/dispatch/offer-result')
       offerReports.push({ body: request.body, status: reply.statusCode });
+    if (request.method === 'POST') {
+      const keyed =
+        typeof request.headers['idempotency-key'] === 'string' &&
+        !Number.isNaN(Date.parse(String(request.headers['action-time'])));
+      reports.push({ url: request.url, status: reply.statusCode, keyed });
+    }
   });
   baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
   repository = new PartnerRepository(
@@ -101,10 +110,12 @@ async function bootstrap(): Promise<PartnerBootstrapPayload> {
   return payload as PartnerBootstrapPayload;
 }
 
-function appStore(): AppStore {
+/** A container that has applied one bootstrap, as the app has by the time a partner acts. */
+async function appStore(): Promise<AppStore> {
   const store = createAppStore();
   store.set(partnerApiBaseUrlProvider, baseUrl);
   store.set(partnerAuthTokenProvider, TOKEN);
+  applyBootstrapPayload(store, await bootstrap());
   return store;
 }
 
@@ -157,7 +168,7 @@ describe('the app against its backend', () => {
     expect(await repository.setDutyOnline(true)).toBe(true);
     expect((await bootstrap()).profile).toMatchObject({ isOnline: true, activeMode: 'delivery' });
 
-    const store = appStore();
+    const store = await appStore();
     const stop = startDispatchListener(store, { backoffMs: [20] });
     try {
       const offer = await nextOffer(store);
@@ -167,9 +178,9 @@ describe('the app against its backend', () => {
       expect(offer.codAmountToCollect).toBeGreaterThan(0);
 
       // As the offer sheet does on "Accept order".
-      const trips = new ActiveDeliveryTripNotifier(store);
-      trips.acceptOrder(offer);
-      new IncomingBroadcastNotifier(store).dismiss();
+      holderOf(store, IncomingBroadcastNotifier).accept(offer);
+      const trips = holderOf(store, ActiveDeliveryTripNotifier);
+      expect(store.get(activeDeliveryTripProvider)).toMatchObject({ id: offer.id, status: 'accepted' });
 
       // The accept report reaches the backend, which then offers nothing on top of the trip,
       // even long after the offer would have lapsed.
@@ -187,7 +198,7 @@ describe('the app against its backend', () => {
       expect(await trips.verifyBag(offer.bagId!)).toBe(true);
       trips.startDeliveryTrip();
       trips.arriveAtDoorstep();
-      expect(await trips.completeDoorstepDelivery()).toBe(true);
+      expect(await trips.completeDoorstepDelivery()).toBe('delivered');
       expect(store.get(activeDeliveryTripProvider)?.status).toBe('delivered');
 
       const after = await bootstrap();
@@ -213,12 +224,12 @@ describe('the app against its backend', () => {
     }
   });
 
-  it('walks a whole order: picked, out of stock, packed, collected', async () => {
-    const store = appStore();
+  it('walks a whole order: picked, out of stock, packed, handed over', async () => {
+    const store = await appStore();
     const payload = await bootstrap();
     const order = payload.kdsOrders.find((candidate) => candidate.status === 'packing')!;
     const [first, second] = order.items.filter((item) => !item.isPicked && !item.isOutOfStock);
-    const orders = new StoreOrdersNotifier(store);
+    const orders = holderOf(store, StoreOrdersNotifier);
     store.set(storeOrdersProvider, payload.kdsOrders);
 
     await orders.toggleItemPicked(order.id!, first!.id!);
@@ -244,15 +255,37 @@ describe('the app against its backend', () => {
     expect(await repository.markItemPicked(order.id!, 'no-such-item')).toBe(false);
     expect(await repository.markOrderPacked('no-such-order')).toBe(false);
 
+    // The desk's handover closes the order at once, before the simulated pickup would.
+    await orders.markHandedOver(order.id!);
+    const closed = (await bootstrap()).kdsOrders.find((candidate) => candidate.id === order.id)!;
+    expect(closed.status).toBe('handed_over');
     clock.advance(HANDOVER_DELAY);
-    const collected = (await bootstrap()).kdsOrders.find((candidate) => candidate.id === order.id)!;
-    expect(collected.status).toBe('handed_over');
+    expect((await bootstrap()).kdsOrders.find((candidate) => candidate.id === order.id)?.status).toBe(
+      'handed_over',
+    );
   });
 
   it('cashes the balance out', async () => {
-    const store = appStore();
-    const wallet = new WalletNotifier(store);
+    const store = await appStore();
+    const wallet = holderOf(store, WalletNotifier);
     expect(await wallet.cashOut()).toBe(true);
     expect((await bootstrap()).wallet).toMatchObject({ availableBalance: 0, isCashoutProcessing: false });
+  });
+
+  it("sends the holders' reports with the idempotency headers the backend declared", () => {
+    const through = (path: string) => reports.filter((entry) => entry.url === `/api/partner/${path}`);
+    for (const path of [
+      'dispatch/offer-result',
+      'trip/complete-delivery',
+      'kds/out-of-stock',
+      'kds/handed-over',
+      'wallet/cashout',
+    ]) {
+      expect(through(path).length, path).toBeGreaterThan(0);
+      expect(
+        through(path).every((entry) => entry.keyed && entry.status === 200),
+        path,
+      ).toBe(true);
+    }
   });
 });
