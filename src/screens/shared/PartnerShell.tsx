@@ -59,6 +59,12 @@ function tabScreen(mode: ShellMode, index: number): ReactNode {
 /** The shell looks only at where the bootstrap stands, not at the payload each run brings. */
 const bootstrapKindProvider = atom((get) => get(partnerBootstrapProvider).kind);
 
+/** Observes the order queue apart from the shell, so a refresh that changes an order redraws nothing of it. */
+function NewOrderAlert({ enabled }: { enabled: boolean }) {
+  useNewOrderAlert(enabled, useAtomValue(storeOrdersProvider));
+  return null;
+}
+
 /**
  * The main screen once start-up has handed over: title bar, tab area and bottom bar. It
  * keeps the partner's state fresh (a bootstrap run every 4 s) and listens for offers for
@@ -72,7 +78,6 @@ export function PartnerShell() {
   const profile = useAtomValue(partnerProfileProvider);
   const bootstrapKind = useAtomValue(bootstrapKindProvider);
   const offer = useAtomValue(incomingBroadcastProvider);
-  const storeOrders = useAtomValue(storeOrdersProvider);
   const overlays = useOverlays();
   const showMessage = useShowMessage();
   const mode = shellModeOf(profile);
@@ -92,7 +97,6 @@ export function PartnerShell() {
 
   useKeepScreenAwake(profile.isOnline);
   useUnlockAlertSoundOnGesture();
-  useNewOrderAlert(mode === PartnerMode.store, storeOrders);
 
   const selectMode = (next: ShellMode) => {
     void partner.switchMode(next);
@@ -119,6 +123,7 @@ export function PartnerShell() {
       />
       <TabArea bootstrap={bootstrapKind} tabScreen={screen} onRetry={() => void bootstrap.refresh()} />
       <ShellBottomBar mode={mode} selectedTab={selectedTab} onSelect={setSelectedTab} />
+      <NewOrderAlert enabled={mode === PartnerMode.store} />
       {/* Above everything open; in store mode no offer is shown, whatever the cell holds. */}
       <OfferLayer offer={mode === PartnerMode.delivery && bootstrapKind === 'result' ? offer : undefined} />
     </Box>
