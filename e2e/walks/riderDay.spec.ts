@@ -33,11 +33,20 @@ async function readDashboardEarnings(page: Page): Promise<EarningsFigures> {
   return { trips: Number(trips.split(' ')[0]), available: rupees(available) };
 }
 
-/** Screen position of the rider marker (the marker drawn last, above the destination). */
-async function riderMarkerBox(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.locator('.leaflet-marker-pane .leaflet-marker-icon').last().boundingBox();
-  if (box === null) throw new Error('the rider marker is not on the map');
+async function markerBox(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('img', { name, exact: true }).boundingBox();
+  if (box === null) throw new Error(`the ${name} marker is not on the map`);
   return { x: box.x, y: box.y };
+}
+
+/**
+ * Where the rider marker stands from the customer's, in screen pixels: the camera follows the
+ * rider, so the rider moves against the customer's marker, not against the screen.
+ */
+async function riderFromDoor(page: Page): Promise<{ x: number; y: number }> {
+  const rider = await markerBox(page, 'Rider');
+  const door = await markerBox(page, 'Customer location');
+  return { x: rider.x - door.x, y: rider.y - door.y };
 }
 
 test.use({ backendOptions: { dispatchIntervalMs: 1500, cod: 'always', maxOffers: 1, ...QUIET_STORE } });
@@ -112,9 +121,9 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
       (tileRequest?.headers['user-agent'] ?? '').includes('com.fendaro.partner'),
       'tile requests do not name the package id in their User-Agent',
     );
-    const start = await riderMarkerBox(page);
+    const start = await riderFromDoor(page);
     await sleep(MARKER_STEPS_MS);
-    const later = await riderMarkerBox(page);
+    const later = await riderFromDoor(page);
     check(start.x !== later.x || start.y !== later.y, 'the rider marker did not move along the route');
     await ctx.shot('navigation');
   });
