@@ -1,5 +1,6 @@
-// Opens the phone's dialler on a number: a tel: link, which the Android app hands to the
-// system's dialler and a browser to whatever handles calls. Nothing is dialled by itself.
+// Opens the phone's dialler on a number: a tel: link, followed as a tap on it would be. The
+// Android app's web view hands it to the system's dialler, a browser to whatever handles
+// calls; the page itself stays. Nothing is dialled by itself.
 
 /** The tel: address of a number as people write it ("+91 40 4520 1100"): digits, a leading +, pauses. */
 export function telAddress(phone: string): string | undefined {
@@ -11,10 +12,16 @@ export function telAddress(phone: string): string | undefined {
 /** Opens the dialler on `phone`; a text without digits opens nothing. */
 export function openDialler(phone: string): void {
   const address = telAddress(phone);
-  if (address === undefined || typeof window === 'undefined') return;
+  if (address === undefined || typeof document === 'undefined') return;
   try {
-    window.location.assign(address);
+    // In the page while it is followed, as some browsers follow only links that are.
+    const link = document.createElement('a');
+    link.href = address;
+    link.hidden = true;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
   } catch {
-    // A page that cannot leave for the dialler simply stays.
+    // A page that cannot reach a dialler simply stays.
   }
 }
