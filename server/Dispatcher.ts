@@ -1,5 +1,6 @@
 // Offers orders to the partner over the dispatch stream and follows each offered trip to
 // its end: accepted, declined or lapsed, bag verified, delivered.
+import { matchesTripBagCode } from '../src/core/models/bagCode';
 import type { Clock, Timer } from './clock';
 import { freshBagCode, makeOfferTrip, type CodPolicy } from './demoWorld';
 import type { Random } from './random';
@@ -30,10 +31,6 @@ type TripEntry = { trip: Trip; state: TripState; readonly offeredAt: number };
  */
 export type DispatchAnswer = 'ok' | 'unknown_trip' | 'not_in_progress' | 'busy';
 export type BagAnswer = DispatchAnswer | 'wrong_bag';
-
-function normaliseBagCode(code: string): string {
-  return code.trim().toUpperCase();
-}
 
 const NOT_ACCEPTED: ReadonlySet<TripState> = new Set(['offered', 'declined', 'lapsed']);
 const IN_PROGRESS: ReadonlySet<TripState> = new Set(['accepted', 'bag_verified']);
@@ -124,7 +121,7 @@ export class Dispatcher {
     const entry = this.find(tripId);
     if (entry === undefined) return 'unknown_trip';
     if (!IN_PROGRESS.has(entry.state)) return 'not_in_progress';
-    if (normaliseBagCode(bagId) !== normaliseBagCode(entry.trip.bagId)) return 'wrong_bag';
+    if (!matchesTripBagCode(entry.trip.bagId, bagId)) return 'wrong_bag';
     if (entry.state === 'accepted') {
       entry.state = 'bag_verified';
       entry.trip = { ...entry.trip, status: 'bag_picked', isBagVerified: true };

@@ -1,7 +1,7 @@
 // Holder of the trip the rider is doing: moves it through its stages on the device, and
 // reports the bag check and the completion through the outbox.
 import { partnerReports } from '../core/api/partnerReports';
-import { copyDeliveryTrip, type DeliveryTrip } from '../core/models';
+import { copyDeliveryTrip, matchesTripBagCode, type DeliveryTrip } from '../core/models';
 import { activeDeliveryTripProvider } from './cells';
 import { firstAnswerWithin, report } from './reportActions';
 import type { AppStore } from './store';
@@ -14,11 +14,6 @@ export type CompletionOutcome =
   | 'queued'
   /** Refused, or no trip to complete: the trip keeps its stage. */
   | 'failed';
-
-/** Bag codes compare without surrounding blanks and without regard to letter case. */
-function normaliseBagCode(code: string): string {
-  return code.trim().toUpperCase();
-}
 
 /** What a refusal notice names the trip by. */
 const orderNote = (trip: DeliveryTrip) => ({ orderNumber: trip.orderNumber ?? trip.id ?? '' });
@@ -52,9 +47,7 @@ export class ActiveDeliveryTripNotifier {
   async verifyBag(scannedCode: string): Promise<boolean> {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return false;
-    const expected = trip.bagId === undefined ? '' : normaliseBagCode(trip.bagId);
-    // A blank bag id gives no expected code: an empty scan must never match it.
-    const matchesLocally = expected !== '' && expected === normaliseBagCode(scannedCode);
+    const matchesLocally = matchesTripBagCode(trip.bagId, scannedCode);
     const spec = { ...partnerReports.verifyBag(trip.id, scannedCode), local: orderNote(trip) };
     const followed = report(this.store, spec);
     const answer = await firstAnswerWithin(followed);

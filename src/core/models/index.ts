@@ -9,6 +9,7 @@ export * from './StoreOrderItem';
 export * from './StoreKdsOrder';
 export * from './WalletData';
 export * from './PartnerBootstrapPayload';
+export * from './bagCode';
 export * from './equality';
 export * from './format';
 export * from './search';

@@ -17,12 +17,17 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import type { DeliveryTrip } from '../../core/models';
+import {
+  checkBagEntry,
+  expectedBagCode,
+  FALLBACK_BAG_CODE,
+  initialBagInput,
+  type DeliveryTrip,
+} from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
-import { checkBagCode, expectedBagCode, FALLBACK_BAG_CODE, initialBagInput } from './bagCode';
 import { BagCodeField } from './BagCodeField';
 import { openCustomerNavigation } from './openCustomerNavigation';
 
@@ -54,7 +59,7 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
 
   /** Runs the bag check; answers whether the bag is verified afterwards. */
   const verifyBag = (entered: string = bagIdInput): boolean => {
-    const check = checkBagCode(entered, expectedBagCode(trip));
+    const check = checkBagEntry(entered, expectedBagCode(trip));
     if (check.kind !== 'match') {
       setScanError(check.message);
       // Selected, so that a scanner's next code replaces the wrong one.
