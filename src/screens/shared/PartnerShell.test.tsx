@@ -399,9 +399,8 @@ describe('SOS', () => {
     await showShell({});
     tap(screen.getByRole('button', { name: 'SOS' }));
     expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
-    expect(
-      screen.getByText('Live GPS Broadcast: 17.5421° N, 78.4839° E (Near Kompally)'),
-    ).toBeInTheDocument();
+    // No position from this page: the line says so instead of a made-up one.
+    expect(screen.getByText('Location unavailable')).toBeInTheDocument();
     act(() => close());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
@@ -411,7 +410,7 @@ describe('SOS', () => {
     expect(screen.getByText('You are offline')).toBeInTheDocument();
   });
 
-  it('sends the alert message only after "Call Supervisor" closes the dialog', async () => {
+  it('claims no alert went out while the backend has not answered', async () => {
     await showShell({});
     tap(screen.getByRole('button', { name: 'SOS' }));
     expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
@@ -427,9 +426,12 @@ describe('SOS', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
     });
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getAllByText('SOS alert dispatched to hub supervisor and emergency contacts')).toHaveLength(
-      1,
-    );
+    expect(screen.getByRole('dialog', { name: 'Emergency SOS' })).toBeInTheDocument();
+    expect(screen.getByText('Sending SOS…')).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.getByText('Could not reach your hub. Call 112.')).toBeInTheDocument();
+    expect(screen.queryByText(/SOS alert dispatched/)).not.toBeInTheDocument();
   });
 });
