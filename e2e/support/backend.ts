@@ -15,6 +15,10 @@ export type BackendOptions = {
   newOrderIntervalMs?: number;
   /** Seed of the generated offers and orders; a fixed one makes a failing run repeatable. */
   seed?: number;
+  /** Print each sign-in code on the console, where `output()` reads it. */
+  printCodes?: boolean;
+  /** Offer the test controls (revoking a partner's tokens). */
+  testControls?: boolean;
 };
 
 /** The store keeps still: no simulated rider pickups, no new orders (0 = never). */
@@ -84,6 +88,8 @@ export class Backend {
       args.push('--handover-delay-ms', String(options.handoverDelayMs));
     if (options.newOrderIntervalMs !== undefined)
       args.push('--new-order-interval-ms', String(options.newOrderIntervalMs));
+    if (options.printCodes === true) args.push('--print-codes');
+    if (options.testControls === true) args.push('--test-controls');
     args.push('--seed', String(options.seed ?? DEFAULT_SEED));
 
     const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });

@@ -9,7 +9,6 @@ import {
   expectAbsent,
   goOnDuty,
   isBackendRequest,
-  isBootstrap,
   launchToShell,
   nextBootstrapResponse,
   readText,
@@ -107,7 +106,9 @@ test.describe(() => {
 test.describe(() => {
   test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
 
-  test('unauthorized: a 401 signs the partner out: later requests carry no token', async ({ walk: ctx }) => {
+  test('unauthorized: a 401 signs the partner out: the sign-in screen shows and the shell stops asking', async ({
+    walk: ctx,
+  }) => {
     test.setTimeout(90_000);
     const { page } = ctx;
     const seen: Array<{ at: number; request: Request; authorization: string | undefined }> = [];
@@ -135,10 +136,10 @@ test.describe(() => {
     const signedOutAt = await ctx.step(
       'the backend restarts with another token: the app meets a 401',
       async () => {
-        const rejected = nextBootstrapResponse(
-          page,
-          (response) => response.status() === 401,
-          REFRESH_TIMEOUT_MS * 2,
+        // The refresh or the reopened dispatch stream, whichever asks first.
+        const rejected = page.waitForResponse(
+          (response) => isBackendRequest(ctx, response.request()) && response.status() === 401,
+          { timeout: REFRESH_TIMEOUT_MS * 2 },
         );
         await ctx.backend.restart({ token: `${ctx.token}-rotated`, maxOffers: 0, ...QUIET_STORE });
         await rejected;
@@ -146,28 +147,23 @@ test.describe(() => {
       },
     );
 
-    await ctx.step('the next requests carry no Authorization header', async () => {
-      const deadline = Date.now() + REFRESH_TIMEOUT_MS * (REQUESTS_AFTER_SIGN_OUT + 1);
-      const later = () =>
-        seen.filter((entry) => entry.at > signedOutAt + SIGN_OUT_GRACE_MS && isBootstrap(entry.request));
-      while (later().length < REQUESTS_AFTER_SIGN_OUT && Date.now() < deadline) await sleep(200);
-      check(
-        later().length >= REQUESTS_AFTER_SIGN_OUT,
-        `only ${later().length} bootstrap requests after the 401`,
-      );
-      const after = seen.filter((entry) => entry.at > signedOutAt + SIGN_OUT_GRACE_MS);
-      const carrying = after.filter((entry) => entry.authorization !== undefined);
-      check(
-        carrying.length === 0,
-        `requests after the sign-out still carry a token: ${carrying.map((entry) => entry.request.url()).join(', ')}`,
-      );
+    await ctx.step('the sign-in screen replaces the shell', async () => {
+      await see(page, 'Mobile number', REFRESH_TIMEOUT_MS);
+      await expectAbsent(page, 'Duty & Trips');
+      await expectAbsent(page, 'Unable to connect to server');
     });
 
-    await ctx.step('the app stays on the shell, usable, with no error panel', async () => {
-      await expectAbsent(page, 'Unable to connect to server');
-      await see(page, 'Duty & Trips');
-      await tap(page, 'Earnings');
-      await see(page, 'Available for cashout');
+    await ctx.step('while signed out, nothing more goes to the partner endpoints', async () => {
+      await sleep(REFRESH_TIMEOUT_MS * REQUESTS_AFTER_SIGN_OUT);
+      const after = seen.filter(
+        (entry) =>
+          entry.at > signedOutAt + SIGN_OUT_GRACE_MS &&
+          !new URL(entry.request.url()).pathname.startsWith('/api/partner/auth/'),
+      );
+      check(
+        after.length === 0,
+        `requests after the sign-out: ${after.map((entry) => entry.request.url()).join(', ')}`,
+      );
       await ctx.shot('signed-out');
     });
   });
