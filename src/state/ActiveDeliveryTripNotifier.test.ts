@@ -4,7 +4,7 @@ import { makeTrip } from '../test/recordFixtures';
 import { ok, type Responder, setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { ActiveDeliveryTripNotifier, type CompletionOutcome } from './ActiveDeliveryTripNotifier';
 import { activeDeliveryTripProvider, incomingBroadcastProvider } from './cells';
-import { outboxWaitingProvider, reportOutbox } from './reportOutbox';
+import { outboxWaitingProvider } from './reportOutbox';
 import type { AppStore } from './store';
 
 type Backend = 'up' | 'refusing' | 'down';
@@ -17,7 +17,6 @@ function setUp(state: Backend, trip: DeliveryTrip | undefined, responder?: Respo
   );
   const store: AppStore = state === 'down' ? storeForBackend(backend.downUrl) : backend.makeStore();
   store.set(activeDeliveryTripProvider, trip);
-  reportOutbox(store).forPartner('partner_1');
   return {
     store,
     holder: new ActiveDeliveryTripNotifier(store),

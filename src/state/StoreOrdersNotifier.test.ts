@@ -4,7 +4,6 @@ import { makeItem, makeOrder } from '../test/recordFixtures';
 import { ok, setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { storeOrdersProvider } from './cells';
 import { applyBootstrapPayload } from './PartnerBootstrap';
-import { reportOutbox } from './reportOutbox';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
 
 type Backend = 'up' | 'refusing' | 'down';
@@ -15,7 +14,6 @@ function setUp(orders: readonly StoreKdsOrder[], state: Backend = 'up') {
   backend.respond(state === 'refusing' ? () => ({ status: 409 }) : ok);
   const store = state === 'down' ? storeForBackend(backend.downUrl) : backend.makeStore();
   store.set(storeOrdersProvider, orders);
-  reportOutbox(store).forPartner('partner_1');
   return { store, holder: new StoreOrdersNotifier(store), orders: () => store.get(storeOrdersProvider) };
 }
 

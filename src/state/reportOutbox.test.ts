@@ -47,7 +47,7 @@ const postCount = (count: number) => until(() => posts().length === count);
 
 /** A container pointed at `url`, keeping its facts in `memory`, with its partner confirmed. */
 function started(url = backend.url, partner = 'partner_1'): AppStore {
-  const store = storeForBackend(url);
+  const store = storeForBackend(url, undefined, true);
   made.push(store);
   store.set(deviceMemoryProvider, { memory });
   reportOutbox(store).forPartner(partner);
@@ -63,7 +63,7 @@ async function advance(ms: number): Promise<void> {
 describe('the outbox sends', () => {
   it('in order, one at a time, and nothing before the partner is known', async () => {
     backend.answer(DUTY.path, 'hold');
-    const store = storeForBackend(backend.url);
+    const store = storeForBackend(backend.url, undefined, true);
     made.push(store);
     store.set(deviceMemoryProvider, { memory });
     const outbox = reportOutbox(store);
@@ -303,7 +303,7 @@ async function firstRunLeavesTwoWaiting(): Promise<string[]> {
 describe('across a restart', () => {
   it('waiting reports go out with their keys, and the trip comes back, for the same partner', async () => {
     const keys = await firstRunLeavesTwoWaiting();
-    const next = storeForBackend(backend.url);
+    const next = storeForBackend(backend.url, undefined, true);
     made.push(next);
     next.set(deviceMemoryProvider, { memory });
     next.set(backendCapabilitiesProvider, ['idempotency-key']);

@@ -17,7 +17,8 @@ export const outboxWaitingProvider: Atom<number> = atom((get) => get(outboxWaiti
 
 class ContainerOutbox implements Outbox {
   private readonly queue: ReportQueue;
-  private readonly kept: Promise<KeptState | undefined>;
+  /** What the device kept, read once at start; each confirmation of a partner waits on it. */
+  private confirmations: Promise<KeptState | undefined>;
   private readonly write: (state: KeptState) => void;
   /** The partner as last confirmed by a bootstrap; nothing is written before the first. */
   private partner: string | undefined;
@@ -26,7 +27,7 @@ class ContainerOutbox implements Outbox {
 
   constructor(private readonly store: AppStore) {
     const { memory } = store.get(deviceMemoryProvider);
-    this.kept = readKeptState(memory);
+    this.confirmations = readKeptState(memory);
     this.write = keptStateWriter(memory);
     this.tripToKeep = store.get(activeDeliveryTripProvider);
     this.queue = new ReportQueue({
@@ -53,22 +54,23 @@ class ContainerOutbox implements Outbox {
   }
 
   forPartner(profileId: string): void {
+    // In order, and only once what the device kept has been read.
+    this.confirmations = this.confirmations.then((kept) => {
+      this.confirm(profileId, kept);
+      return kept;
+    });
+  }
+
+  private confirm(profileId: string, kept: KeptState | undefined): void {
     if (this.partner === profileId) return;
     const isFirst = this.partner === undefined;
     this.partner = profileId;
-    if (!isFirst) {
-      this.tripToKeep = undefined;
-      this.queue.forPartner(profileId);
-      this.save();
-      return;
-    }
-    void this.kept.then((kept) => {
-      if (this.partner !== profileId) return;
-      if (kept !== undefined && kept.partnerId === profileId) this.restore(kept);
-      this.confirmed = true;
-      this.queue.forPartner(profileId);
-      this.save();
-    });
+    if (isFirst && kept !== undefined && kept.partnerId === profileId) this.restore(kept);
+    // Reports made before the first partner was known are that partner's own.
+    if (!isFirst) this.tripToKeep = undefined;
+    this.confirmed = true;
+    this.queue.forPartner(profileId);
+    this.save();
   }
 
   private restore(kept: KeptState): void {

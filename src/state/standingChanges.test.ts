@@ -5,7 +5,6 @@ import { setUpTestBackend } from '../test/testBackend';
 import { partnerProfileProvider, storeOrdersProvider } from './cells';
 import { applyBootstrapPayload } from './PartnerBootstrap';
 import { PartnerStateNotifier } from './PartnerStateNotifier';
-import { reportOutbox } from './reportOutbox';
 import { holderOf } from './store';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
 
@@ -20,7 +19,6 @@ const offDuty = refresh({ profile: { id: 'partner_1', isOnline: false } });
 
 function started() {
   const store = backend.makeStore();
-  reportOutbox(store).forPartner('partner_1');
   return store;
 }
 

@@ -5,8 +5,10 @@
 // jsdom page.
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { partnerApiBaseUrlProvider, partnerAuthTokenProvider } from '../state/cells';
+import { createMemoryInProcess, deviceMemoryProvider } from '../state/deviceMemory';
+import { reportOutbox } from '../state/reportOutbox';
 import { createAppStore, type AppStore } from '../state/store';
 
 export type RecordedRequest = {
@@ -218,16 +220,32 @@ export function setUpTestBackend(responder: Responder = ok): TestBackend {
   const { backend, start } = createTestBackend(responder);
   beforeAll(start);
   beforeEach(() => backend.reset());
+  afterEach(dropWaitingReports);
   afterAll(() => backend.close());
   return backend;
 }
 
-/** A container whose backend cells point at the given origin, with the given token. */
-export function storeForBackend(url: string, token?: string): AppStore {
+/**
+ * A container whose backend cells point at the given origin, with the given token. It keeps
+ * its device facts in memory of its own, and its outbox sends at once, as after a first
+ * bootstrap whose profile has no id, unless `waitForPartner` leaves that to the test.
+ */
+export function storeForBackend(url: string, token?: string, waitForPartner = false): AppStore {
   const store = createAppStore();
   store.set(partnerApiBaseUrlProvider, url);
   store.set(partnerAuthTokenProvider, token);
+  store.set(deviceMemoryProvider, { memory: createMemoryInProcess() });
+  if (!waitForPartner) reportOutbox(store).forPartner('');
+  madeStores.push(store);
   return store;
+}
+
+/** The containers made for the current test. */
+const madeStores: AppStore[] = [];
+
+/** Drops the reports still waiting in the containers of a test that ended, so none reaches the next. */
+function dropWaitingReports(): void {
+  for (const store of madeStores.splice(0)) reportOutbox(store).forPartner('after-the-test');
 }
 
 /** An origin on 127.0.0.1 where nothing listens: every request to it is refused. */

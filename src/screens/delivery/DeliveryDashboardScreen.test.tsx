@@ -316,7 +316,7 @@ describe('the active trip card', () => {
   });
 
   it('rejects a wrong bag code with the expected code, then accepts the trip own code typed loosely', async () => {
-    backend.answer(VERIFY_BAG, 500);
+    backend.answer(VERIFY_BAG, 409);
     const store = makeStore({ trip: makeTrip({ status: 'at_hub', bagId: 'BAG-77' }), url: backend.url });
     showDashboard(store);
     const field = screen.getByRole('textbox', { name: 'Bag ID' });

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { activeDeliveryTripProvider, incomingBroadcastProvider } from '../../state/cells';
+import { outboxWaitingProvider } from '../../state/reportOutbox';
 import { createAppStore, useAtomValue, type AppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -128,6 +129,8 @@ describe('the answers', () => {
     expect(screen.getByText('1s')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Accept order' }));
     expect(store.get(activeDeliveryTripProvider)).toEqual({ ...offer, status: 'accepted' });
+    // The tap itself hands the offer's outcome to the outbox.
+    expect(store.get(outboxWaitingProvider)).toBe(1);
     expect(store.get(incomingBroadcastProvider)).toBeUndefined();
     expect(sheet()).not.toBeInTheDocument();
     tick(5000);
@@ -139,6 +142,7 @@ describe('the answers', () => {
     const store = showOffer(makeTrip({ id: 'trip_offer' }), active);
     fireEvent.click(screen.getByRole('button', { name: 'Decline' }));
     expect(store.get(incomingBroadcastProvider)).toBeUndefined();
+    expect(store.get(outboxWaitingProvider)).toBe(1);
     expect(store.get(activeDeliveryTripProvider)).toBe(active);
   });
 });

@@ -33,7 +33,6 @@ function Opener({ trip }: { trip: DeliveryTrip }) {
 async function openSheet(trip: DeliveryTrip, url = backend.downUrl): Promise<AppStore> {
   const store = storeForBackend(url);
   store.set(activeDeliveryTripProvider, trip);
-  reportOutbox(store).forPartner('partner_1');
   // Reports still waiting when the test ends are dropped, so none reaches the next test.
   onTestFinished(() => reportOutbox(store).forPartner('after-the-test'));
   renderWithProviders(<Opener trip={trip} />, { store });

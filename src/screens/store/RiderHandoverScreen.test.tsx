@@ -138,7 +138,7 @@ describe('the handover desk', () => {
 });
 
 describe('confirming a handover', () => {
-  it('hands the order over, logs it and drops it from the list, sending nothing', async () => {
+  it('hands the order over, logs it, drops it from the list and reports it', async () => {
     const user = userEvent.setup();
     renderDesk(deskOrders);
     const opened = watchOpenedRequests();
@@ -149,7 +149,8 @@ describe('confirming a handover', () => {
     expect(shownBadges()).toEqual(['Order #XAB12', 'Order #N3', 'Order ##N4']);
     expect(screen.getByText('3 bags ready')).toBeInTheDocument();
     await settle();
-    expect(opened()).toEqual([]);
+    expect(opened()).toEqual(['POST /api/partner/kds/handed-over']);
+    await waitFor(() => expect(backend.calls.map((call) => call.body)).toEqual([{ orderId: '2' }]));
   });
 
   it('shows an order a refresh brings back as recorded for the rest of the visit', async () => {

@@ -40,7 +40,7 @@ export function RiderHandoverScreen() {
     const id = order.id ?? '';
     if (id === '') return;
     setHandedOverIds((ids) => new Set(ids).add(id));
-    notifier.markHandedOver(id);
+    void notifier.markHandedOver(id);
     show(handoverLoggedMessage(order.orderNumber), 'success');
   };
 

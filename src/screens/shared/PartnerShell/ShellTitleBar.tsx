@@ -10,6 +10,7 @@ import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
 import { DutyDot } from '../DutyDot';
 import { ModeSwitch } from './ModeSwitch';
+import { OutboxSign } from './OutboxSign';
 import { identityLines, type ShellMode } from './shellTabs';
 
 /** Read by screen readers, not drawn. */
@@ -82,6 +83,7 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
           </Box>
         </ButtonBase>
         <Box sx={{ flex: 1 }} />
+        <OutboxSign />
         {dualRole && <ModeSwitch mode={mode} onSelect={onMode} />}
         {mode === PartnerMode.delivery && (
           // The pill stays small; the button around it is the full 48 px target.

@@ -1,0 +1,29 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { partnerReports } from '../../../core/api/partnerReports';
+import { reportOutbox } from '../../../state/reportOutbox';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { setUpTestBackend, storeForBackend } from '../../../test/testBackend';
+import { OutboxSign } from './OutboxSign';
+
+const backend = setUpTestBackend();
+
+describe('the sign of reports waiting to sync', () => {
+  it('counts them calmly, says what it means on a tap, and goes once they are sent', async () => {
+    const store = storeForBackend(backend.downUrl, undefined, true);
+    const outbox = reportOutbox(store);
+    outbox.submit(partnerReports.duty(true));
+    outbox.submit(partnerReports.packed('ord_1'));
+    onTestFinished(() => outbox.forPartner('after-the-test'));
+    renderWithProviders(<OutboxSign />, { store });
+
+    await userEvent.click(screen.getByRole('button', { name: '2 waiting to sync' }));
+    expect(screen.getByRole('status')).toHaveTextContent(
+      '2 actions are saved on this phone and go to the hub as soon as the connection is back.',
+    );
+    outbox.forPartner('partner_1');
+    outbox.forPartner('partner_2');
+    await waitFor(() => expect(screen.queryByText(/waiting to sync/)).not.toBeInTheDocument());
+  });
+});

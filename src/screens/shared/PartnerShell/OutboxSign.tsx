@@ -1,0 +1,59 @@
+// The title bar's calm sign while reports wait to be sent, and the notices of reports the
+// backend refused. A tap on the sign says what it means; nothing is shown per retry.
+import CloudSyncOutlinedIcon from '@mui/icons-material/CloudSyncOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect } from 'react';
+import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
+import { appColors } from '../../../core/theme/appColors';
+import { reportNoticeProvider } from '../../../state/outboxCells';
+import { outboxWaitingProvider } from '../../../state/reportOutbox';
+import { useAtomValue } from '../../../state/store';
+import { useShowMessage } from '../MessageHost';
+
+export const waitingToSyncText = (count: number) => `${count} waiting to sync`;
+export const waitingToSyncExplained = (count: number) =>
+  `${count} actions are saved on this phone and go to the hub as soon as the connection is back. Nothing is lost.`;
+const EXPLANATION_MS = 6000;
+
+/** Shows each refusal notice once, as it comes. */
+function useReportNotices(): void {
+  const notice = useAtomValue(reportNoticeProvider);
+  const show = useShowMessage();
+  useEffect(() => {
+    if (notice !== undefined) show(notice.text, notice.kind, EXPLANATION_MS);
+  }, [notice, show]);
+}
+
+export function OutboxSign() {
+  const waiting = useAtomValue(outboxWaitingProvider);
+  const show = useShowMessage();
+  useReportNotices();
+  if (waiting === 0) return null;
+  return (
+    <ButtonBase
+      onClick={() => show(waitingToSyncExplained(waiting), 'info', EXPLANATION_MS)}
+      sx={{ minHeight: MIN_TARGET_PX, borderRadius: 999, flexShrink: 0 }}
+    >
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1,
+          py: 0.5,
+          borderRadius: 999,
+          bgcolor: appColors.paleGrey,
+          color: appColors.darkSlate,
+          fontSize: 11,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <CloudSyncOutlinedIcon sx={{ fontSize: 15 }} />
+        {waitingToSyncText(waiting)}
+      </Box>
+    </ButtonBase>
+  );
+}
