@@ -161,6 +161,25 @@ describe('the code', () => {
     ]);
   });
 
+  it('fills in and verifies the code the browser reads from the SMS, where it offers WebOTP', async () => {
+    signInWorks();
+    const get = vi.fn((_request: unknown) => Promise.resolve({ code: '482913', type: 'otp' }));
+    Object.defineProperty(window, 'OTPCredential', { value: class {}, configurable: true });
+    Object.defineProperty(navigator, 'credentials', { value: { get }, configurable: true });
+    try {
+      const store = showSignIn();
+      await reachCodeStep();
+      await waitFor(() => expect(store.get(signInNeededProvider)).toBe(false));
+      expect(get.mock.calls[0]?.[0]).toMatchObject({ otp: { transport: ['sms'] } });
+      expect(sent(AUTH_TOKEN_PATH).map((call) => call.body)).toEqual([
+        { phone: '+919848012345', code: '482913' },
+      ]);
+    } finally {
+      Reflect.deleteProperty(window, 'OTPCredential');
+      Reflect.deleteProperty(navigator, 'credentials');
+    }
+  });
+
   it('sends one request for a double tap on Verify', async () => {
     signInWorks();
     backend.answer(AUTH_TOKEN_PATH, 'hold');
