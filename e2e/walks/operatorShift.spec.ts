@@ -6,6 +6,7 @@ import {
   SHOW_TIMEOUT_MS,
   check,
   launchToShell,
+  nextBootstrapResponse,
   readText,
   see,
   seeGone,
@@ -124,16 +125,16 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
     await ctx.shot('handover-logged');
   });
 
-  await ctx.step(
-    'the next refresh brings the bag back from the backend as recorded at this desk',
-    async () => {
-      // The backend still holds the order as packed (its simulated pickup is far off), so the
-      // refresh lists it again, marked as handed over during this visit.
-      const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
-      await see(card, 'Handover recorded', REFRESH_TIMEOUT_MS);
-      await see(card, 'Handed over');
-    },
-  );
+  await ctx.step('the bag leaves the desk, and the next refresh does not bring it back', async () => {
+    // The handover reached the backend, which closed the order: a refresh no longer brings
+    // the bag back as ready.
+    const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
+    // Three refreshes: the second starts after the handover report was answered, and the
+    // third only once the second has been applied.
+    for (let refresh = 0; refresh < 3; refresh++)
+      await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
+    check((await card.count()) === 0, `Order #${orderNumber} came back to the desk after a refresh`);
+  });
 
   await ctx.step('back to the dashboard', async () => {
     await tap(page, 'Back');
