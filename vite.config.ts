@@ -1,12 +1,17 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/buildSettings';
+import { fillStartupPage } from './src/screens/shared/startupPage';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build') checkBuildSettings(mode, env);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // The page's static start-up screen takes its texts and colours from the screen itself.
+      { name: 'startup-page', transformIndexHtml: { order: 'pre', handler: fillStartupPage } },
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -103,7 +103,7 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
             <Typography id={titleId} variant="h3" component="h2">
               New delivery order
             </Typography>
-            <Typography variant="body2">Accept within 30 seconds</Typography>
+            <Typography variant="body2">Accept within {OFFER_SECONDS} seconds</Typography>
           </Box>
           <CountdownRing secondsLeft={secondsLeft} />
         </Box>

@@ -6,14 +6,19 @@ import { PartnerBootstrap } from '../../state/PartnerBootstrap';
 import { useHolder } from '../../state/store';
 import { useDelay } from './hooks/useDelay';
 import { useIsShown } from './hooks/useIsShown';
+import {
+  SPLASH_CONNECTING,
+  SPLASH_OFFLINE,
+  SPLASH_READY,
+  STARTUP_BRAND,
+  STARTUP_COLOURS,
+  STARTUP_KICKER,
+  STARTUP_TAGLINE,
+} from './startupCopy';
 
 /** Wait before the bootstrap is read, and after its outcome before the shell takes over. */
 export const SPLASH_START_DELAY_MS = 600;
 export const SPLASH_READY_DELAY_MS = 1000;
-
-export const SPLASH_CONNECTING = 'Connecting to Fendaro Network...';
-export const SPLASH_READY = 'Dispatch system ready';
-export const SPLASH_OFFLINE = 'Offline mode ready';
 
 /**
  * The start-up screen: loads the partner's state, then hands over to the shell by calling
@@ -58,8 +63,8 @@ export function SplashLaunchScreen({
       component="main"
       sx={{
         height: '100dvh',
-        bgcolor: appColors.navy,
-        color: appColors.white,
+        bgcolor: STARTUP_COLOURS.background,
+        color: STARTUP_COLOURS.text,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -78,15 +83,19 @@ export function SplashLaunchScreen({
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75 }}>
           <Typography component="h1" sx={{ fontSize: 40, fontWeight: 600, lineHeight: 1 }}>
-            Fendaro
+            {STARTUP_BRAND}
           </Typography>
-          <Box sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: appColors.emerald }} />
+          <Box
+            sx={{ width: 10, height: 10, mb: 0.75, borderRadius: '50%', bgcolor: STARTUP_COLOURS.brandMark }}
+          />
         </Box>
-        <Typography sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGreyOnDark }}>
-          PARTNER DISPATCH
+        <Typography
+          sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: STARTUP_COLOURS.secondaryText }}
+        >
+          {STARTUP_KICKER}
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 13, color: appColors.slateGreyOnDark }}>
-          Fleet routing &amp; dark store operations
+        <Typography sx={{ mt: 1, fontSize: 13, color: STARTUP_COLOURS.secondaryText }}>
+          {STARTUP_TAGLINE}
         </Typography>
       </Box>
       {/* The whole screen is the button, laid over the brand; it carries no text of its own, so
@@ -118,7 +127,7 @@ export function SplashLaunchScreen({
           px: 2,
           py: 1,
           borderRadius: 999,
-          bgcolor: 'rgba(255,255,255,0.08)',
+          bgcolor: STARTUP_COLOURS.statusPill,
           pointerEvents: 'none',
         }}
       >
@@ -128,10 +137,10 @@ export function SplashLaunchScreen({
             width: 8,
             height: 8,
             borderRadius: '50%',
-            bgcolor: isReady ? appColors.lightGreen : appColors.slateGrey,
+            bgcolor: isReady ? STARTUP_COLOURS.statusDotReady : STARTUP_COLOURS.statusDotWaiting,
           }}
         />
-        <Typography sx={{ fontSize: 12, color: '#cbd5e1' }}>{statusText}</Typography>
+        <Typography sx={{ fontSize: 12, color: STARTUP_COLOURS.statusText }}>{statusText}</Typography>
       </Box>
     </Box>
   );

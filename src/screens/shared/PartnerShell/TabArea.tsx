@@ -6,12 +6,13 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
 import type { BootstrapState } from '../../../state/bootstrapState';
+import { SPLASH_CONNECTING } from '../startupCopy';
 
 export function PendingView() {
   return (
     <Box sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1.5 }}>
       <CircularProgress size={32} />
-      <Typography variant="body2">Connecting to Fendaro Network...</Typography>
+      <Typography variant="body2">{SPLASH_CONNECTING}</Typography>
     </Box>
   );
 }

@@ -1,0 +1,36 @@
+// Fills the page's static start-up screen (index.html) from the screen's own texts and
+// colours. The page names each value by a token such as __STARTUP_BRAND__; the build and the
+// development server replace them, and a token nobody knows fails the build.
+import {
+  SPLASH_CONNECTING,
+  STARTUP_BRAND,
+  STARTUP_COLOURS,
+  STARTUP_KICKER,
+  STARTUP_TAGLINE,
+} from './startupCopy';
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const STARTUP_TOKENS: Readonly<Record<string, string>> = {
+  BRAND: escapeHtml(STARTUP_BRAND),
+  KICKER: escapeHtml(STARTUP_KICKER),
+  TAGLINE: escapeHtml(STARTUP_TAGLINE),
+  CONNECTING: escapeHtml(SPLASH_CONNECTING),
+  BACKGROUND: STARTUP_COLOURS.background,
+  TEXT: STARTUP_COLOURS.text,
+  BRAND_MARK: STARTUP_COLOURS.brandMark,
+  SECONDARY_TEXT: STARTUP_COLOURS.secondaryText,
+  STATUS_PILL: STARTUP_COLOURS.statusPill,
+  STATUS_TEXT: STARTUP_COLOURS.statusText,
+  STATUS_DOT: STARTUP_COLOURS.statusDotWaiting,
+};
+
+/** The page with every start-up token replaced; throws on a token that names no value. */
+export function fillStartupPage(html: string): string {
+  return html.replace(/__STARTUP_([A-Z_]+?)__/g, (token, name: string) => {
+    const value = STARTUP_TOKENS[name];
+    if (value === undefined) throw new Error(`index.html names an unknown start-up value ${token}`);
+    return value;
+  });
+}
