@@ -9,6 +9,7 @@ import { playAlertTone } from '../../../core/device/alertSound';
 import { notifyWhileHidden, type AlertNotice } from '../../../core/device/systemNotifications';
 import { formatRupees, type DeliveryTrip } from '../../../core/models';
 import { IncomingOrderSheet } from '../../delivery/IncomingOrderSheet';
+import { OFFER_SECONDS } from '../../delivery/offerCountdown';
 import { useOverlays } from '../navigation/OverlayStack';
 
 /** Above MUI's sheets and dialogs (1300), beneath its transient messages (1400). */
@@ -19,7 +20,7 @@ export const OFFER_NOTICE_TITLE = 'New delivery order';
 export function offerNotice(trip: DeliveryTrip): AlertNotice {
   return {
     title: OFFER_NOTICE_TITLE,
-    body: `Guaranteed earning ${formatRupees(trip.guaranteedPayout)} · Accept within 30 seconds`,
+    body: `Guaranteed earning ${formatRupees(trip.guaranteedPayout)} · Accept within ${OFFER_SECONDS} seconds`,
   };
 }
 
