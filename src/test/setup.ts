@@ -1,6 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { resetToEnglish } from '../i18n';
+
+// Every test reads the English texts exactly, whatever a test before it chose.
+beforeEach(() => {
+  resetToEnglish();
+});
 
 afterEach(() => {
   cleanup();

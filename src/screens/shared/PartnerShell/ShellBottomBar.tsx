@@ -16,6 +16,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { SHELL_TABS, type ShellMode, type TabId } from './shellTabs';
 
 const ICONS: Record<TabId, readonly [SvgIconComponent, SvgIconComponent]> = {
@@ -38,6 +39,7 @@ export function ShellBottomBar({
   selectedTab: number;
   onSelect: (index: number) => void;
 }) {
+  const { t } = useTranslation('shared');
   return (
     <BottomNavigation
       component="nav"
@@ -59,7 +61,7 @@ export function ShellBottomBar({
           <BottomNavigationAction
             key={tab.id}
             value={index}
-            label={tab.label}
+            label={t(`shell.tab.${tab.id}`)}
             icon={selected ? <Filled /> : <Outlined />}
             sx={{
               minWidth: 0,

@@ -9,21 +9,12 @@ export function shellModeOf(profile: PartnerProfile): ShellMode {
 
 export type TabId = 'duty' | 'earnings' | 'kyc' | 'profile' | 'kds' | 'ledger' | 'storeKyc' | 'storeProfile';
 
-export type ShellTab = { readonly id: TabId; readonly label: string };
+/** A tab; its label is the text `shell.tab.<id>` of the shared catalog. */
+export type ShellTab = { readonly id: TabId };
 
 export const SHELL_TABS: Readonly<Record<ShellMode, readonly [ShellTab, ShellTab, ShellTab, ShellTab]>> = {
-  delivery: [
-    { id: 'duty', label: 'Duty & Trips' },
-    { id: 'earnings', label: 'Earnings' },
-    { id: 'kyc', label: 'KYC Docs' },
-    { id: 'profile', label: 'Profile' },
-  ],
-  store: [
-    { id: 'kds', label: 'KDS Packing' },
-    { id: 'ledger', label: 'Daily Ledger' },
-    { id: 'storeKyc', label: 'Store KYC' },
-    { id: 'storeProfile', label: 'Store Profile' },
-  ],
+  delivery: [{ id: 'duty' }, { id: 'earnings' }, { id: 'kyc' }, { id: 'profile' }],
+  store: [{ id: 'kds' }, { id: 'ledger' }, { id: 'storeKyc' }, { id: 'storeProfile' }],
 };
 
 /** Index of the profile tab in either mode, shown by a tap on the identity block. */

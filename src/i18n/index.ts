@@ -1,0 +1,130 @@
+// Texts and languages: English, Hindi and Telugu, English the fallback.
+//
+// Layout
+//   src/i18n/catalogs/<namespace>/en.json, hi.json, te.json
+//     namespaces: shared (shell, start-up fallback texts, profile, KYC, messages, sign-in),
+//     delivery (the rider's screens), store (the operator's screens).
+//   Keys are dotted, by screen, then by element: "offer.accept", "shell.tab.duty".
+//   Messages are ICU: "{count, plural, other {{count} orders}}". English keeps a count with
+//   its plural noun and no singular ("1 orders"); write the figure as {count}, never #, which
+//   would group digits unlike the app's other figures. Money is formatted by core/models
+//   (formatRupees) and passed in as a value: "{amount}".
+//   English is built into the shell's code; Hindi and Telugu are fetched only when chosen.
+//   Words kept as they are in every language are listed in untranslatable.ts.
+//
+// Use
+//   In a component:  const { t } = useTranslation('delivery');  t('offer.accept')
+//                    t('queue.count', { count })
+//   Outside React (holders in src/state):  translate('shared', 'message.saved', { count })
+//   Dates and times: formatDate / formatTime from core/models with currentIntlLocale().
+//   The start-up screen takes its texts from startupTexts.ts, never from here.
+import { createInstance } from 'i18next';
+import ICU from 'i18next-icu';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { ENGLISH_CATALOGS, loadCatalogs, NAMESPACES } from './catalogs';
+import { loadLanguageFont } from './fonts';
+import {
+  APP_LANGUAGES,
+  chosenLanguage,
+  FALLBACK_LANGUAGE,
+  HTML_LANGS,
+  INTL_LOCALES,
+  isAppLanguage,
+  keepLanguage,
+  type AppLanguage,
+} from './languages';
+
+export { useTranslation };
+
+/** The values a message puts in: `{ count }`, `{ amount: formatRupees(total) }`. */
+export type TranslateValues = Readonly<Record<string, string | number>>;
+export type { AppLanguage } from './languages';
+export { APP_LANGUAGES, LANGUAGE_NAMES } from './languages';
+
+/** The one translation instance of the process. */
+export const i18n = createInstance();
+
+void i18n
+  .use(
+    new ICU({ parseLngForICU: (language) => (isAppLanguage(language) ? INTL_LOCALES[language] : language) }),
+  )
+  .use(initReactI18next)
+  .init({
+    // Ready on return: English is at hand, so the first draw already has its texts.
+    initAsync: false,
+    lng: FALLBACK_LANGUAGE,
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: APP_LANGUAGES,
+    ns: NAMESPACES,
+    defaultNS: 'shared',
+    resources: { [FALLBACK_LANGUAGE]: ENGLISH_CATALOGS },
+    // Keys are flat and dotted ("offer.accept"); a namespace is named apart, never in the key.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    react: { useSuspense: false },
+    showSupportNotice: false,
+  });
+
+i18n.on('languageChanged', (language) => {
+  if (isAppLanguage(language) && typeof document !== 'undefined')
+    document.documentElement.lang = HTML_LANGS[language];
+});
+
+/** The language the texts are in now. */
+export function currentLanguage(): AppLanguage {
+  const language = i18n.language;
+  return isAppLanguage(language) ? language : FALLBACK_LANGUAGE;
+}
+
+/** The `Intl` locale of the current language: dates and times in its own form, Western digits. */
+export function currentIntlLocale(): string {
+  return INTL_LOCALES[currentLanguage()];
+}
+
+/** A text of `namespace` in the current language, for code outside components. */
+export function translate(namespace: string, key: string, values?: TranslateValues): string {
+  return i18n.getFixedT(null, namespace)(key, values);
+}
+
+let latestChoice: AppLanguage | undefined;
+
+/**
+ * Shows every text in `language` from now on and keeps the choice for the next start. Its
+ * catalogs and script font are fetched first; a later choice made meanwhile wins. A fetch that
+ * fails leaves the texts as they were and rejects.
+ */
+export async function chooseLanguage(language: AppLanguage, keep = true): Promise<void> {
+  latestChoice = language;
+  if (keep) keepLanguage(language);
+  if (!i18n.hasResourceBundle(language, 'shared')) {
+    const [catalogs] = await Promise.all([loadCatalogs(language), loadLanguageFont(language)]);
+    for (const [namespace, catalog] of Object.entries(catalogs))
+      i18n.addResourceBundle(language, namespace, catalog, true, true);
+  } else {
+    await loadLanguageFont(language);
+  }
+  if (latestChoice !== language) return;
+  await i18n.changeLanguage(language);
+}
+
+/** The current language, redrawn when it changes. */
+export function useLanguage(): AppLanguage {
+  const { i18n: instance } = useTranslation();
+  return isAppLanguage(instance.language) ? instance.language : FALLBACK_LANGUAGE;
+}
+
+/**
+ * Puts every text back into English at once, for the component tests, which read English
+ * texts exactly. Keeps nothing on the device.
+ */
+export function resetToEnglish(): void {
+  latestChoice = FALLBACK_LANGUAGE;
+  void i18n.changeLanguage(FALLBACK_LANGUAGE);
+}
+
+// The kept choice (or the device's language) applies as soon as the shell's code is in: its
+// catalogs arrive while the start-up screen still shows.
+const startLanguage = chosenLanguage();
+if (startLanguage !== FALLBACK_LANGUAGE) chooseLanguage(startLanguage, false).catch(() => undefined);
