@@ -15,6 +15,7 @@ import { useAtomValue, useHolder, useStore } from '../../state/store';
 import { useShowMessage } from './MessageHost';
 import { DetailCard } from './PartnerProfileScreen/DetailCard';
 import { IdentityCard } from './PartnerProfileScreen/IdentityCard';
+import { LanguageRow } from './PartnerProfileScreen/LanguageRow';
 import { ModeCard } from './PartnerProfileScreen/ModeCard';
 import { SignOutRow } from './PartnerProfileScreen/SignOutRow';
 import { NotificationsOffNotice } from './PartnerProfileScreen/NotificationsOffNotice';
@@ -80,6 +81,7 @@ export function PartnerProfileScreen() {
         heading="Settlement & Payout Account"
         rows={settlementRows(wallet)}
       />
+      <LanguageRow />
       <SignOutRow />
     </Stack>
   );
