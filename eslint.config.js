@@ -37,9 +37,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // The react compiler rules judge patterns this code base uses on purpose (a ref
-      // that mirrors the latest value for timer callbacks).
-      'react-hooks/refs': 'off',
+      // The react compiler rule judges a pattern this code base uses on purpose: state set
+      // by an effect that follows a changing input.
       'react-hooks/set-state-in-effect': 'off',
     },
   },

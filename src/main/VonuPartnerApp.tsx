@@ -3,16 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import {
-  Activity,
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { Activity, lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { LoadBoundary } from '../screens/shared/LoadBoundary';
@@ -91,14 +82,21 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
     loadShell().catch(() => undefined);
   }, []);
 
-  const proceedToApp = useCallback(() => setPhase('shell'), []);
-  const onReady = useCallback(() => setPhase((current) => (current === 'splash' ? 'ready' : current)), []);
   // Once the chunk is in (the usual case: it loads while the start-up screen waits), the
   // shell is drawn at once; going through lazy() would hold a fallback on screen first.
-  // Chosen once: a later switch of component would draw the shell anew and lose its tab.
-  const shellComponent = useRef<ComponentType | undefined>(undefined);
-  if (phase !== 'splash') shellComponent.current ??= loadedShell ?? LazyShell;
-  const PartnerShell = shellComponent.current ?? LazyShell;
+  // Chosen once, as the start-up screen lets go: a later switch of component would draw
+  // the shell anew and lose its tab.
+  const [chosenShell, setChosenShell] = useState<ComponentType | undefined>(undefined);
+  const chooseShell = useCallback(() => setChosenShell((current) => current ?? loadedShell ?? LazyShell), []);
+  const proceedToApp = useCallback(() => {
+    chooseShell();
+    setPhase('shell');
+  }, [chooseShell]);
+  const onReady = useCallback(() => {
+    chooseShell();
+    setPhase((current) => (current === 'splash' ? 'ready' : current));
+  }, [chooseShell]);
+  const PartnerShell = chosenShell ?? LazyShell;
   return (
     <>
       {phase !== 'shell' && (

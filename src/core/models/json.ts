@@ -39,12 +39,6 @@ export function parseOrUndefined<T>(json: unknown, parse: (record: JsonRecord) =
   }
 }
 
-/** Runs `parse` on a JSON object; anything else is a wrong type under `key`. */
-export function requireRecord<T>(json: unknown, key: string, parse: (record: JsonRecord) => T): T {
-  if (!isJsonRecord(json)) mismatch([key]);
-  return parse(json);
-}
-
 /**
  * The value of the first key that holds something other than null; `undefined` when every
  * key is missing or null. Only the object's own keys count.

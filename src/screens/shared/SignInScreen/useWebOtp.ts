@@ -11,7 +11,9 @@ function offersWebOtp(): boolean {
 /** While `listening`, hands each code the browser reads from an SMS to `onCode`. */
 export function useWebOtp(listening: boolean, onCode: (code: string) => void): void {
   const latest = useRef(onCode);
-  latest.current = onCode;
+  useEffect(() => {
+    latest.current = onCode;
+  }, [onCode]);
   useEffect(() => {
     if (!listening || !offersWebOtp()) return undefined;
     const controller = new AbortController();

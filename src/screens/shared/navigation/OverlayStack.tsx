@@ -68,8 +68,13 @@ function depthOf(state: unknown): number {
 
 export function OverlayProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
+  // The entries as last set, for callbacks that run before the next render; every change
+  // goes through `setStack`, which keeps the two equal.
   const entriesRef = useRef(entries);
-  entriesRef.current = entries;
+  const setStack = useCallback((next: readonly OverlayEntry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
   const nextKey = useRef(1);
   const navigate = useNavigate();
   const location = useLocation();
@@ -79,18 +84,17 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   // A location change made by back/forward: drop every overlay above the new depth.
   useEffect(() => {
     const depth = depthOf(location.state);
-    setEntries((current) => (current.length > depth ? current.slice(0, depth) : current));
-  }, [location.key, location.state]);
+    if (entriesRef.current.length > depth) setStack(entriesRef.current.slice(0, depth));
+  }, [location.key, location.state, setStack]);
 
   const push = useCallback<Overlays['push']>(
     (name, node, kind = 'screen') => {
       const entry: OverlayEntry = { key: nextKey.current++, name, kind, node };
       const next = [...entriesRef.current, entry];
-      entriesRef.current = next;
-      setEntries(next);
+      setStack(next);
       void navigate(`/${name}`, { state: { overlayDepth: next.length } });
     },
-    [navigate],
+    [navigate, setStack],
   );
 
   const replaceTop = useCallback<Overlays['replaceTop']>(
@@ -99,11 +103,10 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
       if (current.length === 0) return;
       const entry: OverlayEntry = { key: nextKey.current++, name, kind, node };
       const next = [...current.slice(0, -1), entry];
-      entriesRef.current = next;
-      setEntries(next);
+      setStack(next);
       void navigate(`/${name}`, { replace: true, state: { overlayDepth: next.length } });
     },
-    [navigate],
+    [navigate, setStack],
   );
 
   const closeTop = useCallback(() => {
@@ -125,10 +128,9 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
   const closeAll = useCallback(() => {
     if (entriesRef.current.length === 0) return;
-    entriesRef.current = [];
-    setEntries([]);
+    setStack([]);
     void navigate('/', { replace: true, state: { overlayDepth: 0 } });
-  }, [navigate]);
+  }, [navigate, setStack]);
 
   const holdBack = useCallback(() => {
     backHolds.current += 1;
