@@ -6,15 +6,7 @@ import { PartnerBootstrap } from '../../state/PartnerBootstrap';
 import { useHolder } from '../../state/store';
 import { useDelay } from './hooks/useDelay';
 import { useIsShown } from './hooks/useIsShown';
-import {
-  SPLASH_CONNECTING,
-  SPLASH_OFFLINE,
-  SPLASH_READY,
-  STARTUP_BRAND,
-  STARTUP_COLOURS,
-  STARTUP_KICKER,
-  STARTUP_TAGLINE,
-} from './startupCopy';
+import { chosenStartupTexts, STARTUP_BRAND, STARTUP_COLOURS } from './startupCopy';
 
 /** Wait before the bootstrap is read, and after its outcome before the shell takes over. */
 export const SPLASH_START_DELAY_MS = 600;
@@ -35,7 +27,10 @@ export function SplashLaunchScreen({
   onReady?: () => void;
   shownAt?: () => number | undefined;
 }) {
-  const [statusText, setStatusText] = useState(SPLASH_CONNECTING);
+  // In the language chosen on this device, fixed for this start: a choice made later shows
+  // from the next start.
+  const [texts] = useState(chosenStartupTexts);
+  const [status, setStatus] = useState<'connecting' | 'ready' | 'offline'>('connecting');
   const [isReady, setIsReady] = useState(false);
   const bootstrap = useHolder(PartnerBootstrap);
   const wait = useDelay();
@@ -48,7 +43,7 @@ export function SplashLaunchScreen({
       if (!(await wait(Math.max(0, SPLASH_START_DELAY_MS - shownFor)))) return;
       const outcome = await bootstrap.firstOutcome();
       if (!isShown()) return;
-      setStatusText(outcome.kind === 'error' ? SPLASH_OFFLINE : SPLASH_READY);
+      setStatus(outcome.kind === 'error' ? 'offline' : 'ready');
       setIsReady(true);
       onReady?.();
       if (!(await wait(SPLASH_READY_DELAY_MS))) return;
@@ -92,10 +87,10 @@ export function SplashLaunchScreen({
         <Typography
           sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: STARTUP_COLOURS.secondaryText }}
         >
-          {STARTUP_KICKER}
+          {texts.kicker}
         </Typography>
         <Typography sx={{ mt: 1, fontSize: 13, color: STARTUP_COLOURS.secondaryText }}>
-          {STARTUP_TAGLINE}
+          {texts.line}
         </Typography>
       </Box>
       {/* The whole screen is the button, laid over the brand; it carries no text of its own, so
@@ -103,7 +98,7 @@ export function SplashLaunchScreen({
       <Box
         role="button"
         tabIndex={0}
-        aria-label="Open the app"
+        aria-label={texts.open}
         onClick={proceedToApp}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') proceedToApp();
@@ -140,7 +135,7 @@ export function SplashLaunchScreen({
             bgcolor: isReady ? STARTUP_COLOURS.statusDotReady : STARTUP_COLOURS.statusDotWaiting,
           }}
         />
-        <Typography sx={{ fontSize: 12, color: STARTUP_COLOURS.statusText }}>{statusText}</Typography>
+        <Typography sx={{ fontSize: 12, color: STARTUP_COLOURS.statusText }}>{texts[status]}</Typography>
       </Box>
     </Box>
   );

@@ -1,15 +1,23 @@
 // What the start-up screen says and the colours it paints. The screen draws from these, and
 // the build writes them into the page's static copy (see startupPage.ts), so the copy the
 // page paints before the script runs is the same screen.
+// Its texts in each language are in i18n/startupTexts.ts; the names below are the English ones.
 import { appColors } from '../../core/theme/appColors';
+import { chosenLanguage } from '../../i18n/languages';
+import { STARTUP_TEXTS, type StartupTexts } from '../../i18n/startupTexts';
 
 export const STARTUP_BRAND = 'Fendaro';
-export const STARTUP_KICKER = 'PARTNER DISPATCH';
-export const STARTUP_TAGLINE = 'Fleet routing & dark store operations';
+export const STARTUP_KICKER = STARTUP_TEXTS.en.kicker;
+export const STARTUP_TAGLINE = STARTUP_TEXTS.en.line;
 
-export const SPLASH_CONNECTING = 'Connecting to Fendaro Network...';
-export const SPLASH_READY = 'Dispatch system ready';
-export const SPLASH_OFFLINE = 'Offline mode ready';
+export const SPLASH_CONNECTING = STARTUP_TEXTS.en.connecting;
+export const SPLASH_READY = STARTUP_TEXTS.en.ready;
+export const SPLASH_OFFLINE = STARTUP_TEXTS.en.offline;
+
+/** The start-up texts in the language chosen on this device, or the device's own. */
+export function chosenStartupTexts(): StartupTexts {
+  return STARTUP_TEXTS[chosenLanguage()];
+}
 
 export const STARTUP_COLOURS = {
   background: appColors.navy,

@@ -8,9 +8,22 @@ import {
   STARTUP_KICKER,
   STARTUP_TAGLINE,
 } from './startupCopy';
+import { APP_LANGUAGES, HTML_LANGS, LANGUAGE_STORAGE_KEY } from '../../i18n/languages';
+import { STARTUP_TEXTS } from '../../i18n/startupTexts';
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** A value written into the page's inline script: JSON that cannot end the script early. */
+const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** What the page's inline script writes over its English copy, in each language. */
+const STARTUP_LANGUAGES = Object.fromEntries(
+  APP_LANGUAGES.map((language) => {
+    const { kicker, line, connecting } = STARTUP_TEXTS[language];
+    return [language, { lang: HTML_LANGS[language], kicker, line, connecting }];
+  }),
+);
 
 const STARTUP_TOKENS: Readonly<Record<string, string>> = {
   BRAND: escapeHtml(STARTUP_BRAND),
@@ -24,6 +37,8 @@ const STARTUP_TOKENS: Readonly<Record<string, string>> = {
   STATUS_PILL: STARTUP_COLOURS.statusPill,
   STATUS_TEXT: STARTUP_COLOURS.statusText,
   STATUS_DOT: STARTUP_COLOURS.statusDotWaiting,
+  LANGUAGES: scriptValue(STARTUP_LANGUAGES),
+  LANGUAGE_KEY: LANGUAGE_STORAGE_KEY,
 };
 
 /** The page with every start-up token replaced; throws on a token that names no value. */
