@@ -20,8 +20,8 @@ function deviceLanguages(languages: readonly string[]) {
 function paintPage(): { lang: string; texts: string[] } {
   const parsed = new DOMParser().parseFromString(filledPage, 'text/html');
   document.body.innerHTML = parsed.body.innerHTML;
+  // The page's own inline scripts, run as the browser runs them.
   for (const script of parsed.body.querySelectorAll('script:not([src])'))
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own inline script
     new Function(script.textContent ?? '')();
   const startup = document.querySelector('.startup')!;
   const texts = [...startup.querySelectorAll('div')]
