@@ -16,7 +16,8 @@
 //   In a component:  const { t } = useTranslation('delivery');  t('offer.accept')
 //                    t('queue.count', { count })
 //   Outside React (holders in src/state):  translate('shared', 'message.saved', { count })
-//   Dates and times: formatDate / formatTime from core/models with currentIntlLocale().
+//   Dates and times: formatDate / formatTime from core/models, given useIntlLocale() in a
+//   component or currentIntlLocale() elsewhere.
 //   The start-up screen takes its texts from startupTexts.ts, never from here.
 import { createInstance } from 'i18next';
 import ICU from 'i18next-icu';
@@ -113,6 +114,11 @@ export async function chooseLanguage(language: AppLanguage, keep = true): Promis
 export function useLanguage(): AppLanguage {
   const { i18n: instance } = useTranslation();
   return isAppLanguage(instance.language) ? instance.language : FALLBACK_LANGUAGE;
+}
+
+/** The `Intl` locale of the current language, redrawn when it changes: `formatTime(at, useIntlLocale())`. */
+export function useIntlLocale(): string {
+  return INTL_LOCALES[useLanguage()];
 }
 
 /**

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { formatCount, formatFixed, formatRupees, formatRupees2, formatShortestDecimal } from './format';
+import {
+  formatCount,
+  formatDate,
+  formatFixed,
+  formatRupees,
+  formatRupees2,
+  formatShortestDecimal,
+  formatTime,
+} from './format';
 
 describe('formatRupees (whole rupees)', () => {
   it.each([
@@ -63,4 +71,28 @@ describe('formatShortestDecimal', () => {
 it('writes counts with the plural noun only', () => {
   expect(formatCount(1, 'orders')).toBe('1 orders');
   expect(formatCount(0, 'trips')).toBe('0 trips');
+});
+
+describe('formatDate and formatTime', () => {
+  const afternoon = new Date(2026, 11, 30, 15, 5);
+
+  it.each([
+    { locale: 'en-US', date: 'Dec 30, 2026', time: '3:05 PM' },
+    { locale: 'hi-IN-u-nu-latn', date: '30 दिस॰ 2026', time: '3:05 pm' },
+    { locale: 'te-IN-u-nu-latn', date: '30, డిసెం 2026', time: '3:05 PM' },
+  ])('write $locale in its own form', ({ locale, date, time }) => {
+    expect(formatDate(afternoon, locale)).toBe(date);
+    expect(formatTime(afternoon, locale)).toBe(time);
+  });
+
+  it('keep English (United States) when no locale is named', () => {
+    expect([formatDate(afternoon), formatTime(afternoon)]).toEqual(['Dec 30, 2026', '3:05 PM']);
+  });
+
+  it.each(['hi-IN-u-nu-deva', 'mr-IN', 'te-IN-u-nu-telu'])(
+    'write Western digits even where %s would write its own',
+    (locale) => {
+      expect(`${formatDate(afternoon, locale)} ${formatTime(afternoon, locale)}`).toMatch(/2026.*3.05/);
+    },
+  );
 });

@@ -60,3 +60,32 @@ export function formatShortestDecimal(value: number): string {
 export function formatCount(count: number, pluralNoun: string): string {
   return `${formatFixed(count, 0)} ${pluralNoun}`;
 }
+
+// Dates and times follow the partner's language (its `Intl` locale, e.g. 'hi-IN-u-nu-latn'),
+// always in Western digits. Amounts and counts above never do: they read the same in every
+// language.
+const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateTimeFormat(locale: string, kind: 'date' | 'time'): Intl.DateTimeFormat {
+  const id = `${kind} ${locale}`;
+  let format = dateTimeFormats.get(id);
+  if (format === undefined) {
+    const fields: Intl.DateTimeFormatOptions =
+      kind === 'date'
+        ? { day: 'numeric', month: 'short', year: 'numeric' }
+        : { hour: 'numeric', minute: '2-digit' };
+    format = new Intl.DateTimeFormat(locale, { ...fields, numberingSystem: 'latn' });
+    dateTimeFormats.set(id, format);
+  }
+  return format;
+}
+
+/** The day, month and year in `locale`'s form: "Dec 30, 2026", "30 दिस॰ 2026". */
+export function formatDate(date: Date, locale = 'en-US'): string {
+  return dateTimeFormat(locale, 'date').format(date);
+}
+
+/** The time of day in `locale`'s form: "3:05 PM", "3:05 pm". */
+export function formatTime(date: Date, locale = 'en-US'): string {
+  return dateTimeFormat(locale, 'time').format(date);
+}
