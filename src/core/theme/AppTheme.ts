@@ -2,7 +2,10 @@ import { createTheme } from '@mui/material/styles';
 import { appColors } from './appColors';
 import { PHONE_COLUMN_MAX_PX } from './layout';
 
-const fontFamily = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// Inter draws Latin letters and figures in every language; Hindi and Telugu letters fall to
+// their Noto fonts, which are fetched once that language is chosen.
+const fontFamily =
+  '"Inter", "Noto Sans Devanagari", "Noto Sans Telugu", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** The smallest hit area of any control, in CSS px: a gloved thumb on a moving scooter. */
 export const MIN_TARGET_PX = 48;
