@@ -370,3 +370,16 @@ describe('the cash-out', () => {
     expect(posts()[0]?.headers['idempotency-key'] !== undefined).toBe(keys);
   });
 });
+
+describe('the count of waiting reports', () => {
+  it('includes what was kept from before a restart until the partner is known', async () => {
+    await firstRunLeavesTwoWaiting();
+    const next = storeForBackend(backend.downUrl, undefined, true);
+    made.push(next);
+    next.set(deviceMemoryProvider, { memory });
+    reportOutbox(next).submit(PICKED);
+    await until(() => next.get(outboxWaitingProvider) === 3);
+    reportOutbox(next).forPartner('partner_2');
+    await until(() => next.get(outboxWaitingProvider) === 1);
+  });
+});

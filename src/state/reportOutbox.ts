@@ -24,6 +24,8 @@ class ContainerOutbox implements Outbox {
   private partner: string | undefined;
   private confirmed = false;
   private tripToKeep: DeliveryTrip | undefined;
+  /** Reports kept from before a restart, while the partner they belong to is not yet known. */
+  private keptWaiting = 0;
 
   constructor(private readonly store: AppStore) {
     const { memory } = store.get(deviceMemoryProvider);
@@ -33,10 +35,16 @@ class ContainerOutbox implements Outbox {
     this.queue = new ReportQueue({
       send: (path, body, headers) => store.get(partnerRepositoryProvider).sendReport(path, body, headers),
       keysHonoured: () => store.get(backendCapabilitiesProvider).includes(IDEMPOTENCY_CAPABILITY),
-      onChange: (waiting) => {
-        store.set(outboxWaitingCountProvider, waiting.length);
+      onChange: () => {
+        this.count();
         this.save();
       },
+    });
+    // Until the partner is known, what the device kept counts as waiting too: the sign shows
+    // it at once after a restart, before the backend can be reached.
+    void this.confirmations.then((kept) => {
+      if (this.partner === undefined) this.keptWaiting = kept?.reports.length ?? 0;
+      this.count();
     });
     // Held for the life of the container, like the cells themselves.
     store.sub(partnerAuthTokenProvider, () => {
@@ -65,11 +73,13 @@ class ContainerOutbox implements Outbox {
     if (this.partner === profileId) return;
     const isFirst = this.partner === undefined;
     this.partner = profileId;
+    this.keptWaiting = 0;
     if (isFirst && kept !== undefined && kept.partnerId === profileId) this.restore(kept);
     // Reports made before the first partner was known are that partner's own.
     if (!isFirst) this.tripToKeep = undefined;
     this.confirmed = true;
     this.queue.forPartner(profileId);
+    this.count();
     this.save();
   }
 
@@ -82,6 +92,10 @@ class ContainerOutbox implements Outbox {
       const answered = answers[index];
       if (answered !== undefined) followRestoredReport(this.store, report, answered);
     });
+  }
+
+  private count(): void {
+    this.store.set(outboxWaitingCountProvider, this.queue.waitingCount + this.keptWaiting);
   }
 
   private save(): void {
