@@ -87,7 +87,10 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
   // Chosen once, as the start-up screen lets go: a later switch of component would draw
   // the shell anew and lose its tab.
   const [chosenShell, setChosenShell] = useState<ComponentType | undefined>(undefined);
-  const chooseShell = useCallback(() => setChosenShell((current) => current ?? loadedShell ?? LazyShell), []);
+  const chooseShell = useCallback(
+    () => setChosenShell((current: ComponentType | undefined) => current ?? loadedShell ?? LazyShell),
+    [],
+  );
   const proceedToApp = useCallback(() => {
     chooseShell();
     setPhase('shell');

@@ -158,7 +158,12 @@ describe('verifyBag', () => {
       return { status: 200, body: {} };
     });
     await expect(holder.verifyBag('BAG-77')).resolves.toBe(true);
-    expect(trip()).toEqual({ ...replacement, status: 'bag_picked', isBagVerified: true });
+    expect(trip()).toEqual({
+      ...replacement,
+      status: 'bag_picked',
+      statusText: 'bag_picked',
+      isBagVerified: true,
+    });
   });
 
   it('answers false when the trip was cleared meanwhile', async () => {
@@ -194,7 +199,9 @@ describe('completeDoorstepDelivery', () => {
   ])('with the $name answers $expected', async ({ backend: state, responder, expected }) => {
     const { store, holder, trip } = setUp(state, atDoor, responder);
     await expect(holder.completeDoorstepDelivery()).resolves.toBe(expected);
-    expect(trip()).toEqual(expected === 'failed' ? atDoor : { ...atDoor, status: 'delivered' });
+    expect(trip()).toEqual(
+      expected === 'failed' ? atDoor : { ...atDoor, status: 'delivered', statusText: 'delivered' },
+    );
     expect(store.get(outboxWaitingProvider)).toBe(expected === 'queued' ? 1 : 0);
   });
 

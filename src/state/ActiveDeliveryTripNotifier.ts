@@ -1,7 +1,12 @@
 // Holder of the trip the rider is doing: moves it through its stages on the device, and
 // reports the bag check and the completion through the outbox.
 import { partnerReports } from '../core/api/partnerReports';
-import { copyDeliveryTrip, matchesTripBagCode, type DeliveryTrip } from '../core/models';
+import {
+  copyDeliveryTrip,
+  matchesTripBagCode,
+  type DeliveryTrip,
+  type KnownTripStatus,
+} from '../core/models';
 import { activeDeliveryTripProvider } from './cells';
 import { firstAnswerWithin, report } from './reportActions';
 import type { AppStore } from './store';
@@ -86,7 +91,7 @@ export class ActiveDeliveryTripNotifier {
     this.store.set(activeDeliveryTripProvider, undefined);
   }
 
-  private setStatus(status: string): void {
+  private setStatus(status: KnownTripStatus): void {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined) return;
     this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(trip, { status }));

@@ -51,13 +51,13 @@ const operations: Operation[] = [
   {
     name: 'markOrderPacked',
     run: (h, id) => h.markOrderPacked(id),
-    change: (o) => ({ ...o, status: 'packed_waiting_rider' }),
+    change: (o) => ({ ...o, status: 'packed_waiting_rider', statusText: 'packed_waiting_rider' }),
     request: ['/api/partner/kds/packed', '{"orderId":"ID"}'],
   },
   {
     name: 'markHandedOver',
     run: (h, id) => h.markHandedOver(id),
-    change: (o) => ({ ...o, status: 'handed_over' }),
+    change: (o) => ({ ...o, status: 'handed_over', statusText: 'handed_over' }),
     request: ['/api/partner/kds/handed-over', '{"orderId":"ID"}'],
   },
 ];

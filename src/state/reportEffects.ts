@@ -48,7 +48,7 @@ function afterAnswer(store: AppStore, spec: ReportSpec, answer: ReportAnswer, qu
       const atPickup = trip.status === 'accepted' || trip.status === 'at_hub';
       store.set(
         activeDeliveryTripProvider,
-        copyDeliveryTrip(trip, { status: atPickup ? 'bag_picked' : trip.status, isBagVerified: true }),
+        copyDeliveryTrip(trip, { status: atPickup ? 'bag_picked' : undefined, isBagVerified: true }),
       );
     }
   } else if (spec.path === COMPLETE_DELIVERY_PATH && queued && answer.outcome === 'refused') {

@@ -5,7 +5,9 @@ import {
   copyPartnerProfile,
   copyStoreKdsOrder,
   copyStoreOrderItem,
+  isKnownOrderStatus,
   PartnerMode,
+  type KnownOrderStatus,
   type PartnerBootstrapPayload,
   type StoreKdsOrder,
   type StoreOrderItem,
@@ -24,7 +26,7 @@ export type StandingChange =
       readonly isPicked: boolean;
     }
   | { readonly field: 'outOfStock'; readonly orderId: string; readonly itemId: string }
-  | { readonly field: 'orderStatus'; readonly orderId: string; readonly status: string };
+  | { readonly field: 'orderStatus'; readonly orderId: string; readonly status: KnownOrderStatus };
 
 const text = (value: unknown): value is string => typeof value === 'string';
 
@@ -49,7 +51,12 @@ export function readStandingChange(
   if (field === 'outOfStock' && text(local.orderId) && text(local.itemId)) {
     return { field, orderId: local.orderId, itemId: local.itemId };
   }
-  if (field === 'orderStatus' && text(local.orderId) && text(local.status)) {
+  if (
+    field === 'orderStatus' &&
+    text(local.orderId) &&
+    text(local.status) &&
+    isKnownOrderStatus(local.status)
+  ) {
     return { field, orderId: local.orderId, status: local.status };
   }
   return undefined;

@@ -1,8 +1,19 @@
 // Records with realistic defaults for holder and screen tests; each case names only what
 // matters to it.
-import type { DeliveryTrip, StoreKdsOrder, StoreOrderItem, WalletData } from '../core/models';
+import {
+  parseOrderStatus,
+  parseTripStatus,
+  type DeliveryTrip,
+  type StoreKdsOrder,
+  type StoreOrderItem,
+  type WalletData,
+} from '../core/models';
 
-export function makeTrip(overrides: Partial<DeliveryTrip> = {}): DeliveryTrip {
+/** A record's fields, but the status given as the text a backend would send (lower case, as parsed). */
+type WithStatusText<R> = Partial<Omit<R, 'status' | 'statusText'>> & { readonly status?: string };
+
+export function makeTrip(overrides: WithStatusText<DeliveryTrip> = {}): DeliveryTrip {
+  const { status = 'at_hub', ...rest } = overrides;
   return {
     id: 'trip_1',
     orderNumber: 'VN-1001',
@@ -24,9 +35,10 @@ export function makeTrip(overrides: Partial<DeliveryTrip> = {}): DeliveryTrip {
     tipPay: 5,
     isCod: false,
     codAmountToCollect: 0,
-    status: 'at_hub',
     deliveryOtp: undefined,
-    ...overrides,
+    ...rest,
+    status: parseTripStatus(status),
+    statusText: status,
   };
 }
 
@@ -45,18 +57,20 @@ export function makeItem(overrides: Partial<StoreOrderItem> = {}): StoreOrderIte
 }
 
 /** An order being packed, with a rider on the way; its second item is already picked. */
-export function makeOrder(overrides: Partial<StoreKdsOrder> = {}): StoreKdsOrder {
+export function makeOrder(overrides: WithStatusText<StoreKdsOrder> = {}): StoreKdsOrder {
+  const { status = 'packing', ...rest } = overrides;
   return {
     id: 'ord_1',
     orderNumber: 'VN1042',
     createdAt: undefined,
     totalItems: 2,
-    status: 'packing',
     bagId: 'BAG-7781',
     assignedRiderName: 'Ravi Kumar',
     riderEtaMins: 4,
     items: [makeItem({ id: 'item_1' }), makeItem({ id: 'item_2', name: 'Brown Bread', isPicked: true })],
-    ...overrides,
+    ...rest,
+    status: parseOrderStatus(status),
+    statusText: status,
   };
 }
 

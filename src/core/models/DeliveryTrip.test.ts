@@ -43,12 +43,19 @@ describe('parseDeliveryTrip', () => {
   });
 
   it.each([
-    { name: 'capitals are lower-cased', input: { status: 'AT_HUB' }, expected: 'at_hub' },
-    { name: 'an unknown status is kept', input: { status: 'Returned' }, expected: 'returned' },
-    { name: 'missing status', input: { status: undefined }, expected: '' },
-    { name: 'null status', input: { status: null }, expected: '' },
+    { name: 'capitals are lower-cased', input: { status: 'AT_HUB' }, expected: ['at_hub', 'at_hub'] },
+    {
+      name: 'an unknown status keeps its text',
+      input: { status: 'Returned' },
+      expected: ['unknown', 'returned'],
+    },
+    { name: 'the whole text must match', input: { status: ' at_hub' }, expected: ['unknown', ' at_hub'] },
+    { name: 'missing status', input: { status: undefined }, expected: ['unknown', ''] },
+    { name: 'null status', input: { status: null }, expected: ['unknown', ''] },
   ])('status: $name', ({ input, expected }) => {
-    expect(parsed(input).status).toBe(expected);
+    const trip = parsed(input);
+    expect([trip.status, trip.statusText]).toEqual(expected);
+    expect(writeDeliveryTrip(trip).status).toBe(expected[1]);
   });
 
   it.each([
@@ -124,7 +131,7 @@ describe('copyDeliveryTrip', () => {
 
   it('changes the status and keeps every other field', () => {
     const copy = copyDeliveryTrip(trip, { status: 'bag_picked' });
-    expect(copy).toEqual({ ...trip, status: 'bag_picked' });
+    expect(copy).toEqual({ ...trip, status: 'bag_picked', statusText: 'bag_picked' });
     expect(Object.isFrozen(copy)).toBe(true);
   });
 

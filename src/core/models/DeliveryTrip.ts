@@ -8,6 +8,7 @@ import {
   readReal,
   readText,
 } from './json';
+import { parseTripStatus, type KnownTripStatus, type TripStatus } from './statuses';
 
 export type DeliveryTrip = {
   readonly id: string | undefined;
@@ -30,11 +31,15 @@ export type DeliveryTrip = {
   readonly tipPay: number;
   readonly isCod: boolean;
   readonly codAmountToCollect: number;
-  readonly status: string;
+  /** The status the text names; `unknown` for any other text. */
+  readonly status: TripStatus;
+  /** The status as sent, lower-cased: shown for an unknown status, and written back. */
+  readonly statusText: string;
   readonly deliveryOtp: string | undefined;
 };
 
 export function readDeliveryTrip(json: JsonRecord): DeliveryTrip {
+  const statusText = (readText(json, 'status') ?? '').toLowerCase();
   return Object.freeze({
     id: readText(json, 'id'),
     orderNumber: readText(json, 'orderNumber', 'order_number'),
@@ -56,7 +61,8 @@ export function readDeliveryTrip(json: JsonRecord): DeliveryTrip {
     tipPay: readReal(json, 'tipPay', 'tip_pay'),
     isCod: readBoolean(json, 'isCod', 'is_cod'),
     codAmountToCollect: readReal(json, 'codAmountToCollect', 'cod_amount_to_collect'),
-    status: (readText(json, 'status') ?? '').toLowerCase(),
+    status: parseTripStatus(statusText),
+    statusText,
     // Older backends call the customer's code the handover OTP.
     deliveryOtp: readText(json, 'deliveryOtp', 'delivery_otp', 'handoverOtp', 'handover_otp'),
   });
@@ -89,19 +95,19 @@ export function writeDeliveryTrip(trip: DeliveryTrip): JsonObject {
     tipPay: trip.tipPay,
     isCod: trip.isCod,
     codAmountToCollect: trip.codAmountToCollect,
-    status: trip.status,
+    status: trip.statusText,
     deliveryOtp: orNull(trip.deliveryOtp),
   };
 }
 
-/** A copy in the given status; `isBagVerified` left out keeps its value. */
+/** A copy in the given status; a change left out keeps its value. */
 export function copyDeliveryTrip(
   trip: DeliveryTrip,
-  changes: { readonly status: string; readonly isBagVerified?: boolean | undefined },
+  changes: { readonly status?: KnownTripStatus | undefined; readonly isBagVerified?: boolean | undefined },
 ): DeliveryTrip {
   return Object.freeze({
     ...trip,
-    status: changes.status,
+    ...(changes.status === undefined ? {} : { status: changes.status, statusText: changes.status }),
     isBagVerified: changes.isBagVerified ?? trip.isBagVerified,
   });
 }

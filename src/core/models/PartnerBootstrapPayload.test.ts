@@ -10,6 +10,7 @@ import { PartnerMode } from './PartnerMode';
 import { type PartnerProfile, writePartnerProfile } from './PartnerProfile';
 import { type StoreKdsOrder, writeStoreKdsOrder } from './StoreKdsOrder';
 import type { StoreOrderItem } from './StoreOrderItem';
+import { ORDER_STATUSES, parseOrderStatus, parseTripStatus, TRIP_STATUSES } from './statuses';
 import { type WalletData, writeWalletData } from './WalletData';
 import type { JsonObject, JsonValue } from './json';
 import { makeOrderJson, makeProfileJson, makeTripJson, makeWalletJson } from './testFixtures';
@@ -101,6 +102,8 @@ const integer = fc.maxSafeInteger();
 // JSON text has no negative zero and no infinities.
 const real = fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => value + 0);
 const lowerText = fc.string().map((text) => text.toLowerCase());
+/** A status text: one the app knows, or any other, which it keeps as sent. */
+const statusText = (known: readonly string[]) => fc.oneof(fc.constantFrom(...known), lowerText);
 
 function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
@@ -154,30 +157,32 @@ const metadata: fc.Arbitrary<PartnerMetadata> = fc.record({
   supportedModes: textList,
 });
 
-const trip: fc.Arbitrary<DeliveryTrip> = fc.record({
-  id: optText,
-  orderNumber: optText,
-  customerName: optText,
-  customerPhoneMasked: optText,
-  customerAddress: optText,
-  customerFlatDoor: optText,
-  deliveryInstructions: optText,
-  storeName: optText,
-  storeAddress: optText,
-  rackBinLocation: optText,
-  bagId: optText,
-  isBagVerified: fc.boolean(),
-  tripDistanceKm: real,
-  estimatedTimeMins: integer,
-  guaranteedPayout: real,
-  basePay: real,
-  surgePay: real,
-  tipPay: real,
-  isCod: fc.boolean(),
-  codAmountToCollect: real,
-  status: lowerText,
-  deliveryOtp: optText,
-});
+const trip: fc.Arbitrary<DeliveryTrip> = fc
+  .record({
+    id: optText,
+    orderNumber: optText,
+    customerName: optText,
+    customerPhoneMasked: optText,
+    customerAddress: optText,
+    customerFlatDoor: optText,
+    deliveryInstructions: optText,
+    storeName: optText,
+    storeAddress: optText,
+    rackBinLocation: optText,
+    bagId: optText,
+    isBagVerified: fc.boolean(),
+    tripDistanceKm: real,
+    estimatedTimeMins: integer,
+    guaranteedPayout: real,
+    basePay: real,
+    surgePay: real,
+    tipPay: real,
+    isCod: fc.boolean(),
+    codAmountToCollect: real,
+    statusText: statusText(TRIP_STATUSES),
+    deliveryOtp: optText,
+  })
+  .map((drawn) => ({ ...drawn, status: parseTripStatus(drawn.statusText) }));
 
 const item: fc.Arbitrary<StoreOrderItem> = fc.record({
   id: optText,
@@ -190,17 +195,19 @@ const item: fc.Arbitrary<StoreOrderItem> = fc.record({
   isOutOfStock: fc.boolean(),
 });
 
-const order: fc.Arbitrary<StoreKdsOrder> = fc.record({
-  id: optText,
-  orderNumber: optText,
-  createdAt: fc.option(dateTime, { nil: undefined }),
-  totalItems: integer,
-  status: lowerText,
-  bagId: optText,
-  assignedRiderName: optText,
-  riderEtaMins: integer,
-  items: fc.array(item, { maxLength: 4 }),
-});
+const order: fc.Arbitrary<StoreKdsOrder> = fc
+  .record({
+    id: optText,
+    orderNumber: optText,
+    createdAt: fc.option(dateTime, { nil: undefined }),
+    totalItems: integer,
+    statusText: statusText(ORDER_STATUSES),
+    bagId: optText,
+    assignedRiderName: optText,
+    riderEtaMins: integer,
+    items: fc.array(item, { maxLength: 4 }),
+  })
+  .map((drawn) => ({ ...drawn, status: parseOrderStatus(drawn.statusText) }));
 
 const wallet: fc.Arbitrary<WalletData> = fc.record({
   todayTotal: real,
@@ -299,6 +306,7 @@ const tripSchema: Schema = {
   isCod: 'bool',
   codAmountToCollect: 'real',
   status: 'text',
+  statusText: 'text',
   deliveryOtp: 'text?',
 };
 const itemSchema: Schema = {
@@ -317,6 +325,7 @@ const orderSchema: Schema = {
   createdAt: 'date?',
   totalItems: 'int',
   status: 'text',
+  statusText: 'text',
   bagId: 'text?',
   assignedRiderName: 'text?',
   riderEtaMins: 'int',

@@ -125,9 +125,14 @@ describe('parseStoreKdsOrder', () => {
     {
       name: 'status in capitals',
       input: { status: 'PACKED_WAITING_RIDER' },
-      expected: { status: 'packed_waiting_rider' },
+      expected: { status: 'packed_waiting_rider', statusText: 'packed_waiting_rider' },
     },
-    { name: 'status missing', input: { status: undefined }, expected: { status: '' } },
+    { name: 'status missing', input: { status: undefined }, expected: { status: 'unknown', statusText: '' } },
+    {
+      name: 'an unknown status keeps its text',
+      input: { status: 'Cancelled' },
+      expected: { status: 'unknown', statusText: 'cancelled' },
+    },
     {
       name: 'snake_case keys',
       input: {
@@ -187,7 +192,12 @@ describe('copyStoreKdsOrder', () => {
   it('changes status and items, carries the other seven fields over', () => {
     const items = [copyStoreOrderItem(order.items[0]!, { isPicked: true })];
     const copy = copyStoreKdsOrder(order, { status: 'packed_waiting_rider', items });
-    expect(copy).toEqual({ ...order, status: 'packed_waiting_rider', items });
+    expect(copy).toEqual({
+      ...order,
+      status: 'packed_waiting_rider',
+      statusText: 'packed_waiting_rider',
+      items,
+    });
     expect(copy.totalItems).toBe(4);
     expect(Object.isFrozen(copy)).toBe(true);
     expect(Object.isFrozen(copy.items)).toBe(true);

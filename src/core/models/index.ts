@@ -4,6 +4,7 @@ export * from './KYCStatus';
 export * from './DateTimeValue';
 export * from './PartnerProfile';
 export * from './PartnerMetadata';
+export * from './statuses';
 export * from './DeliveryTrip';
 export * from './StoreOrderItem';
 export * from './StoreKdsOrder';

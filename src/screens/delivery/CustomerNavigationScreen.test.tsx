@@ -286,7 +286,9 @@ describe('CustomerNavigationScreen: ways back', () => {
     act(() => store.set(activeDeliveryTripProvider, makeTrip({ id: 'trip_other', status: 'delivered' })));
     expect(screen.getByRole('button', { name: 'Arrived at customer doorstep' })).toBeInTheDocument();
 
-    act(() => store.set(activeDeliveryTripProvider, { ...trip, status: 'delivered' }));
+    act(() =>
+      store.set(activeDeliveryTripProvider, { ...trip, status: 'delivered', statusText: 'delivered' }),
+    );
     expect(screen.getByRole('button', { name: 'Back to dashboard' })).toBeInTheDocument();
     expect(
       screen.queryByRole('button', { name: /Complete delivery|Arrived at customer doorstep/ }),

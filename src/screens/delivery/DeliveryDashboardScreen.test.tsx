@@ -250,17 +250,23 @@ describe('the active trip card', () => {
       deliveryInstructions: undefined,
       customerPhoneMasked: '',
     });
-    const store = makeStore({ trip: { ...bare, status: 'accepted' } });
+    const store = makeStore({ trip: { ...bare, status: 'accepted', statusText: 'accepted' } });
     showDashboard(store);
     expect(within(tripCard()).getByText('#')).toBeInTheDocument();
     expect(within(tripCard()).getByText('Dark Store Hub')).toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
 
-    act(() => store.set(activeDeliveryTripProvider, { ...bare, status: 'at_hub' }));
+    act(() => store.set(activeDeliveryTripProvider, { ...bare, status: 'at_hub', statusText: 'at_hub' }));
     expect(within(tripCard()).getByText('Expected bag code:')).toBeInTheDocument();
     expect(within(tripCard()).queryByText('Locate bag on rack')?.parentElement?.children).toHaveLength(1);
 
-    act(() => store.set(activeDeliveryTripProvider, { ...bare, status: 'out_for_delivery' }));
+    act(() =>
+      store.set(activeDeliveryTripProvider, {
+        ...bare,
+        status: 'out_for_delivery',
+        statusText: 'out_for_delivery',
+      }),
+    );
     expect(within(tripCard()).getByText('~12 mins (2.4 km)')).toBeInTheDocument();
     expect(within(tripCard()).queryByRole('button', { name: /Call customer/ })).not.toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);

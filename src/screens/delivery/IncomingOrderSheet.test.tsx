@@ -128,7 +128,11 @@ describe('the answers', () => {
     tick(29_000);
     expect(screen.getByText('1s')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Accept order' }));
-    expect(store.get(activeDeliveryTripProvider)).toEqual({ ...offer, status: 'accepted' });
+    expect(store.get(activeDeliveryTripProvider)).toEqual({
+      ...offer,
+      status: 'accepted',
+      statusText: 'accepted',
+    });
     // The tap itself hands the offer's outcome to the outbox.
     expect(store.get(outboxWaitingProvider)).toBe(1);
     expect(store.get(incomingBroadcastProvider)).toBeUndefined();

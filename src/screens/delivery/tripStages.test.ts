@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseTripStatus } from '../../core/models';
 import { tripStageFor } from './tripStages';
 
 describe('tripStageFor', () => {
@@ -14,6 +15,6 @@ describe('tripStageFor', () => {
     { name: 'another case (exact comparison)', input: 'AT_HUB', expected: { stage: 'none', position: 0 } },
     { name: 'surrounding blanks (whole text)', input: ' at_hub', expected: { stage: 'none', position: 0 } },
   ])('$name', ({ input, expected }) => {
-    expect(tripStageFor(input)).toEqual(expected);
+    expect(tripStageFor(parseTripStatus(input))).toEqual(expected);
   });
 });

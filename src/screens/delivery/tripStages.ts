@@ -1,5 +1,7 @@
 // Which part of the active trip card a trip's status shows, and where the five-step
-// stepper stands. The status alone decides, by exact comparison of the whole text.
+// stepper stands. The status alone decides; a status text the app does not know shows
+// no stage.
+import type { TripStatus } from '../../core/models';
 
 /** The stage views of the active trip card; `none` draws no view and no controls. */
 export type TripStage = 'pickupInfo' | 'bagScan' | 'enRoute' | 'atDoorstep' | 'delivered' | 'none';
@@ -8,20 +10,23 @@ export const TRIP_STEP_LABELS = ['To Hub', 'Bag Scan', 'Driving', 'Doorstep', 'D
 
 export type TripStageInfo = { readonly stage: TripStage; readonly position: number };
 
-const stagesByStatus: ReadonlyMap<string, TripStageInfo> = new Map([
-  ['accepted', { stage: 'pickupInfo', position: 0 }],
-  ['at_hub', { stage: 'bagScan', position: 1 }],
-  ['bag_picked', { stage: 'enRoute', position: 2 }],
-  ['out_for_delivery', { stage: 'enRoute', position: 2 }],
-  ['at_doorstep', { stage: 'atDoorstep', position: 3 }],
-  ['delivered', { stage: 'delivered', position: 4 }],
-]);
-
-const unknownStage: TripStageInfo = { stage: 'none', position: 0 };
-
-/** The stage view and stepper position for `status`; any status not in use shows step 0 and no view. */
-export function tripStageFor(status: string): TripStageInfo {
-  return stagesByStatus.get(status) ?? unknownStage;
+/** The stage view and stepper position for `status`; an unknown status shows step 0 and no view. */
+export function tripStageFor(status: TripStatus): TripStageInfo {
+  switch (status) {
+    case 'accepted':
+      return { stage: 'pickupInfo', position: 0 };
+    case 'at_hub':
+      return { stage: 'bagScan', position: 1 };
+    case 'bag_picked':
+    case 'out_for_delivery':
+      return { stage: 'enRoute', position: 2 };
+    case 'at_doorstep':
+      return { stage: 'atDoorstep', position: 3 };
+    case 'delivered':
+      return { stage: 'delivered', position: 4 };
+    case 'unknown':
+      return { stage: 'none', position: 0 };
+  }
 }
 
 /** A text that is present and not empty: the rule for optional lines and chips. */

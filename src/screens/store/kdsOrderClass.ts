@@ -1,21 +1,27 @@
-// How a queue order's status text sorts it on the store screens. Statuses are compared
-// exactly (the parser lower-cases them); anything unknown counts as closed.
+// How a queue order's status sorts it on the store screens; a status text the app does
+// not know counts as closed.
+import type { OrderStatus } from '../../core/models';
 
-export const PACKING_STATUS = 'packing';
-export const PACKED_WAITING_RIDER_STATUS = 'packed_waiting_rider';
-export const PACKED_STATUS = 'packed';
+export const PACKING_STATUS = 'packing' satisfies OrderStatus;
 
 export type KdsOrderClass = 'packing' | 'ready' | 'closed';
 
 /** True for the two statuses of a packed bag waiting at the handover desk. */
-export function isReadyStatus(status: string): boolean {
-  return status === PACKED_WAITING_RIDER_STATUS || status === PACKED_STATUS;
+export function isReadyStatus(status: OrderStatus): boolean {
+  return kdsOrderClass(status) === 'ready';
 }
 
-export function kdsOrderClass(status: string): KdsOrderClass {
-  if (status === PACKING_STATUS) return 'packing';
-  if (isReadyStatus(status)) return 'ready';
-  return 'closed';
+export function kdsOrderClass(status: OrderStatus): KdsOrderClass {
+  switch (status) {
+    case 'packing':
+      return 'packing';
+    case 'packed_waiting_rider':
+    case 'packed':
+      return 'ready';
+    case 'handed_over':
+    case 'unknown':
+      return 'closed';
+  }
 }
 
 /** "#" and the order number, or "#" alone when the number is absent. */

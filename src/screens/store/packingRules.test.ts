@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseOrderStatus } from '../../core/models';
 import { makeItem, makeOrder } from '../../test/recordFixtures';
 import {
   canMarkPacked,
@@ -112,7 +113,7 @@ describe('packingProgress and canMarkPacked', () => {
     { status: 'handed_over', expected: 'Already packed' },
     { status: '', expected: 'Already packed' },
   ])('action label for "$status" is $expected', ({ status, expected }) => {
-    expect(packingActionLabel(status)).toBe(expected);
+    expect(packingActionLabel(parseOrderStatus(status))).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 // The figures of the packing picklist: aisle groups, progress, when an order may be
 // marked packed, the item line and the countdown text.
-import type { StoreKdsOrder, StoreOrderItem } from '../../core/models';
+import type { OrderStatus, StoreKdsOrder, StoreOrderItem } from '../../core/models';
 import { formatFixed } from '../../core/models';
 import { PACKING_STATUS } from './kdsOrderClass';
 
@@ -70,7 +70,7 @@ export function canMarkPacked(order: StoreKdsOrder): boolean {
   return packingProgress(order.items).allDone && order.status === PACKING_STATUS && orderIdOf(order) !== '';
 }
 
-export function packingActionLabel(status: string): string {
+export function packingActionLabel(status: OrderStatus): string {
   return status === PACKING_STATUS ? 'Mark packed' : 'Already packed';
 }
 

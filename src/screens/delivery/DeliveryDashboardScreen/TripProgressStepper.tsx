@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { TripStatus } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { TRIP_STEP_LABELS, tripStageFor } from '../tripStages';
 
@@ -9,7 +10,7 @@ function stepState(index: number, position: number): string {
 }
 
 /** Five equal columns; the bars fill from the left up to and including the current step. */
-export function TripProgressStepper({ status }: { status: string }) {
+export function TripProgressStepper({ status }: { status: TripStatus }) {
   const { position } = tripStageFor(status);
   return (
     <Box
