@@ -7,8 +7,8 @@ import { useEffect } from 'react';
 import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
 import { reportNoticeProvider } from '../../../state/outboxCells';
-import { outboxWaitingProvider } from '../../../state/reportOutbox';
-import { useAtomValue } from '../../../state/store';
+import { outboxWaitingProvider, reportOutbox } from '../../../state/reportOutbox';
+import { useAtomValue, useStore } from '../../../state/store';
 import { useShowMessage } from '../MessageHost';
 
 export const waitingToSyncText = (count: number) => `${count} waiting to sync`;
@@ -28,6 +28,10 @@ function useReportNotices(): void {
 export function OutboxSign() {
   const waiting = useAtomValue(outboxWaitingProvider);
   const show = useShowMessage();
+  const store = useStore();
+  // The outbox reads what the device kept as soon as the shell is up, not only once the
+  // backend answers, so reports kept from before a restart are counted at once.
+  useEffect(() => void reportOutbox(store), [store]);
   useReportNotices();
   if (waiting === 0) return null;
   return (
