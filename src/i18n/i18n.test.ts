@@ -15,6 +15,8 @@ const COUNTS = {
   },
 } as const;
 for (const [language, texts] of Object.entries(COUNTS)) i18n.addResourceBundle(language, 'counts', texts);
+const counts = (key: string, values?: Readonly<Record<string, string | number>>) =>
+  (i18n.t as (key: string, options: object) => string)(key, { ...values, ns: 'counts' });
 
 afterEach(() => {
   resetToEnglish();
@@ -22,26 +24,26 @@ afterEach(() => {
 
 describe('messages', () => {
   it('keep English counts with their plural noun, and every figure in Western digits', async () => {
-    expect([0, 1, 2, 1234567].map((count) => translate('counts', 'queue.count', { count }))).toEqual([
+    expect([0, 1, 2, 1234567].map((count) => counts('queue.count', { count }))).toEqual([
       '0 orders',
       '1 orders',
       '2 orders',
       '1234567 orders',
     ]);
     await chooseLanguage('te', false);
-    expect([1, 2, 1234567].map((count) => translate('counts', 'queue.count', { count }))).toEqual([
+    expect([1, 2, 1234567].map((count) => counts('queue.count', { count }))).toEqual([
       '1 ఆర్డర్',
       '2 ఆర్డర్‌లు',
       '1234567 ఆర్డర్‌లు',
     ]);
-    expect(translate('counts', 'total.due', { amount: '₹643' })).toBe('బాకీ: ₹643');
+    expect(counts('total.due', { amount: '₹643' })).toBe('బాకీ: ₹643');
   });
 
   it('fall back to English for a key a language lacks, and show a key nobody has', async () => {
     i18n.addResourceBundle('en', 'counts', { 'only.english': 'Only in English' });
     await chooseLanguage('hi', false);
-    expect(translate('counts', 'only.english')).toBe('Only in English');
-    expect(translate('counts', 'no.such.key')).toBe('no.such.key');
+    expect(counts('only.english')).toBe('Only in English');
+    expect(counts('no.such.key')).toBe('no.such.key');
   });
 
   it('come back in English at once after a reset', async () => {
@@ -51,6 +53,8 @@ describe('messages', () => {
     resetToEnglish();
     expect(translate('shared', 'shell.tab.earnings')).toBe('Earnings');
     expect(currentIntlLocale()).toBe('en-US');
+    // @ts-expect-error a key the English catalog lacks does not compile
+    expect(translate('shared', 'shell.tab.nowhere')).toBe('shell.tab.nowhere');
   });
 
   it('take the last of two quick choices', async () => {

@@ -5,6 +5,7 @@
 //     namespaces: shared (shell, start-up fallback texts, profile, KYC, messages, sign-in),
 //     delivery (the rider's screens), store (the operator's screens).
 //   Keys are dotted, by screen, then by element: "offer.accept", "shell.tab.duty".
+//   Keys are typed from the English catalogs (i18next.d.ts): a key en.json lacks does not compile.
 //   Messages are ICU: "{count, plural, other {{count} orders}}". English keeps a count with
 //   its plural noun and no singular ("1 orders"); write the figure as {count}, never #, which
 //   would group digits unlike the app's other figures. Money is formatted by core/models
@@ -19,7 +20,7 @@
 //   Dates and times: formatDate / formatTime from core/models, given useIntlLocale() in a
 //   component or currentIntlLocale() elsewhere.
 //   The start-up screen takes its texts from startupTexts.ts, never from here.
-import { createInstance } from 'i18next';
+import { createInstance, type CustomTypeOptions } from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { ENGLISH_CATALOGS, loadCatalogs, NAMESPACES } from './catalogs';
@@ -36,6 +37,10 @@ import {
 } from './languages';
 
 export { useTranslation };
+
+/** A namespace of the catalogs, and the keys its English catalog holds. */
+export type CatalogNamespace = keyof CustomTypeOptions['resources'];
+export type CatalogKey<N extends CatalogNamespace> = keyof CustomTypeOptions['resources'][N] & string;
 
 /** The values a message puts in: `{ count }`, `{ amount: formatRupees(total) }`. */
 export type TranslateValues = Readonly<Record<string, string | number>>;
@@ -85,8 +90,14 @@ export function currentIntlLocale(): string {
 }
 
 /** A text of `namespace` in the current language, for code outside components. */
-export function translate(namespace: string, key: string, values?: TranslateValues): string {
-  return i18n.getFixedT(null, namespace)(key, values);
+export function translate<N extends CatalogNamespace>(
+  namespace: N,
+  key: CatalogKey<N>,
+  values?: TranslateValues,
+): string {
+  // The key is checked against the catalog above; i18next's own key types stop short of this form.
+  const t = i18n.t as (key: string, options: Readonly<Record<string, unknown>>) => string;
+  return t(key, { ...values, ns: namespace });
 }
 
 let latestChoice: AppLanguage | undefined;
