@@ -5,6 +5,7 @@ import { setUpTestBackend } from '../test/testBackend';
 import { partnerProfileProvider, storeOrdersProvider } from './cells';
 import { applyBootstrapPayload } from './PartnerBootstrap';
 import { PartnerStateNotifier } from './PartnerStateNotifier';
+import { readStandingChange } from './standingChanges';
 import { holderOf } from './store';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
 
@@ -61,5 +62,16 @@ describe('a local change whose report waits', () => {
     expect(order?.status).toBe('packed_waiting_rider');
     expect(order?.assignedRiderName).toBe('Rider changed meanwhile');
     expect(order?.items.map((item) => item.isPicked)).toEqual([true, true]);
+  });
+});
+
+describe('a standing change read back from the device', () => {
+  const kept = { field: 'orderStatus', orderId: 'ord_1', status: 'handed_over' };
+  it.each([
+    { name: 'a status the app sets', local: kept, expected: kept },
+    { name: 'a status the app does not know', local: { ...kept, status: 'returned' }, expected: undefined },
+    { name: 'a status that is no text', local: { ...kept, status: 3 }, expected: undefined },
+  ])('keeps an order status change with $name', ({ local, expected }) => {
+    expect(readStandingChange(local)).toEqual(expected);
   });
 });
