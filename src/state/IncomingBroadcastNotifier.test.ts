@@ -82,7 +82,9 @@ describe('a bag check or completion refused after it was queued', () => {
     backend.respond(() => 503);
     // The retry's pause runs on a fake clock; the test server's sockets stay real.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const store = backend.makeStore();
     store.set(activeDeliveryTripProvider, makeTrip({ id: 'trip_31', orderNumber: 'VN-31', bagId: 'BAG-77' }));
     await act(holderOf(store, ActiveDeliveryTripNotifier));

@@ -43,7 +43,8 @@ class ContainerOutbox implements Outbox {
     // Until the partner is known, what the device kept counts as waiting too: the sign shows
     // it at once after a restart, before the backend can be reached.
     void this.confirmations.then((kept) => {
-      if (this.partner === undefined) this.keptWaiting = kept?.reports.length ?? 0;
+      if (this.partner !== undefined || kept === undefined || kept.reports.length === 0) return;
+      this.keptWaiting = kept.reports.length;
       this.count();
     });
     // Held for the life of the container, like the cells themselves.

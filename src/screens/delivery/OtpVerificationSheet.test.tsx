@@ -53,7 +53,9 @@ const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElemen
  */
 function startFakeClock() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  onTestFinished(() => vi.useRealTimers());
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
 }
 const tap = (element: HTMLElement) => act(() => void fireEvent.click(element));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -10,7 +10,8 @@ import {
   storeShiftProvider,
   walletProvider,
 } from '../../../state/cells';
-import { outboxWaitingCountProvider } from '../../../state/outboxCells';
+import { partnerReports } from '../../../core/api/partnerReports';
+import { outboxWaitingProvider, reportOutbox } from '../../../state/reportOutbox';
 import { storeForBackend } from '../../../test/testBackend';
 import { makeTrip, makeWallet } from '../../../test/recordFixtures';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -28,7 +29,8 @@ function showProfile({ token, waiting = 0 }: { token: string | undefined; waitin
   store.set(activeDeliveryTripProvider, makeTrip());
   store.set(walletProvider, makeWallet({ availableBalance: 900 }));
   store.set(storeShiftProvider, true);
-  store.set(outboxWaitingCountProvider, waiting);
+  // Reports to a backend that cannot be reached: they wait.
+  for (let report = 0; report < waiting; report++) reportOutbox(store).submit(partnerReports.duty(true));
   renderWithProviders(<PartnerProfileScreen />, { store });
   return store;
 }
@@ -60,6 +62,6 @@ describe('signing out from the profile', () => {
     expect(store.get(activeDeliveryTripProvider)).toBeUndefined();
     expect(store.get(walletProvider)).toEqual(emptyWalletData);
     expect(store.get(storeShiftProvider)).toBe(false);
-    expect(store.get(outboxWaitingCountProvider)).toBe(1);
+    expect(store.get(outboxWaitingProvider)).toBe(1);
   });
 });
