@@ -103,13 +103,12 @@ export function translate<N extends CatalogNamespace>(
 let latestChoice: AppLanguage | undefined;
 
 /**
- * Shows every text in `language` from now on and keeps the choice for the next start. Its
- * catalogs and script font are fetched first; a later choice made meanwhile wins. A fetch that
- * fails leaves the texts as they were and rejects.
+ * Shows every text in `language` from now on and, once it shows, keeps the choice for the next
+ * start. Its catalogs and script font are fetched first; a later choice made meanwhile wins.
+ * A fetch that fails leaves the texts and the kept choice as they were, and rejects.
  */
 export async function chooseLanguage(language: AppLanguage, keep = true): Promise<void> {
   latestChoice = language;
-  if (keep) keepLanguage(language);
   if (!i18n.hasResourceBundle(language, 'shared')) {
     const [catalogs] = await Promise.all([loadCatalogs(language), loadLanguageFont(language)]);
     for (const [namespace, catalog] of Object.entries(catalogs))
@@ -119,6 +118,7 @@ export async function chooseLanguage(language: AppLanguage, keep = true): Promis
   }
   if (latestChoice !== language) return;
   await i18n.changeLanguage(language);
+  if (keep) keepLanguage(language);
 }
 
 /** The current language, redrawn when it changes. */

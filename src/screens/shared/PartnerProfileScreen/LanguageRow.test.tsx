@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../../i18n';
 import { LANGUAGE_STORAGE_KEY } from '../../../i18n/languages';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ShellBottomBar } from '../PartnerShell/ShellBottomBar';
@@ -29,6 +30,23 @@ describe('the language row', () => {
     expect(tabs()).toEqual(['Duty & Trips', 'Earnings', 'KYC Docs', 'Profile']);
     expect(option('English')).toHaveAttribute('aria-pressed', 'true');
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+  });
+
+  // First: once a language's catalogs are in, they are not fetched again.
+  it('keeps English and says so when the Hindi texts cannot be taken up', async () => {
+    const addBundle = vi.spyOn(i18n, 'addResourceBundle').mockImplementationOnce(() => {
+      throw new Error('offline');
+    });
+    const user = userEvent.setup();
+    const { tabs, option } = showRowAndTabs();
+    await user.click(option('हिन्दी'));
+    expect(
+      await screen.findByText('The language could not be loaded. Check the network and try again.'),
+    ).toBeInTheDocument();
+    expect(tabs()).toEqual(['Duty & Trips', 'Earnings', 'KYC Docs', 'Profile']);
+    expect(option('English')).toHaveAttribute('aria-pressed', 'true');
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+    addBundle.mockRestore();
   });
 
   it.each([
