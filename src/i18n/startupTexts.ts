@@ -10,6 +10,9 @@ export type StartupTexts = {
   readonly ready: string;
   readonly offline: string;
   readonly open: string;
+  /** Shown when the shell's code cannot be fetched: the catalogs come with it, so they are out of reach too. */
+  readonly loadFailed: string;
+  readonly reload: string;
 };
 
 export const STARTUP_TEXTS: Readonly<Record<AppLanguage, StartupTexts>> = {
@@ -20,6 +23,8 @@ export const STARTUP_TEXTS: Readonly<Record<AppLanguage, StartupTexts>> = {
     ready: 'Dispatch system ready',
     offline: 'Offline mode ready',
     open: 'Open the app',
+    loadFailed: 'The app could not be loaded',
+    reload: 'Reload',
   },
   hi: {
     kicker: 'पार्टनर डिस्पैच',
@@ -28,6 +33,8 @@ export const STARTUP_TEXTS: Readonly<Record<AppLanguage, StartupTexts>> = {
     ready: 'डिस्पैच सिस्टम तैयार है',
     offline: 'ऑफ़लाइन मोड तैयार है',
     open: 'ऐप खोलें',
+    loadFailed: 'ऐप लोड नहीं हो सका',
+    reload: 'फिर से लोड करें',
   },
   te: {
     kicker: 'పార్ట్‌నర్ డిస్పాచ్',
@@ -36,5 +43,7 @@ export const STARTUP_TEXTS: Readonly<Record<AppLanguage, StartupTexts>> = {
     ready: 'డిస్పాచ్ సిస్టమ్ సిద్ధం',
     offline: 'ఆఫ్‌లైన్ మోడ్ సిద్ధం',
     open: 'యాప్ తెరవండి',
+    loadFailed: 'యాప్ లోడ్ కాలేదు',
+    reload: 'మళ్ళీ లోడ్ చేయండి',
   },
 };
