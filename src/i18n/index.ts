@@ -19,7 +19,9 @@
 //   Outside React (holders in src/state):  translate('shared', 'message.saved', { count })
 //   Dates and times: formatDate / formatTime from core/models, given useIntlLocale() in a
 //   component or currentIntlLocale() elsewhere.
-//   The start-up screen takes its texts from startupTexts.ts, never from here.
+//   The start-up screen, and the page shown when the shell's code cannot be fetched, take
+//   their texts from startupTexts.ts (chosenStartupTexts()), never from here: this module
+//   comes with the shell's code.
 import { createInstance, type CustomTypeOptions } from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next, useTranslation } from 'react-i18next';
