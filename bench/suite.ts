@@ -38,6 +38,8 @@ const resultsDir = join(root, 'bench', 'results');
 const distDir = join(resultsDir, 'dist');
 const ORDER_COUNT = 50;
 const LONG_QUEUE = 2_000;
+/** Built into the app and demanded by the reference backend, so the app starts signed in. */
+const BENCH_TOKEN = 'bench-partner-token';
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -191,11 +193,18 @@ async function main(): Promise<number> {
       partnerApiBaseUrl: backend.origin,
       routeApiBaseUrl: routes.origin,
       tileBaseUrl: tiles.origin,
+      devBearerToken: BENCH_TOKEN,
     });
     browser = await launchChromium(chromiumPath);
     console.log(`bench: ${cores} cores (nproc), Node ${process.version}, Chromium ${browser.version()}`);
 
-    await backend.start({ dispatchIntervalMs: 1500, cod: 'always', maxOffers: 2, ...QUIET_STORE });
+    await backend.start({
+      token: BENCH_TOKEN,
+      dispatchIntervalMs: 1500,
+      cod: 'always',
+      maxOffers: 2,
+      ...QUIET_STORE,
+    });
 
     if (wanted('launch'))
       try {
@@ -240,7 +249,7 @@ async function main(): Promise<number> {
             appUrl,
             tiles,
             routes,
-            token: '',
+            token: BENCH_TOKEN,
           },
           join(resultsDir, 'timers-tour-stopped.png'),
         );

@@ -1,6 +1,6 @@
 // The entry point. The page paints the start-up screen itself (index.html carries a static
 // copy of it), so the first screen needs no code at all: the app's code, and everything it
-// reads at start, is fetched at once in chunks of its own while that screen waits its 600 ms.
+// reads at start, is fetched in chunks of its own while that screen waits its 600 ms.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -9,12 +9,19 @@ import '@fontsource/inter/700.css';
 /** Set while a reload asked for by a failed load is under way, so a second failure stops there. */
 const RELOADED_KEY = 'vonu.reloadedForAppChunk';
 
-import('./startApp').then(
-  () => sessionStorage.removeItem(RELOADED_KEY),
-  () => {
-    // A web deployment replaced its files since this page loaded: its new page names the new chunks.
-    if (sessionStorage.getItem(RELOADED_KEY) !== null) return;
-    sessionStorage.setItem(RELOADED_KEY, '1');
-    window.location.reload();
-  },
-);
+function startApp(): void {
+  import('./startApp').then(
+    () => sessionStorage.removeItem(RELOADED_KEY),
+    () => {
+      // A web deployment replaced its files since this page loaded: its new page names the new chunks.
+      if (sessionStorage.getItem(RELOADED_KEY) !== null) return;
+      sessionStorage.setItem(RELOADED_KEY, '1');
+      window.location.reload();
+    },
+  );
+}
+
+// Once the page itself has loaded: the start-up screen's wait counts from its paint, and the
+// app's code comes in well within it.
+if (document.readyState === 'complete') startApp();
+else window.addEventListener('load', startApp, { once: true });
