@@ -109,6 +109,23 @@ describe('the outbox sends', () => {
       '/api/partner/kds/packed',
     ]);
   });
+
+  it('an alert that goes first at once, before the partner is known, while the others wait', async () => {
+    const store = storeForBackend(backend.url, undefined, true);
+    made.push(store);
+    store.set(deviceMemoryProvider, { memory });
+    const outbox = reportOutbox(store);
+    outbox.submit(DUTY);
+    const sos = outbox.submit({ path: '/api/partner/sos', body: {}, first: true });
+    await expect(sos.answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+    await advance(100);
+    expect(posts().map((request) => request.path)).toEqual(['/api/partner/sos']);
+    expect(store.get(outboxWaitingProvider)).toBe(1);
+    // The duty report goes out once the partner is known; held, it cannot reach a later test.
+    backend.answer(DUTY.path, 'hold');
+    outbox.forPartner('partner_1');
+    await postCount(2);
+  });
 });
 
 describe('an attempt that fails', () => {
@@ -340,6 +357,17 @@ describe('across a restart', () => {
     await advance(1_000);
     expect(posts()).toHaveLength(0);
     expect(next.get(outboxWaitingProvider)).toBe(0);
+  });
+
+  it('an alert that goes first is dropped after 15 min, so a stale SOS is never replayed', async () => {
+    backend.respond(() => 503);
+    const store = started();
+    const { answered } = reportOutbox(store).submit({ path: '/api/partner/sos', body: {}, first: true });
+    await postCount(1);
+    vi.setSystemTime(new Date('2026-03-02T09:15:01Z'));
+    await advance(1_000);
+    await expect(answered).resolves.toEqual({ outcome: 'dropped', status: 0 });
+    expect(posts()).toHaveLength(1);
   });
 
   it('a report left waiting in a running app for 24 h is dropped before its next attempt', async () => {

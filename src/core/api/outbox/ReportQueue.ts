@@ -9,7 +9,7 @@ import type {
   WaitingReport,
 } from './Outbox';
 import { isoWithOffset, newReportKey, reportHeaders } from './reportHeaders';
-import { betterStep, MAX_REPORT_AGE_MS, pauseAfter, stepAfter, type AttemptStep } from './retryRule';
+import { betterStep, isTooOld, pauseAfter, stepAfter, type AttemptStep } from './retryRule';
 
 export type ReportQueueOptions = {
   readonly send: ReportSender;
@@ -71,7 +71,7 @@ export class ReportQueue implements Outbox {
    * older); those past the age limit are dropped at once. Answers each one's outcome.
    */
   restore(reports: readonly WaitingReport[]): Promise<ReportAnswer>[] {
-    const fresh = reports.filter((report) => this.now() - report.actedAt <= MAX_REPORT_AGE_MS);
+    const fresh = reports.filter((report) => !isTooOld(report, this.now()));
     const restored = fresh.map((report) => this.makeEntry(report));
     this.entries.splice(this.afterFirsts(), 0, ...restored.map((made) => made.entry));
     this.changed();
@@ -182,8 +182,10 @@ export class ReportQueue implements Outbox {
   private async drainWhileAllowed(): Promise<void> {
     for (;;) {
       const head = this.entries[0];
-      if (head === undefined || this.partner === undefined || this.signedOut) return;
-      if (this.now() - head.report.actedAt > MAX_REPORT_AGE_MS) {
+      if (head === undefined || this.signedOut) return;
+      // Reports wait to learn whose they are; an alert that goes first does not wait for that.
+      if (this.partner === undefined && head.report.spec.first !== true) return;
+      if (isTooOld(head.report, this.now())) {
         this.settle(head, { outcome: 'dropped', status: 0 });
         continue;
       }

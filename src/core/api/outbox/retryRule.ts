@@ -8,6 +8,18 @@ export const RETRY_PAUSES_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 
 /** A report that has waited this long is dropped: yesterday's "on duty" is never replayed. */
 export const MAX_REPORT_AGE_MS = 24 * 60 * 60 * 1000;
 
+/** An alert that goes first (the SOS) is stale much sooner: help called for an hour ago is not replayed. */
+export const MAX_FIRST_REPORT_AGE_MS = 15 * 60 * 1000;
+
+/** Whether a report made at `actedAt` is too old to send at `now`. */
+export function isTooOld(
+  report: { readonly actedAt: number; readonly spec: { readonly first?: boolean } },
+  now: number,
+): boolean {
+  const limit = report.spec.first === true ? MAX_FIRST_REPORT_AGE_MS : MAX_REPORT_AGE_MS;
+  return now - report.actedAt > limit;
+}
+
 export type AttemptStep =
   | { readonly kind: 'settled'; readonly answer: ReportAnswer }
   | { readonly kind: 'retry' }
