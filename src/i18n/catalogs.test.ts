@@ -30,8 +30,8 @@ function messageProblems(namespace: string, language: AppLanguage): Record<strin
 }
 
 describe('the catalogs', () => {
-  it('hold the three namespaces the screens are split into', () => {
-    expect(NAMESPACES).toEqual(['delivery', 'shared', 'store']);
+  it('hold the namespaces the screens are split into', () => {
+    expect(NAMESPACES).toEqual(['alerts', 'delivery', 'navigation', 'shared', 'signin', 'store', 'wallet']);
   });
 
   describe.each(NAMESPACES)('%s', (namespace) => {
