@@ -78,28 +78,38 @@ test.describe(() => {
     });
 
     await ctx.step(
-      'the backend returns on the same port: the next refresh brings its state by itself',
+      'the backend returns on the same port: the waiting duty report reaches it, so the rider stays on duty',
       async () => {
-        const answered = nextBootstrapResponse(
-          page,
-          (response) => response.status() === 200,
-          REFRESH_TIMEOUT_MS * 2,
+        // The restarted backend begins its world again, off duty; the duty taps made while it
+        // was away wait on the device and are sent once it answers.
+        const dutyReported = page.waitForResponse(
+          (response) =>
+            isBackendRequest(ctx, response.request()) &&
+            response.request().method() === 'POST' &&
+            new URL(response.url()).pathname === '/api/partner/duty' &&
+            response.status() >= 200 &&
+            response.status() < 300,
+          // The outbox retries with growing pauses: allow the longest one it reaches here.
+          { timeout: RECONNECT_OFFER_TIMEOUT_MS },
         );
         await ctx.backend.start({ token: ctx.token, dispatchIntervalMs: 1500, maxOffers: 1, ...QUIET_STORE });
-        await answered;
-        // The restarted backend begins its world again, off duty: the app follows it.
-        await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+        await dutyReported;
+        await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS * 2);
+        await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS * 2);
+        await see(page, 'You are online');
+        await expectAbsent(page, 'You are offline');
       },
     );
 
-    await ctx.step('the dispatch stream reconnected by itself: going on duty brings an offer', async () => {
-      await switchControl(page).tap();
-      await see(page, 'You are online');
-      await see(page, 'New delivery order', RECONNECT_OFFER_TIMEOUT_MS);
-      await ctx.shot('backend-back');
-      await tap(page, 'Decline');
-      await seeGone(page, 'New delivery order');
-    });
+    await ctx.step(
+      'the dispatch stream reconnected by itself: an offer arrives for the rider on duty',
+      async () => {
+        await see(page, 'New delivery order', RECONNECT_OFFER_TIMEOUT_MS);
+        await ctx.shot('backend-back');
+        await tap(page, 'Decline');
+        await seeGone(page, 'New delivery order');
+      },
+    );
   });
 });
 
