@@ -10,6 +10,7 @@ export const SAME_IN_EVERY_LANGUAGE: readonly string[] = [
   'KYC',
   'KDS',
   'ID',
+  'SOS',
   'Fendaro',
   'VONU Partner',
   'English',
