@@ -7,6 +7,7 @@ import { useCallback, useState } from 'react';
 import Link from '@mui/material/Link';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
@@ -29,6 +30,7 @@ export type CustomerNavigationScreenProps = {
 };
 
 export function CustomerNavigationScreen({ trip }: CustomerNavigationScreenProps) {
+  const { t } = useTranslation('navigation');
   const overlays = useOverlays();
   const tripNotifier = useHolder(ActiveDeliveryTripNotifier);
   const close = useCloseSelf();
@@ -95,7 +97,7 @@ export function CustomerNavigationScreen({ trip }: CustomerNavigationScreenProps
           >
             OpenStreetMap
           </Link>{' '}
-          contributors
+          {t('map.contributors')}
         </Box>
         <CustomerCard
           trip={trip}

@@ -15,6 +15,7 @@ import { useId, useState } from 'react';
 import { formatRupees, type DeliveryTrip } from '../../core/models';
 import { MIN_TARGET_PX } from '../../core/theme/AppTheme';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useDelay } from '../shared/hooks/useDelay';
@@ -65,6 +66,7 @@ function CashBox({
   tendered: number;
   onTender: (v: number) => void;
 }) {
+  const { t } = useTranslation('navigation');
   const bill = trip.codAmountToCollect;
   const change = changeDue(tendered, bill);
   return (
@@ -80,22 +82,24 @@ function CashBox({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PaymentsOutlinedIcon fontSize="small" sx={{ color: appColors.amber }} />
-        <Typography sx={{ flex: 1, fontWeight: 600, color: appColors.amber }}>Cash to collect</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 600, color: appColors.amber }}>
+          {t('handover.cash.title')}
+        </Typography>
         <Typography
           sx={{ fontWeight: 800, fontSize: 18, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}
         >
           {formatRupees(bill)}
         </Typography>
       </Box>
-      <Typography variant="body2">Cash tendered by customer:</Typography>
-      <Box role="group" aria-label="Cash tendered" sx={{ display: 'flex', gap: 1 }}>
+      <Typography variant="body2">{t('handover.cash.tendered')}</Typography>
+      <Box role="group" aria-label={t('handover.cash.group')} sx={{ display: 'flex', gap: 1 }}>
         <CashPill
-          label={`Exact (${formatRupees(bill)})`}
+          label={t('handover.cash.exact', { amount: formatRupees(bill) })}
           selected={tendered === bill}
           onSelect={() => onTender(bill)}
         />
         <CashPill
-          label={`${formatRupees(CASH_NOTE_VALUE)} note`}
+          label={t('handover.cash.note', { amount: formatRupees(CASH_NOTE_VALUE) })}
           selected={tendered === CASH_NOTE_VALUE}
           onSelect={() => onTender(CASH_NOTE_VALUE)}
         />
@@ -104,7 +108,7 @@ function CashBox({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <ArrowDownwardIcon fontSize="small" sx={{ color: appColors.emerald }} />
           <Typography sx={{ fontWeight: 700, color: appColors.emerald, fontVariantNumeric: 'tabular-nums' }}>
-            {`Return change: ${formatRupees(change)}`}
+            {t('handover.cash.change', { amount: formatRupees(change) })}
           </Typography>
         </Box>
       )}
@@ -112,10 +116,8 @@ function CashBox({
   );
 }
 
-/** A completion with no answer at all: delivered on the device, its report waits to be sent. */
-export const DELIVERED_OFFLINE_TEXT = 'Delivered — will sync when online';
-
 export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
+  const { t } = useTranslation('navigation');
   const close = useCloseSelf();
   const show = useShowMessage();
   const wait = useDelay();
@@ -134,8 +136,9 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
     setIsSubmitting(false);
     if (outcome === 'failed') return;
     close();
-    if (outcome === 'delivered') show('Order delivered successfully', 'success');
-    else show(DELIVERED_OFFLINE_TEXT, 'info');
+    if (outcome === 'delivered') show(t('handover.delivered'), 'success');
+    // No answer at all: delivered on the device, its report waits to be sent.
+    else show(t('handover.deliveredOffline'), 'info');
   };
 
   return (
@@ -171,7 +174,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography id={titleId} variant="h2" component="h2">
-            Customer Handover
+            {t('handover.title')}
           </Typography>
           <Chip size="small" label={`#${trip.orderNumber ?? ''}`} sx={{ fontWeight: 600 }} />
         </Box>
@@ -180,9 +183,18 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           variant="outlined"
           fullWidth
           startIcon={<PhoneOutlinedIcon />}
-          onClick={() => show(`Calling ${trip.customerName ?? 'Customer'}...`, 'info')}
+          onClick={() =>
+            show(
+              trip.customerName === undefined
+                ? t('handover.callingCustomer')
+                : t('handover.calling', { name: trip.customerName }),
+              'info',
+            )
+          }
         >
-          {`Call ${trip.customerName ?? 'customer'}`}
+          {trip.customerName === undefined
+            ? t('handover.callCustomer')
+            : t('handover.call', { name: trip.customerName })}
         </Button>
         <Button
           variant="contained"
@@ -190,7 +202,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           size="large"
           fullWidth
           disabled={isSubmitting}
-          aria-label="Complete delivery"
+          aria-label={t('handover.complete')}
           startIcon={isSubmitting ? undefined : <CheckCircleOutlineIcon />}
           onClick={() => void completeDirectDelivery()}
           sx={{ minHeight: 48, '&.Mui-disabled': { bgcolor: appColors.emerald, opacity: 0.7 } }}
@@ -198,7 +210,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           {isSubmitting ? (
             <CircularProgress size={22} thickness={5} sx={{ color: appColors.white }} />
           ) : (
-            'Complete delivery'
+            t('handover.complete')
           )}
         </Button>
       </Box>

@@ -9,8 +9,9 @@ import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Fragment, useRef, useState } from 'react';
-import { formatCount, formatRupees, type WalletData } from '../../core/models';
+import { formatFixed, formatRupees, type WalletData } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { walletProvider } from '../../state/cells';
 import { useAtomValue, useHolder, useStore } from '../../state/store';
 import { WalletNotifier } from '../../state/WalletNotifier';
@@ -60,13 +61,14 @@ function BalanceCard({
   requestRunning: boolean;
   onCashOut: () => void;
 }) {
+  const { t } = useTranslation('wallet');
   const look = cashoutButtonLook(wallet, requestRunning);
   return (
     <Card sx={{ bgcolor: appColors.darkSlate, color: appColors.white, border: 'none', p: 2.5 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ color: appColors.lightGrey, fontWeight: 500 }}>Available for cashout</Typography>
+        <Typography sx={{ color: appColors.lightGrey, fontWeight: 500 }}>{t('balance.title')}</Typography>
         <Chip
-          label="Instant UPI"
+          label={t('balance.instantUpi')}
           size="small"
           sx={{ bgcolor: appColors.emerald, color: appColors.white, fontWeight: 600, height: 22 }}
         />
@@ -82,7 +84,7 @@ function BalanceCard({
         variant="contained"
         disabled={look !== 'ready'}
         onClick={onCashOut}
-        aria-label={look === 'processing' ? 'Cashout in progress' : undefined}
+        aria-label={look === 'processing' ? t('cashout.running') : undefined}
         sx={{
           mt: 2.5,
           height: 48,
@@ -95,9 +97,9 @@ function BalanceCard({
         {look === 'processing' ? (
           <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} />
         ) : look === 'ready' ? (
-          'Cash out to UPI now'
+          t('cashout.button')
         ) : (
-          'No balance available'
+          t('cashout.empty')
         )}
       </Button>
     </Card>
@@ -105,23 +107,24 @@ function BalanceCard({
 }
 
 function BreakdownCard({ wallet }: { wallet: WalletData }) {
+  const { t } = useTranslation('wallet');
   const rows = [
-    { label: 'Base deliveries', value: wallet.baseTotal, isBold: false },
-    { label: 'Surge allowance', value: wallet.surgeTotal, isBold: false },
-    { label: 'Customer tips', value: wallet.tipsTotal, isBold: false },
+    { key: 'base', label: t('breakdown.base'), value: wallet.baseTotal, isBold: false },
+    { key: 'surge', label: t('breakdown.surge'), value: wallet.surgeTotal, isBold: false },
+    { key: 'tips', label: t('breakdown.tips'), value: wallet.tipsTotal, isBold: false },
     // The record's own total, not the sum of the rows above.
-    { label: 'Gross payout', value: wallet.todayTotal, isBold: true },
+    { key: 'gross', label: t('breakdown.gross'), value: wallet.todayTotal, isBold: true },
   ];
   return (
     <Card sx={{ p: 2.5 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
-        <Typography variant="h3">Today&apos;s breakdown</Typography>
+        <Typography variant="h3">{t('breakdown.title')}</Typography>
         <Typography sx={{ ...tabular, color: appColors.slateGrey, fontWeight: 500 }}>
-          {formatCount(wallet.todayTrips, 'trips')}
+          {t('breakdown.trips', { count: Number(formatFixed(wallet.todayTrips, 0)) })}
         </Typography>
       </Stack>
       {rows.map((row, index) => (
-        <Fragment key={row.label}>
+        <Fragment key={row.key}>
           {index > 0 && <Divider />}
           <BreakdownRow label={row.label} value={formatRupees(row.value)} isBold={row.isBold} />
         </Fragment>

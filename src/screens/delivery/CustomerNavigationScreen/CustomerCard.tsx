@@ -8,6 +8,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { useMessageClearance, useShowMessage } from '../../shared/MessageHost';
 
 export type CustomerCardProps = {
@@ -19,8 +20,6 @@ export type CustomerCardProps = {
   readonly onBackToDashboard: () => void;
 };
 
-export const BACK_TO_DASHBOARD_LABEL = 'Back to dashboard';
-
 /** The customer's name and address, the call button and the arrival (or, once delivered, back) button. */
 export function CustomerCard({
   trip,
@@ -29,6 +28,7 @@ export function CustomerCard({
   onArrivedAtDoorstep,
   onBackToDashboard,
 }: CustomerCardProps) {
+  const { t } = useTranslation('navigation');
   const show = useShowMessage();
   // Messages ("Calling …" among them) sit above the card, never over its buttons.
   const messageClearance = useMessageClearance();
@@ -38,16 +38,16 @@ export function CustomerCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
-            {trip.customerName ?? 'Customer'}
+            {trip.customerName ?? t('map.customer.fallbackName')}
           </Typography>
           <Typography sx={{ fontSize: 13, color: appColors.slateGrey, mt: 0.25 }}>
-            {trip.customerAddress ?? 'Customer Address'}
+            {trip.customerAddress ?? t('map.customer.fallbackAddress')}
           </Typography>
         </Box>
         {phone !== undefined && phone !== '' && (
           <IconButton
-            aria-label="Call customer"
-            onClick={() => show(`Calling ${phone}...`, 'info')}
+            aria-label={t('map.customer.call')}
+            onClick={() => show(t('map.customer.calling', { phone }), 'info')}
             sx={{
               bgcolor: appColors.paleGreen,
               color: appColors.emerald,
@@ -67,7 +67,7 @@ export function CustomerCard({
           onClick={onBackToDashboard}
           sx={{ py: 1.5, borderRadius: 3, fontWeight: 700, textTransform: 'none' }}
         >
-          {BACK_TO_DASHBOARD_LABEL}
+          {t('map.backToDashboard')}
         </Button>
       ) : (
         <Button
@@ -86,7 +86,7 @@ export function CustomerCard({
             '&:hover': { bgcolor: appColors.darkGreen },
           }}
         >
-          {hasArrived ? 'Complete delivery' : 'Arrived at customer doorstep'}
+          {hasArrived ? t('map.complete') : t('map.arrived')}
         </Button>
       )}
     </Paper>

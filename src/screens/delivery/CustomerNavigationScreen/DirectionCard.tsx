@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { formatFixed } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { MAP_CONTROL_SIZE, MAP_EDGE } from './MapControls';
 
 export type DirectionCardProps = {
@@ -10,13 +11,9 @@ export type DirectionCardProps = {
   readonly estimatedTimeMins: number;
 };
 
-/** "~12 mins": the trip's own estimate, as the trip card on the dashboard shows it. */
-export function estimateText(estimatedTimeMins: number): string {
-  return `~${formatFixed(estimatedTimeMins, 0)} mins`;
-}
-
 /** Turn-by-turn card at the top, right of the back button: fixed directions, the trip's distance and time. */
 export function DirectionCard({ tripDistanceKm, estimatedTimeMins }: DirectionCardProps) {
+  const { t } = useTranslation('navigation');
   return (
     <Box
       sx={{
@@ -39,20 +36,21 @@ export function DirectionCard({ tripDistanceKm, estimatedTimeMins }: DirectionCa
       <TurnRightIcon sx={{ fontSize: 36, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>
-          In 200m, turn right onto Main Road
+          {t('map.direction.turn')}
         </Typography>
         <Typography sx={{ fontSize: 13, color: appColors.lightGrey, mt: 0.25 }}>
-          Then proceed straight towards destination
+          {t('map.direction.then')}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Typography
           sx={{ fontWeight: 700, fontSize: 18, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
         >
-          {`${formatFixed(tripDistanceKm, 1)} km`}
+          {t('map.distance', { distance: formatFixed(tripDistanceKm, 1) })}
         </Typography>
         <Typography sx={{ fontSize: 12, color: appColors.lightGrey, whiteSpace: 'nowrap' }}>
-          {estimateText(estimatedTimeMins)}
+          {/* The trip's own estimate, in whole minutes, as the trip card on the dashboard shows it. */}
+          {t('map.estimate', { count: Number(formatFixed(estimatedTimeMins, 0)) })}
         </Typography>
       </Box>
     </Box>

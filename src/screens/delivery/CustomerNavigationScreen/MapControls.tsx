@@ -8,9 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
-
-export const TILES_UNAVAILABLE_TEXT = 'Map tiles unavailable — route shown';
-export const RECENTRE_LABEL = 'Recentre';
+import { useTranslation } from '../../../i18n';
 
 /** Side of the floating round controls: a full touch target. */
 export const MAP_CONTROL_SIZE = 48;
@@ -26,9 +24,10 @@ const floating = {
 
 /** Round back button at the top left, beside the direction card. */
 export function MapBackButton({ onBack }: { readonly onBack: () => void }) {
+  const { t } = useTranslation('navigation');
   return (
     <IconButton
-      aria-label="Back"
+      aria-label={t('map.back')}
       onClick={onBack}
       sx={{
         ...floating,
@@ -47,6 +46,7 @@ export function MapBackButton({ onBack }: { readonly onBack: () => void }) {
 
 /** Brings the camera back to the rider after the partner panned away. */
 export function RecentreButton({ onRecentre }: { readonly onRecentre: () => void }) {
+  const { t } = useTranslation('navigation');
   return (
     <Button
       startIcon={<MyLocationIcon />}
@@ -61,13 +61,14 @@ export function RecentreButton({ onRecentre }: { readonly onRecentre: () => void
         fontWeight: 600,
       }}
     >
-      {RECENTRE_LABEL}
+      {t('map.recentre')}
     </Button>
   );
 }
 
 /** A quiet notice over the grey map when no tile could be drawn. */
 export function TilesUnavailableNotice() {
+  const { t } = useTranslation('navigation');
   return (
     <Box
       role="status"
@@ -85,7 +86,7 @@ export function TilesUnavailableNotice() {
       }}
     >
       <InfoOutlinedIcon sx={{ fontSize: 18 }} />
-      <Typography sx={{ fontSize: 13, color: 'inherit' }}>{TILES_UNAVAILABLE_TEXT}</Typography>
+      <Typography sx={{ fontSize: 13, color: 'inherit' }}>{t('map.tilesUnavailable')}</Typography>
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { ROUTE_DESTINATION } from '../../../core/api/fallbackPolyline';
 import type { GeoPoint } from '../../../core/api/geo';
 import { tileBaseUrl } from '../../../core/settings';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { FollowRider } from './FollowRider';
 import { destinationIcon, riderIcon } from './markerIcons';
 
@@ -47,6 +48,7 @@ export function NavigationMap({
   onUserPan,
   onTilesFailing,
 }: NavigationMapProps) {
+  const { t } = useTranslation('navigation');
   const positions = useMemo(
     () => routePoints.map((point): LatLngTuple => [point.lat, point.lng]),
     [routePoints],
@@ -75,13 +77,13 @@ export function NavigationMap({
       )}
       <Marker
         position={[ROUTE_DESTINATION.lat, ROUTE_DESTINATION.lng]}
-        icon={destinationIcon}
+        icon={destinationIcon(t('map.marker.customer'))}
         interactive={false}
         keyboard={false}
       />
       <Marker
         position={[riderPosition.lat, riderPosition.lng]}
-        icon={riderIcon}
+        icon={riderIcon(t('map.marker.rider'))}
         zIndexOffset={RIDER_Z_OFFSET}
         interactive={false}
         keyboard={false}

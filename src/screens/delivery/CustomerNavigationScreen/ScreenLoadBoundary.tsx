@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { LoadBoundary } from '../../shared/LoadBoundary';
 import { useCloseSelf } from '../../shared/navigation/OverlayStack';
 
@@ -15,6 +16,7 @@ export function ScreenLoadBoundary({ children }: { readonly children: ReactNode 
 }
 
 function LoadFailedPanel() {
+  const { t } = useTranslation('navigation');
   const close = useCloseSelf();
   return (
     <Box
@@ -30,11 +32,9 @@ function LoadFailedPanel() {
         bgcolor: appColors.background,
       }}
     >
-      <Typography sx={{ fontWeight: 600, color: appColors.darkSlate }}>
-        The map could not be loaded
-      </Typography>
+      <Typography sx={{ fontWeight: 600, color: appColors.darkSlate }}>{t('map.loadFailed')}</Typography>
       <Button variant="contained" onClick={close}>
-        Back
+        {t('map.loadFailed.back')}
       </Button>
     </Box>
   );

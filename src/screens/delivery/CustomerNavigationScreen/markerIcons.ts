@@ -1,17 +1,22 @@
 // The map's two markers, drawn as inline SVG in Leaflet div icons: no image file is
 // fetched, so nothing depends on Leaflet's default marker images or on the tile server.
+// Each icon is named for screen readers in the partner's language.
 import L from 'leaflet';
 import { appColors } from '../../../core/theme/appColors';
 
 const DESTINATION_SIZE = 36;
 const RIDER_SIZE = 40;
 
-const destinationSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${DESTINATION_SIZE}" height="${DESTINATION_SIZE}" viewBox="0 0 36 36" role="img" aria-label="Customer location">
+const destinationSvg = (
+  label: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="${DESTINATION_SIZE}" height="${DESTINATION_SIZE}" viewBox="0 0 36 36" role="img" aria-label="${escapeAttribute(label)}">
 <circle cx="18" cy="18" r="16.5" fill="${appColors.red}" stroke="${appColors.white}" stroke-width="1.5"/>
 <path d="M18 9.5 8.5 17.5h2.75V26h5.25v-5.5h3V26h5.25v-8.5h2.75z" fill="${appColors.white}"/>
 </svg>`;
 
-const riderSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RIDER_SIZE}" height="${RIDER_SIZE}" viewBox="0 0 40 40" role="img" aria-label="Rider">
+const riderSvg = (
+  label: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="${RIDER_SIZE}" height="${RIDER_SIZE}" viewBox="0 0 40 40" role="img" aria-label="${escapeAttribute(label)}">
 <circle cx="20" cy="20" r="17.5" fill="${appColors.darkSlate}" stroke="${appColors.white}" stroke-width="3"/>
 <g fill="none" stroke="${appColors.white}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
 <circle cx="12.5" cy="24.5" r="3.25"/>
@@ -23,13 +28,33 @@ const riderSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RIDER_SIZE}" 
 </g>
 </svg>`;
 
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+const icons = new Map<string, L.DivIcon>();
+
+/** One icon per look and name, made once: a redraw in the same language keeps the same icon. */
+function cachedIcon(key: string, make: () => L.DivIcon): L.DivIcon {
+  let icon = icons.get(key);
+  if (icon === undefined) {
+    icon = make();
+    icons.set(key, icon);
+  }
+  return icon;
+}
+
 function svgIcon(svg: string, size: number): L.DivIcon {
   // An empty class name drops Leaflet's white square behind div icons.
   return L.divIcon({ html: svg, className: '', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
 }
 
-/** Red circle with a white home: the customer's door. */
-export const destinationIcon = svgIcon(destinationSvg, DESTINATION_SIZE);
+/** Red circle with a white home: the customer's door, named `label`. */
+export function destinationIcon(label: string): L.DivIcon {
+  return cachedIcon(`destination:${label}`, () => svgIcon(destinationSvg(label), DESTINATION_SIZE));
+}
 
-/** Dark circle with a white rim and a white two-wheeler: the rider. */
-export const riderIcon = svgIcon(riderSvg, RIDER_SIZE);
+/** Dark circle with a white rim and a white two-wheeler: the rider, named `label`. */
+export function riderIcon(label: string): L.DivIcon {
+  return cachedIcon(`rider:${label}`, () => svgIcon(riderSvg(label), RIDER_SIZE));
+}

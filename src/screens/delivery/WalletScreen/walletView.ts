@@ -1,6 +1,7 @@
 // What the wallet tab shows for a wallet value: the cash-out button's look, the UPI line
 // and the message that ends a cash-out.
 import type { WalletData } from '../../../core/models';
+import { translate } from '../../../i18n';
 import type { MessageKind } from '../../shared/MessageHost';
 
 /** `processing`: disabled spinner; `ready`: "Cash out to UPI now"; `empty`: disabled "No balance available". */
@@ -17,10 +18,10 @@ export function cashoutButtonLook(wallet: WalletData, ownRequestRunning: boolean
 }
 
 export function linkedUpiLine(linkedUpiId: string | undefined): string {
-  return linkedUpiId === undefined || linkedUpiId === '' ? 'No UPI ID linked' : `Linked UPI: ${linkedUpiId}`;
+  return linkedUpiId === undefined || linkedUpiId === ''
+    ? translate('wallet', 'balance.noUpi')
+    : translate('wallet', 'balance.linkedUpi', { upiId: linkedUpiId });
 }
-
-export const CASHOUT_FAILED_MESSAGE = 'Cashout did not go through. Please try again.';
 
 /**
  * A paid cash-out names the account it went to; a refused one says so in the error
@@ -31,6 +32,6 @@ export function cashoutOutcomeMessage(
   linkedUpiId: string | undefined,
 ): { text: string; kind: MessageKind } {
   return paid
-    ? { text: `Cashout processed to ${linkedUpiId ?? 'UPI'}`, kind: 'success' }
-    : { text: CASHOUT_FAILED_MESSAGE, kind: 'error' };
+    ? { text: translate('wallet', 'cashout.paid', { upiId: linkedUpiId ?? 'UPI' }), kind: 'success' }
+    : { text: translate('wallet', 'cashout.failed'), kind: 'error' };
 }
