@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { emptyWalletData, type WalletData } from '../../core/models';
+import { chooseLanguage } from '../../i18n';
 import { appColors } from '../../core/theme/appColors';
 import { walletProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
@@ -132,6 +133,17 @@ describe("today's breakdown", () => {
     expect(rowText('Gross payout')).toBe('Gross payout₹0');
     expect(screen.getByRole('button', { name: 'No balance available' })).toBeDisabled();
     expect(document.body).not.toHaveTextContent(/NaN|undefined|e\+/);
+  });
+
+  it('follows a change of language at once, with the count in the form the language gives it', async () => {
+    const store = storeWith(makeWallet({ todayTrips: 1, linkedUpiId: 'asha@okaxis' }));
+    renderWithProviders(<WalletScreen />, { store });
+    expect(screen.getByText('1 trips')).toBeInTheDocument();
+    await act(() => chooseLanguage('te', false));
+    expect(screen.getByText('1 ట్రిప్')).toBeInTheDocument();
+    expect(screen.getByText('లింక్ చేసిన UPI: asha@okaxis')).toBeInTheDocument();
+    act(() => store.set(walletProvider, makeWallet({ todayTrips: 7 })));
+    expect(screen.getByText('7 ట్రిప్‌లు')).toBeInTheDocument();
   });
 });
 
