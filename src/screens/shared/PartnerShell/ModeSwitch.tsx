@@ -5,20 +5,22 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { PartnerMode } from '../../../core/models';
 import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { MODE_SWITCH_ANIMATION_MS, type ShellMode } from './shellTabs';
 
 const SEGMENTS = [
-  { mode: PartnerMode.delivery, label: 'Rider', Icon: TwoWheelerIcon },
-  { mode: PartnerMode.store, label: 'Store', Icon: StorefrontIcon },
+  { mode: PartnerMode.delivery, label: 'shell.mode.rider', Icon: TwoWheelerIcon },
+  { mode: PartnerMode.store, label: 'shell.mode.store', Icon: StorefrontIcon },
 ] as const;
 
 /** Two adjoining segments; the current mode's one is raised, and the highlight slides between them. */
 export function ModeSwitch({ mode, onSelect }: { mode: ShellMode; onSelect: (mode: ShellMode) => void }) {
+  const { t } = useTranslation('shared');
   const index = mode === PartnerMode.store ? 1 : 0;
   return (
     <Box
       role="group"
-      aria-label="Operating mode"
+      aria-label={t('shell.mode.group')}
       sx={{
         position: 'relative',
         display: 'grid',
@@ -64,7 +66,7 @@ export function ModeSwitch({ mode, onSelect }: { mode: ShellMode; onSelect: (mod
             }}
           >
             <Icon sx={{ fontSize: 16 }} />
-            {label}
+            {t(label)}
           </ButtonBase>
         );
       })}

@@ -6,14 +6,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { reportNoticeProvider } from '../../../state/outboxCells';
 import { outboxWaitingProvider, reportOutbox } from '../../../state/reportOutbox';
 import { useAtomValue, useStore } from '../../../state/store';
 import { useShowMessage } from '../MessageHost';
 
-export const waitingToSyncText = (count: number) => `${count} waiting to sync`;
-export const waitingToSyncExplained = (count: number) =>
-  `${count} actions are saved on this phone and go to the hub as soon as the connection is back. Nothing is lost.`;
 const EXPLANATION_MS = 6000;
 
 /** Shows each refusal notice once, as it comes. */
@@ -26,6 +24,7 @@ function useReportNotices(): void {
 }
 
 export function OutboxSign() {
+  const { t } = useTranslation('shared');
   const waiting = useAtomValue(outboxWaitingProvider);
   const show = useShowMessage();
   const store = useStore();
@@ -36,7 +35,7 @@ export function OutboxSign() {
   if (waiting === 0) return null;
   return (
     <ButtonBase
-      onClick={() => show(waitingToSyncExplained(waiting), 'info', EXPLANATION_MS)}
+      onClick={() => show(t('shell.outbox.explained', { count: waiting }), 'info', EXPLANATION_MS)}
       sx={{ minHeight: MIN_TARGET_PX, borderRadius: 999, flexShrink: 0 }}
     >
       <Box
@@ -56,7 +55,7 @@ export function OutboxSign() {
         }}
       >
         <CloudSyncOutlinedIcon sx={{ fontSize: 15 }} />
-        {waitingToSyncText(waiting)}
+        {t('shell.outbox.sign', { count: waiting })}
       </Box>
     </ButtonBase>
   );

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { PartnerMode, type PartnerProfile } from '../../../core/models';
 import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { DutyDot } from '../DutyDot';
 import { ModeSwitch } from './ModeSwitch';
 import { OutboxSign } from './OutboxSign';
@@ -35,7 +36,8 @@ type Props = {
 };
 
 export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onSos }: Props) {
-  const { name, role } = identityLines(profile, mode);
+  const { t } = useTranslation('shared');
+  const { name, role } = identityLines(profile, mode, t);
   const TileIcon = mode === PartnerMode.store ? StorefrontIcon : TwoWheelerIcon;
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
@@ -107,7 +109,7 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
               }}
             >
               <EmergencyIcon sx={{ fontSize: 16 }} />
-              SOS
+              {t('shell.sos')}
             </Box>
           </ButtonBase>
         )}

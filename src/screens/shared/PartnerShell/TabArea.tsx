@@ -6,29 +6,33 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
 import type { BootstrapState } from '../../../state/bootstrapState';
-import { SPLASH_CONNECTING } from '../startupCopy';
+import { useTranslation } from '../../../i18n';
 
 export function PendingView() {
+  const { t } = useTranslation('shared');
   return (
     <Box sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1.5 }}>
       <CircularProgress size={32} />
-      <Typography variant="body2">{SPLASH_CONNECTING}</Typography>
+      <Typography variant="body2">{t('shell.pending')}</Typography>
     </Box>
   );
 }
 
 export function ConnectionErrorPanel({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation('shared');
   return (
     <Box
       sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1.5, p: 3 }}
     >
       <CloudOffIcon sx={{ fontSize: 48, color: appColors.slateGrey }} />
-      <Typography variant="h3">Unable to connect to server</Typography>
+      <Typography variant="h3" sx={{ textAlign: 'center' }}>
+        {t('shell.error.title')}
+      </Typography>
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        Please check your network connection and try again.
+        {t('shell.error.line')}
       </Typography>
       <Button variant="contained" onClick={onRetry}>
-        Retry Connection
+        {t('shell.error.retry')}
       </Button>
     </Box>
   );

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { PartnerMode, type PartnerProfile } from '../../../core/models';
 
 export type ShellMode = PartnerMode;
@@ -26,9 +27,16 @@ export const REFRESH_PERIOD_MS = 4000;
 /** Duration of the mode switch's highlight movement. */
 export const MODE_SWITCH_ANIMATION_MS = 150;
 
+/** The hub named when the profile names none: a name, the same in every language. */
+const SAMPLE_STORE_NAME = 'Roduzur Uru';
+
 /** Name line and role line of the identity block. */
-export function identityLines(profile: PartnerProfile, mode: ShellMode): { name: string; role: string } {
+export function identityLines(
+  profile: PartnerProfile,
+  mode: ShellMode,
+  t: TFunction<'shared'>,
+): { name: string; role: string } {
   return mode === PartnerMode.store
-    ? { name: profile.darkStoreName ?? 'Roduzur Uru', role: 'Hub Operator' }
-    : { name: profile.name ?? 'Sample Rider', role: 'Fleet Partner' };
+    ? { name: profile.darkStoreName ?? SAMPLE_STORE_NAME, role: t('shell.identity.store') }
+    : { name: profile.name ?? t('shell.identity.sampleRider'), role: t('shell.identity.rider') };
 }
