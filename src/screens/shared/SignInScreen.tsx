@@ -7,12 +7,15 @@ import { appColors } from '../../core/theme/appColors';
 import { phoneColumn } from '../../core/theme/layout';
 import { CodeStep } from './SignInScreen/CodeStep';
 import { PhoneStep } from './SignInScreen/PhoneStep';
-import { SIGN_IN_TEXTS } from './SignInScreen/signInTexts';
+import { useLanguage, useTranslation } from '../../i18n';
 import { isWaiting, noticeText, useSignInFlow } from './SignInScreen/useSignInFlow';
 import { useSecondClock } from './SignInScreen/useSecondClock';
 import { useWebOtp } from './SignInScreen/useWebOtp';
 
 export function SignInScreen() {
+  const { t } = useTranslation('signin');
+  // Spaced capitals suit Latin letters only; Devanagari and Telugu join their letters.
+  const spacedTagline = useLanguage() === 'en';
   const flow = useSignInFlow();
   const { state } = flow;
   const onCodeStep = state.step === 'code';
@@ -39,8 +42,15 @@ export function SignInScreen() {
           <Typography sx={{ fontSize: 32, fontWeight: 600, lineHeight: 1 }}>Fendaro</Typography>
           <Box sx={{ width: 8, height: 8, mb: 0.5, borderRadius: '50%', bgcolor: appColors.lightGreen }} />
         </Box>
-        <Typography sx={{ mt: 1.5, fontSize: 11, letterSpacing: '0.3em', color: appColors.slateGreyOnDark }}>
-          PARTNER DISPATCH
+        <Typography
+          sx={{
+            mt: 1.5,
+            fontSize: 11,
+            letterSpacing: spacedTagline ? '0.3em' : '0.05em',
+            color: appColors.slateGreyOnDark,
+          }}
+        >
+          {t('header.tagline')}
         </Typography>
       </Box>
       <Box
@@ -49,7 +59,7 @@ export function SignInScreen() {
       >
         <Card sx={{ p: 3 }}>
           <Typography variant="h1" sx={{ mb: 2 }}>
-            {SIGN_IN_TEXTS.heading}
+            {t('heading')}
           </Typography>
           {onCodeStep ? (
             <CodeStep

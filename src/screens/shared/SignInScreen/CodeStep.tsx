@@ -3,7 +3,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { displayPhone } from '../../../core/models/signInInput';
-import { SIGN_IN_TEXTS } from './signInTexts';
+import { useTranslation } from '../../../i18n';
 import type { Busy } from './useSignInFlow';
 
 export function CodeStep({
@@ -34,10 +34,11 @@ export function CodeStep({
   onResend: () => void;
   onChangeNumber: () => void;
 }) {
+  const { t } = useTranslation('signin');
   const verifying = busy === 'verifying';
-  let resendLabel: string = SIGN_IN_TEXTS.resend;
-  if (busy === 'resending') resendLabel = SIGN_IN_TEXTS.resending;
-  else if (resendSecondsLeft > 0) resendLabel = SIGN_IN_TEXTS.resendIn(resendSecondsLeft);
+  let resendLabel = t('code.resend');
+  if (busy === 'resending') resendLabel = t('code.resending');
+  else if (resendSecondsLeft > 0) resendLabel = t('code.resendIn', { seconds: resendSecondsLeft });
   return (
     <Stack
       component="form"
@@ -48,9 +49,9 @@ export function CodeStep({
         onVerify();
       }}
     >
-      <Typography variant="body1">{SIGN_IN_TEXTS.codeIntro(displayPhone(number))}</Typography>
+      <Typography variant="body1">{t('code.intro', { phone: displayPhone(number) })}</Typography>
       <TextField
-        label={SIGN_IN_TEXTS.codeLabel}
+        label={t('code.label')}
         value={codeText}
         onChange={(event) => onChange(event.target.value)}
         error={message !== undefined && messageIsError}
@@ -68,13 +69,13 @@ export function CodeStep({
         }}
       />
       <Button type="submit" variant="contained" size="large" fullWidth disabled={verifying || blocked}>
-        {verifying
-          ? SIGN_IN_TEXTS.verifying
-          : retryAccount
-            ? SIGN_IN_TEXTS.retryAccount
-            : SIGN_IN_TEXTS.verify}
+        {verifying ? t('code.verifying') : retryAccount ? t('code.retryAccount') : t('code.verify')}
       </Button>
-      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+      <Stack
+        direction="row"
+        useFlexGap
+        sx={{ justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 1 }}
+      >
         <Button
           variant="text"
           onClick={onResend}
@@ -84,7 +85,7 @@ export function CodeStep({
           {resendLabel}
         </Button>
         <Button variant="text" onClick={onChangeNumber} disabled={verifying} sx={{ px: 1 }}>
-          {SIGN_IN_TEXTS.changeNumber}
+          {t('code.changeNumber')}
         </Button>
       </Stack>
     </Stack>

@@ -4,7 +4,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { INDIA_DIALLING_CODE } from '../../../core/models/signInInput';
-import { SIGN_IN_TEXTS } from './signInTexts';
+import { useTranslation } from '../../../i18n';
 
 export function PhoneStep({
   phoneText,
@@ -23,6 +23,7 @@ export function PhoneStep({
   onChange: (text: string) => void;
   onSend: () => void;
 }) {
+  const { t } = useTranslation('signin');
   return (
     <Stack
       component="form"
@@ -33,9 +34,9 @@ export function PhoneStep({
         onSend();
       }}
     >
-      <Typography variant="body1">{SIGN_IN_TEXTS.phoneIntro}</Typography>
+      <Typography variant="body1">{t('phone.intro')}</Typography>
       <TextField
-        label={SIGN_IN_TEXTS.phoneLabel}
+        label={t('phone.label')}
         value={phoneText}
         onChange={(event) => onChange(event.target.value)}
         error={message !== undefined}
@@ -51,7 +52,7 @@ export function PhoneStep({
         }}
       />
       <Button type="submit" variant="contained" size="large" fullWidth disabled={sending || blocked}>
-        {sending ? SIGN_IN_TEXTS.sendingCode : SIGN_IN_TEXTS.sendCode}
+        {sending ? t('phone.sending') : t('phone.send')}
       </Button>
     </Stack>
   );

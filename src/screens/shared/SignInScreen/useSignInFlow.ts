@@ -12,19 +12,21 @@ import { PartnerSession, type SignInResult } from '../../../state/PartnerSession
 import { useHolder } from '../../../state/store';
 import { useIsShown } from '../hooks/useIsShown';
 import {
-  CODE_PROBLEM_TEXTS,
-  failureText,
-  PHONE_PROBLEM_TEXTS,
-  SIGN_IN_MESSAGES,
-  SIGN_IN_TEXTS,
+  CODE_PROBLEM_KEYS,
+  failureMessage,
+  PHONE_PROBLEM_KEYS,
+  tooManyText,
+  wordsOf,
+  type SignInKey,
+  type SignInText,
 } from './signInTexts';
 
 /** How long after a code was sent before another may be asked for. */
 export const RESEND_WAIT_MS = 30_000;
 
 export type Notice =
-  | { readonly kind: 'error'; readonly text: string }
-  | { readonly kind: 'info'; readonly text: string }
+  | { readonly kind: 'error'; readonly text: SignInText }
+  | { readonly kind: 'info'; readonly text: SignInText }
   /** A 429: the wait counts down to `until` (absent when the backend named none). */
   | { readonly kind: 'tooMany'; readonly until: number | undefined };
 
@@ -55,24 +57,22 @@ const initialState: SignInFlowState = {
   accountToken: undefined,
 };
 
-const errorNotice = (text: string): Notice => ({ kind: 'error', text });
+const errorNotice = (key: SignInKey): Notice => ({ kind: 'error', text: { key } });
 
 function noticeOf(failure: AuthFailure | { readonly kind: 'noToken' }): Notice {
-  if (failure.kind === 'noToken') return errorNotice(SIGN_IN_MESSAGES.noToken);
-  if (failure.kind !== 'tooMany') return errorNotice(failureText(failure));
+  if (failure.kind === 'noToken') return errorNotice('message.noToken');
+  if (failure.kind !== 'tooMany') return { kind: 'error', text: failureMessage(failure) };
   const seconds = failure.retryAfterSeconds;
   return { kind: 'tooMany', until: seconds === undefined ? undefined : Date.now() + seconds * 1000 };
 }
 
-/** The text of a notice at `now`; a 429's wait that has run out says nothing more. */
+/** The words of a notice at `now`, in the current language; a 429's wait that has run out says nothing more. */
 export function noticeText(notice: Notice | undefined, now: number): string | undefined {
   if (notice === undefined) return undefined;
-  if (notice.kind !== 'tooMany') return notice.text;
-  if (notice.until === undefined) return failureText({ kind: 'tooMany', retryAfterSeconds: undefined });
+  if (notice.kind !== 'tooMany') return wordsOf(notice.text);
+  if (notice.until === undefined) return tooManyText();
   const secondsLeft = Math.ceil((notice.until - now) / 1000);
-  return secondsLeft > 0
-    ? failureText({ kind: 'tooMany', retryAfterSeconds: undefined }, secondsLeft)
-    : undefined;
+  return secondsLeft > 0 ? tooManyText(secondsLeft) : undefined;
 }
 
 /** Whether a 429's wait still runs at `now`. */
@@ -121,7 +121,7 @@ export function useSignInFlow() {
     const reading = readPhoneNumber(current.current.phoneText);
     if (!reading.ok) {
       if (current.current.busy === undefined)
-        update({ notice: errorNotice(PHONE_PROBLEM_TEXTS[reading.problem]) });
+        update({ notice: errorNotice(PHONE_PROBLEM_KEYS[reading.problem]) });
       return;
     }
     void run(
@@ -157,7 +157,7 @@ export function useSignInFlow() {
         }
         update({
           resendAt: Date.now() + RESEND_WAIT_MS,
-          notice: { kind: 'info', text: SIGN_IN_TEXTS.newCodeSent },
+          notice: { kind: 'info', text: { key: 'code.newCodeSent' } },
         });
       },
     );
@@ -175,7 +175,7 @@ export function useSignInFlow() {
     (result: SignInResult) => {
       if (result.kind === 'signedIn') return;
       if (result.kind === 'accountNotLoaded') {
-        update({ accountToken: result.token, notice: errorNotice(SIGN_IN_MESSAGES.accountNotLoaded) });
+        update({ accountToken: result.token, notice: errorNotice('message.accountNotLoaded') });
         return;
       }
       update({ notice: noticeOf(result) });
@@ -188,7 +188,7 @@ export function useSignInFlow() {
       const now = current.current;
       if (typed !== undefined && now.busy === undefined) update({ codeText: withoutSeparators(typed) });
       if (now.busy === 'resending' || now.busy === 'sending') {
-        update({ notice: errorNotice(SIGN_IN_MESSAGES.waitForCode) });
+        update({ notice: errorNotice('message.waitForCode') });
         return;
       }
       const token = now.accountToken;
@@ -198,7 +198,7 @@ export function useSignInFlow() {
       }
       const reading = readOneTimeCode(typed ?? now.codeText);
       if (!reading.ok) {
-        if (now.busy === undefined) update({ notice: errorNotice(CODE_PROBLEM_TEXTS[reading.problem]) });
+        if (now.busy === undefined) update({ notice: errorNotice(CODE_PROBLEM_KEYS[reading.problem]) });
         return;
       }
       void run('verifying', () => session.verifyCode(now.number, reading.code), settle);
