@@ -5,8 +5,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import type { StoreKdsOrder } from '../../core/models';
-import { formatCount } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { storeOrdersProvider } from '../../state/cells';
 import { StoreOrdersNotifier } from '../../state/StoreOrdersNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
@@ -18,6 +18,7 @@ import { ItemRow } from './OrderPackingScreen/ItemRow';
 import { PackingProgressCard } from './OrderPackingScreen/PackingProgressCard';
 import { usePackingCountdown } from './OrderPackingScreen/usePackingCountdown';
 import {
+  aisleHeading,
   canMarkPacked,
   findLiveOrder,
   groupItemsByAisle,
@@ -36,6 +37,7 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
   const show = useShowMessage();
   const close = useCloseSelf();
   const messageClearance = useMessageClearance();
+  const { t } = useTranslation('store');
   // The countdown runs only for an order that was being packed when the screen opened.
   const remainingSeconds = usePackingCountdown(order.status === PACKING_STATUS);
 
@@ -65,7 +67,7 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StoreScreenTitleBar
         title={packingTitle(live.orderNumber)}
-        subtitle={`${formatCount(progress.itemCount, 'items')} to pack`}
+        subtitle={t('packing.subtitle', { count: progress.itemCount })}
         trailing={<CountdownPill remainingSeconds={remainingSeconds} />}
       />
       <Box
@@ -80,7 +82,7 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
         <PackingProgressCard progress={progress} />
 
         {groups.map((group) => {
-          const heading = group.key.toUpperCase();
+          const heading = aisleHeading(group.key);
           return (
             <Box
               component="section"

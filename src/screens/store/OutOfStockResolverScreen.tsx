@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { useShowMessage } from '../shared/MessageHost';
 import {
   ALL_CATEGORIES,
@@ -29,6 +30,7 @@ export function OutOfStockResolverScreen() {
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
   const [query, setQuery] = useState('');
   const show = useShowMessage();
+  const { t } = useTranslation('store');
 
   const disabled = disabledCount(catalog);
   const shown = filterCatalog(catalog, selectedCategory, query);
@@ -42,12 +44,12 @@ export function OutOfStockResolverScreen() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StoreScreenTitleBar
-        title="Out-of-Stock Resolver"
+        title={t('stockOut.title')}
         trailing={
           disabled > 0 && (
             <Chip
               size="small"
-              label={`${disabled} disabled`}
+              label={t('stockOut.disabled', { count: disabled })}
               sx={{ bgcolor: appColors.rose, color: appColors.white, fontWeight: 600 }}
             />
           )
@@ -62,14 +64,14 @@ export function OutOfStockResolverScreen() {
         />
         <StoreNotice
           icon={<InfoOutlinedIcon fontSize="small" />}
-          text="Disabling a SKU instantly reflects in the customer grocery app and prevents order cancellations."
+          text={t('stockOut.notice')}
           color={appColors.rose}
           background={appColors.paleRose}
         />
       </Box>
       <Box
         component="ul"
-        aria-label="Catalog items"
+        aria-label={t('stockOut.list')}
         sx={{
           listStyle: 'none',
           m: 0,

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useState } from 'react';
 import type { StoreKdsOrder } from '../../core/models';
-import { formatCount } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { storeOrdersProvider } from '../../state/cells';
 import { StoreOrdersNotifier } from '../../state/StoreOrdersNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
@@ -20,7 +20,6 @@ import { StoreNotice } from './StoreNotice';
 import { StoreScreenTitleBar } from './StoreScreenTitleBar';
 import { StoreSearchField } from './StoreSearchField';
 
-export const HANDOVER_SEARCH_HINT = 'Search bag ID, order # or rider name...';
 /** A card before it is measured. */
 const HANDOVER_CARD_HEIGHT_PX = 200;
 
@@ -28,6 +27,7 @@ export function RiderHandoverScreen() {
   const orders = useAtomValue(storeOrdersProvider);
   const notifier = useHolder(StoreOrdersNotifier);
   const show = useShowMessage();
+  const { t } = useTranslation('store');
   const [query, setQuery] = useState('');
   // Ids confirmed during this visit: a refresh that brings such an order back as ready
   // shows it as recorded rather than offering the handover again.
@@ -47,20 +47,20 @@ export function RiderHandoverScreen() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StoreScreenTitleBar
-        title="Rider Handover Desk"
+        title={t('handover.title')}
         trailing={
           <Chip
             size="small"
-            label={formatCount(ready.length, 'bags ready')}
+            label={t('handover.ready', { count: ready.length })}
             sx={{ bgcolor: appColors.paleGreen, color: appColors.emerald, fontWeight: 600 }}
           />
         }
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-        <StoreSearchField value={query} onChange={setQuery} hint={HANDOVER_SEARCH_HINT} clearable />
+        <StoreSearchField value={query} onChange={setQuery} hint={t('handover.search')} clearable />
         <StoreNotice
           icon={<VerifiedIcon fontSize="small" />}
-          text="Verify the printed bag barcode against rider order on phone before handing over."
+          text={t('handover.notice')}
           color={appColors.darkGreen}
           background={appColors.paleGreen}
         />

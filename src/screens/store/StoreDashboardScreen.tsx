@@ -5,8 +5,8 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import type { StoreKdsOrder } from '../../core/models';
-import { formatCount } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { storeOrdersProvider, storeShiftProvider } from '../../state/cells';
 import { StoreShiftNotifier } from '../../state/StoreShiftNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
@@ -29,6 +29,7 @@ export function StoreDashboardScreen() {
   const orders = useAtomValue(storeOrdersProvider);
   const shift = useHolder(StoreShiftNotifier);
   const overlays = useOverlays();
+  const { t } = useTranslation('store');
   const keys = useMemo(() => listKeys(orders), [orders]);
 
   const openPacking = useCallback(
@@ -52,11 +53,11 @@ export function StoreDashboardScreen() {
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="h3" component="h2">
-          Order Packing Queue
+          {t('dashboard.queue.title')}
         </Typography>
         <Chip
           size="small"
-          label={formatCount(orders.length, 'orders')}
+          label={t('dashboard.queue.count', { count: orders.length })}
           sx={{ bgcolor: appColors.paleGrey, color: appColors.slate, fontWeight: 600 }}
         />
       </Box>

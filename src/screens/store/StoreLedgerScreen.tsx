@@ -8,19 +8,21 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { formatRupees2 } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { walletProvider } from '../../state/cells';
 import { useAtomValue } from '../../state/store';
-import { HUB_KPI_ROWS, nextPayoutLine, settlementRows, type LedgerRow } from './StoreLedgerScreen/ledgerRows';
+import { hubKpiRows, nextPayoutLine, settlementRows, type LedgerRow } from './StoreLedgerScreen/ledgerRows';
 
 const tabular = { fontVariantNumeric: 'tabular-nums' } as const;
 
 export function StoreLedgerScreen() {
   const wallet = useAtomValue(walletProvider);
+  const { t } = useTranslation('store');
   const payout = nextPayoutLine(wallet.nextSettlementTime);
   return (
     <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
       <Card sx={{ bgcolor: appColors.darkSlate, color: appColors.white, border: 'none', p: 2.5 }}>
-        <Typography sx={{ color: appColors.lightGrey, fontWeight: 500 }}>Settlement Balance</Typography>
+        <Typography sx={{ color: appColors.lightGrey, fontWeight: 500 }}>{t('ledger.balance')}</Typography>
         <Typography sx={{ ...tabular, fontSize: 34, fontWeight: 700, mt: 1 }}>
           {formatRupees2(wallet.availableBalance)}
         </Typography>
@@ -31,8 +33,8 @@ export function StoreLedgerScreen() {
         )}
       </Card>
       {/* Tabular figures would set the hyphens of "On-Time" and "Tier-1" as wide as digits. */}
-      <RowsCard heading="Fulfillment Hub Operational KPIs" rows={HUB_KPI_ROWS} figures="proportional" />
-      <RowsCard heading="Settlement Summary" rows={settlementRows(wallet)} figures="tabular" />
+      <RowsCard heading={t('ledger.kpi.heading')} rows={hubKpiRows()} figures="proportional" />
+      <RowsCard heading={t('ledger.summary.heading')} rows={settlementRows(wallet)} figures="tabular" />
     </Stack>
   );
 }

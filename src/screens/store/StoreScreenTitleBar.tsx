@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from '../../i18n';
 import { useCloseSelf } from '../shared/navigation/OverlayStack';
 
 export function StoreScreenTitleBar({
@@ -19,10 +20,11 @@ export function StoreScreenTitleBar({
   trailing?: ReactNode;
 }) {
   const close = useCloseSelf();
+  const { t } = useTranslation('store');
   return (
     <AppBar position="sticky" sx={{ top: 0, pt: 'env(safe-area-inset-top)' }}>
       <Toolbar sx={{ gap: 1, px: { xs: 1 } }}>
-        <IconButton edge="start" aria-label="Back" onClick={close}>
+        <IconButton edge="start" aria-label={t('titleBar.back')} onClick={close}>
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 
 export function StoreSearchField({
   value,
@@ -19,6 +20,7 @@ export function StoreSearchField({
   /** Show "Clear search" while the field holds text. */
   clearable?: boolean;
 }) {
+  const { t } = useTranslation('store');
   return (
     <TextField
       fullWidth
@@ -36,7 +38,12 @@ export function StoreSearchField({
           endAdornment:
             clearable && value !== '' ? (
               <InputAdornment position="end">
-                <IconButton size="small" edge="end" aria-label="Clear search" onClick={() => onChange('')}>
+                <IconButton
+                  size="small"
+                  edge="end"
+                  aria-label={t('search.clear')}
+                  onClick={() => onChange('')}
+                >
                   <CloseIcon fontSize="small" />
                 </IconButton>
               </InputAdornment>

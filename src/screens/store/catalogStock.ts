@@ -1,6 +1,7 @@
 // The store's built-in SKU catalog for the out-of-stock resolver, and the rules for
 // filtering it and switching an item on or off. Nothing here reaches the backend.
-import { formatFixed, matchesSearch } from '../../core/models';
+import { formatFixed, formatRupees, matchesSearch } from '../../core/models';
+import { translate, type CatalogKey } from '../../i18n';
 
 /** One catalog SKU row. The resolver keeps its rows in component state, so a toggle builds a new row. */
 export type CatalogItemStock = {
@@ -21,6 +22,28 @@ export const CATALOG_CATEGORIES = [
   'Bakery',
   'Pantry',
 ] as const;
+export type CatalogCategory = (typeof CATALOG_CATEGORIES)[number];
+
+const CATEGORY_LABEL_KEYS: Readonly<Record<CatalogCategory, CatalogKey<'store'>>> = {
+  All: 'stockOut.category.all',
+  Dairy: 'stockOut.category.dairy',
+  Vegetables: 'stockOut.category.vegetables',
+  Fruits: 'stockOut.category.fruits',
+  Bakery: 'stockOut.category.bakery',
+  Pantry: 'stockOut.category.pantry',
+};
+
+function isCatalogCategory(category: string): category is CatalogCategory {
+  return (CATALOG_CATEGORIES as readonly string[]).includes(category);
+}
+
+/**
+ * A category as the partner reads it. The filter keeps comparing the catalog's own words;
+ * a category the table does not know shows as it is.
+ */
+export function categoryLabel(category: string): string {
+  return isCatalogCategory(category) ? translate('store', CATEGORY_LABEL_KEYS[category]) : category;
+}
 
 /** Units shown for an item switched back on, whatever it held before. */
 export const RESTOCKED_COUNT = 15;
@@ -91,8 +114,14 @@ export function filterCatalog(
 /** What an empty list says: the search (trimmed) and, when one is chosen, the category. */
 export function noMatchText(selectedCategory: string, query: string): string {
   const search = query.trim();
-  const inCategory = selectedCategory === ALL_CATEGORIES ? '' : ` in ${selectedCategory}`;
-  return search === '' ? `No items${inCategory}` : `No items match "${search}"${inCategory}`;
+  const category = categoryLabel(selectedCategory);
+  if (selectedCategory === ALL_CATEGORIES)
+    return search === ''
+      ? translate('store', 'stockOut.empty.all')
+      : translate('store', 'stockOut.empty.search', { search });
+  return search === ''
+    ? translate('store', 'stockOut.empty.category', { category })
+    : translate('store', 'stockOut.empty.searchInCategory', { search, category });
 }
 
 /** Items switched off in the whole catalog, whatever the filter shows. */
@@ -108,12 +137,16 @@ export function withStockToggled(item: CatalogItemStock): CatalogItemStock {
 
 /** The message after a toggle, from the row as it now is. */
 export function stockToggleMessage(item: CatalogItemStock): string {
-  return item.isOutOfStock
-    ? `${item.name} disabled from customer app`
-    : `${item.name} re-enabled for ordering`;
+  return translate('store', item.isOutOfStock ? 'stockOut.message.off' : 'stockOut.message.on', {
+    name: item.name,
+  });
 }
 
 /** "Dairy • ₹34 • In Stock: 18". */
 export function catalogDetailLine(item: CatalogItemStock): string {
-  return `${item.category} • ₹${formatFixed(item.price, 0)} • In Stock: ${formatFixed(item.stockCount, 0)}`;
+  return translate('store', 'stockOut.row.line', {
+    category: categoryLabel(item.category),
+    price: formatRupees(item.price),
+    stock: formatFixed(item.stockCount, 0),
+  });
 }

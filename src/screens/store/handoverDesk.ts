@@ -1,12 +1,11 @@
 // Which orders the rider handover desk lists and how its search reads them.
 import type { StoreKdsOrder } from '../../core/models';
 import { matchesSearch } from '../../core/models';
+import { translate } from '../../i18n';
 import { isReadyStatus } from './kdsOrderClass';
 
+/** The bag code a card shows for an order without one; a code, the same in every language. */
 export const DEFAULT_BAG_ID = 'BAG-000';
-export const DEFAULT_RIDER_NAME = 'Assigned Fendaro Fleet Rider';
-export const NO_READY_BAGS_TITLE = 'No packed bags awaiting pickup';
-export const NO_MATCHING_BAGS_TITLE = 'No matching handover bags found';
 
 /** Orders whose bags wait at the desk, in queue order. */
 export function readyOrders(orders: readonly StoreKdsOrder[]): StoreKdsOrder[] {
@@ -25,10 +24,15 @@ export function shownOrders(ready: readonly StoreKdsOrder[], query: string): Sto
   return ready.filter((order) => matchesHandoverQuery(order, query));
 }
 
+/** The rider a card names: the assigned one, or the fleet's when none is named. */
+export function riderNameOf(order: StoreKdsOrder): string {
+  return order.assignedRiderName ?? translate('store', 'handover.rider.default');
+}
+
 export function emptyDeskTitle(readyCount: number): string {
-  return readyCount === 0 ? NO_READY_BAGS_TITLE : NO_MATCHING_BAGS_TITLE;
+  return translate('store', readyCount === 0 ? 'handover.empty.none' : 'handover.empty.noMatch');
 }
 
 export function handoverLoggedMessage(orderNumber: string | undefined): string {
-  return `Handover logged for Order #${orderNumber ?? ''}`;
+  return translate('store', 'handover.message.logged', { number: orderNumber ?? '' });
 }

@@ -2,14 +2,14 @@
 // marked packed, the item line and the countdown text.
 import type { OrderStatus, StoreKdsOrder, StoreOrderItem } from '../../core/models';
 import { formatFixed } from '../../core/models';
+import { translate } from '../../i18n';
 import { PACKING_STATUS } from './kdsOrderClass';
 
-/** Group key of items without an aisle; an item whose aisle reads the same joins them. */
+/**
+ * Group key of items without an aisle; an item whose aisle reads the same joins them. The
+ * key is the backend's own word; the screen shows it in the partner's language.
+ */
 export const MAIN_AISLE = 'Main Aisle';
-/** Unit shown for an item whose unit is absent. */
-export const DEFAULT_UNIT = 'Pack';
-/** Name shown for an item whose name is absent. */
-export const DEFAULT_ITEM_NAME = 'Item';
 
 /** The packing target: the countdown starts here on every opening. */
 export const PACKING_TARGET_SECONDS = 120;
@@ -71,7 +71,10 @@ export function canMarkPacked(order: StoreKdsOrder): boolean {
 }
 
 export function packingActionLabel(status: OrderStatus): string {
-  return status === PACKING_STATUS ? 'Mark packed' : 'Already packed';
+  return translate(
+    'store',
+    status === PACKING_STATUS ? 'packing.action.markPacked' : 'packing.action.alreadyPacked',
+  );
 }
 
 /**
@@ -84,9 +87,23 @@ export function findLiveOrder(orders: readonly StoreKdsOrder[], opened: StoreKds
   return orders.find((order) => order.id === id) ?? opened;
 }
 
+/** The name shown for an item, "Item" when it has none. */
+export function itemName(item: StoreOrderItem): string {
+  return item.name ?? translate('store', 'packing.item.defaultName');
+}
+
+/** An aisle group's heading: the aisle in upper case, the main aisle in the partner's language. */
+export function aisleHeading(key: string): string {
+  return (key === MAIN_AISLE ? translate('store', 'packing.item.mainAisle') : key).toUpperCase();
+}
+
 /** "Qty: 2 • 500 g • Aisle 4"; an empty aisle leaves the last part empty. */
 export function itemDetailLine(item: StoreOrderItem): string {
-  return `Qty: ${formatFixed(item.quantity, 0)} • ${item.unit ?? DEFAULT_UNIT} • ${item.aisle ?? MAIN_AISLE}`;
+  return translate('store', 'packing.item.line', {
+    quantity: formatFixed(item.quantity, 0),
+    unit: item.unit ?? translate('store', 'packing.item.defaultUnit'),
+    aisle: item.aisle ?? translate('store', 'packing.item.mainAisle'),
+  });
 }
 
 /** MM:SS, both parts padded to two digits (120 → 02:00, 9 → 00:09); never negative. */
@@ -101,9 +118,9 @@ export function isCountdownUrgent(remainingSeconds: number): boolean {
 }
 
 export function packingTitle(orderNumber: string | undefined): string {
-  return `Order #${orderNumber ?? ''} Picklist`;
+  return translate('store', 'packing.title', { number: orderNumber ?? '' });
 }
 
 export function packedMessage(orderNumber: string | undefined): string {
-  return `Order #${orderNumber ?? ''} marked packed`;
+  return translate('store', 'packing.message.packed', { number: orderNumber ?? '' });
 }

@@ -1,14 +1,16 @@
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { formatCountdown, isCountdownUrgent } from '../packingRules';
 
 /** The packing target's time left as MM:SS; rose once it is nearly out. */
 export function CountdownPill({ remainingSeconds }: { remainingSeconds: number }) {
+  const { t } = useTranslation('store');
   return (
     <Box
       role="timer"
-      aria-label="Packing time left"
+      aria-label={t('packing.timer')}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -10,7 +10,8 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { StoreOrderItem } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
-import { DEFAULT_ITEM_NAME, itemDetailLine } from '../packingRules';
+import { useTranslation } from '../../../i18n';
+import { itemDetailLine, itemName } from '../packingRules';
 
 function rowBorder(item: StoreOrderItem): string {
   if (item.isPicked) return appColors.lightGreen;
@@ -29,7 +30,8 @@ export const ItemRow = memo(function ItemRow({
   onTogglePicked: (orderId: string, itemId: string) => void;
   onMarkOutOfStock: (orderId: string, itemId: string) => void;
 }) {
-  const name = item.name ?? DEFAULT_ITEM_NAME;
+  const { t } = useTranslation('store');
+  const name = itemName(item);
   const itemId = item.id ?? '';
   // Without both ids there is nothing to address: the controls stay but do nothing.
   const addressable = orderId !== '' && itemId !== '';
@@ -84,7 +86,7 @@ export const ItemRow = memo(function ItemRow({
             bgcolor: item.isOutOfStock ? appColors.paleRose : appColors.white,
           }}
         >
-          {item.isOutOfStock ? 'Disabled' : 'Stock out'}
+          {t(item.isOutOfStock ? 'packing.item.disabled' : 'packing.item.stockOut')}
         </Button>
       )}
     </Box>

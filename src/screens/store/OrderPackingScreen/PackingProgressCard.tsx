@@ -3,20 +3,22 @@ import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import type { PackingProgress } from '../packingRules';
 
 export function PackingProgressCard({ progress }: { progress: PackingProgress }) {
+  const { t } = useTranslation('store');
   return (
     <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
-        <Typography variant="subtitle1">Packing Progress</Typography>
+        <Typography variant="subtitle1">{t('packing.progress.title')}</Typography>
         <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {`${progress.doneCount} of ${progress.itemCount} items packed`}
+          {t('packing.progress.count', { done: progress.doneCount, count: progress.itemCount })}
         </Typography>
       </Box>
       <LinearProgress
         variant="determinate"
-        aria-label="Packing progress"
+        aria-label={t('packing.progress.bar')}
         value={progress.fraction * 100}
         sx={{
           height: 8,

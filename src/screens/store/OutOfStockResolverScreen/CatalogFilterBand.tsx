@@ -2,10 +2,9 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { appColors } from '../../../core/theme/appColors';
-import { CATALOG_CATEGORIES } from '../catalogStock';
+import { useTranslation } from '../../../i18n';
+import { CATALOG_CATEGORIES, categoryLabel } from '../catalogStock';
 import { StoreSearchField } from '../StoreSearchField';
-
-export const CATALOG_SEARCH_HINT = 'Search SKU name or barcode...';
 
 export function CatalogFilterBand({
   query,
@@ -18,9 +17,10 @@ export function CatalogFilterBand({
   selectedCategory: string;
   onSelectCategory: (category: string) => void;
 }) {
+  const { t } = useTranslation('store');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      <StoreSearchField value={query} onChange={onQueryChange} hint={CATALOG_SEARCH_HINT} />
+      <StoreSearchField value={query} onChange={onQueryChange} hint={t('stockOut.search')} />
       <Box
         sx={{
           display: 'flex',
@@ -35,7 +35,7 @@ export function CatalogFilterBand({
           return (
             <Chip
               key={category}
-              label={category}
+              label={categoryLabel(category)}
               aria-pressed={selected}
               onClick={() => onSelectCategory(category)}
               sx={{

@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { catalogDetailLine, type CatalogItemStock } from '../catalogStock';
 
 export function CatalogRow({
@@ -17,6 +18,8 @@ export function CatalogRow({
   onToggle: (item: CatalogItemStock) => void;
 }) {
   const off = item.isOutOfStock;
+  // The detail line is in the partner's language: a change of language redraws the row.
+  useTranslation('store');
   return (
     <Box
       component="li"

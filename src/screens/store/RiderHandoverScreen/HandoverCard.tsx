@@ -9,14 +9,14 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { StoreKdsOrder } from '../../../core/models';
-import { formatCount } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
-import { DEFAULT_BAG_ID, DEFAULT_RIDER_NAME } from '../handoverDesk';
+import { useTranslation } from '../../../i18n';
+import { DEFAULT_BAG_ID, riderNameOf } from '../handoverDesk';
 import { orderBadgeText } from '../kdsOrderClass';
 import { OrderBadge } from '../OrderBadge';
 
 /** The staging bin is one fixed rack for every bag. */
-const STAGING_BIN = 'Rack B-04';
+const STAGING_RACK = 'B-04';
 
 export function HandoverCard({
   order,
@@ -27,11 +27,12 @@ export function HandoverCard({
   recorded: boolean;
   onConfirm: (order: StoreKdsOrder) => void;
 }) {
+  const { t } = useTranslation('store');
   const badge = orderBadgeText(order.orderNumber);
   return (
     <Card
       component="article"
-      aria-label={`Order ${badge}`}
+      aria-label={t('order.label', { badge })}
       sx={{
         p: 2,
         display: 'flex',
@@ -49,7 +50,7 @@ export function HandoverCard({
         />
         <Chip
           size="small"
-          label={recorded ? 'Handed over' : 'Ready at staging'}
+          label={t(recorded ? 'handover.status.recorded' : 'handover.status.ready')}
           sx={{
             ml: 'auto',
             fontWeight: 600,
@@ -77,9 +78,9 @@ export function HandoverCard({
           <TwoWheelerIcon fontSize="small" sx={{ color: appColors.white }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="subtitle1">{order.assignedRiderName ?? DEFAULT_RIDER_NAME}</Typography>
+          <Typography variant="subtitle1">{riderNameOf(order)}</Typography>
           <Typography variant="body2">
-            {`Staging Bin: ${STAGING_BIN} • ${formatCount(order.items.length, 'items')} sealed`}
+            {t('handover.rider.line', { bin: STAGING_RACK, count: order.items.length })}
           </Typography>
         </Box>
       </Box>
@@ -92,11 +93,11 @@ export function HandoverCard({
           startIcon={<CheckCircleIcon />}
           sx={{ '&.Mui-disabled': { bgcolor: appColors.emerald, color: appColors.white } }}
         >
-          Handover recorded
+          {t('handover.button.recorded')}
         </Button>
       ) : (
         <Button variant="contained" fullWidth startIcon={<HandshakeIcon />} onClick={() => onConfirm(order)}>
-          Confirm handover to rider
+          {t('handover.button.confirm')}
         </Button>
       )}
     </Card>

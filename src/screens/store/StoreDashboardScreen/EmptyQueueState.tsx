@@ -2,9 +2,11 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 
 /** The panel in place of the queue while it holds no orders. */
 export function EmptyQueueState() {
+  const { t } = useTranslation('store');
   return (
     <Box
       sx={{
@@ -20,9 +22,9 @@ export function EmptyQueueState() {
       }}
     >
       <InboxIcon sx={{ fontSize: 40, color: appColors.slateGrey }} />
-      <Typography variant="subtitle1">No Active Orders</Typography>
+      <Typography variant="subtitle1">{t('dashboard.empty.title')}</Typography>
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        Incoming customer orders will appear here automatically.
+        {t('dashboard.empty.body')}
       </Typography>
     </Box>
   );

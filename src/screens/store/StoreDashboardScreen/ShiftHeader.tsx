@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 
 export const ShiftHeader = memo(function ShiftHeader({
   isOpen,
@@ -13,6 +14,7 @@ export const ShiftHeader = memo(function ShiftHeader({
   isOpen: boolean;
   onToggle: (isOpen: boolean) => void;
 }) {
+  const { t } = useTranslation('store');
   return (
     <Box
       sx={{
@@ -37,16 +39,16 @@ export const ShiftHeader = memo(function ShiftHeader({
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="h3" component="h2" sx={{ color: appColors.white }}>
-          {isOpen ? 'Store Online' : 'Store Paused'}
+          {t(isOpen ? 'dashboard.shift.online' : 'dashboard.shift.paused')}
         </Typography>
         <Typography variant="body2" sx={{ color: appColors.lightGrey }}>
-          {isOpen ? 'Accepting incoming orders' : 'Shift paused'}
+          {t(isOpen ? 'dashboard.shift.accepting' : 'dashboard.shift.pausedLine')}
         </Typography>
       </Box>
       <Switch
         checked={isOpen}
         onChange={(_event, checked) => onToggle(checked)}
-        slotProps={{ input: { 'aria-label': 'Store shift' } }}
+        slotProps={{ input: { 'aria-label': t('dashboard.shift.switch') } }}
         sx={{
           '& .MuiSwitch-switchBase.Mui-checked': { color: appColors.lightGreen },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 
 function ShortcutTile({
   icon,
@@ -50,18 +51,19 @@ export const ShortcutTiles = memo(function ShortcutTiles({
   onOpenStockOut: () => void;
   onOpenHandoverDesk: () => void;
 }) {
+  const { t } = useTranslation('store');
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       <ShortcutTile
         icon={<RemoveShoppingCartIcon sx={{ color: appColors.rose }} />}
-        title="Stock-Out"
-        subtitle="Disable SKUs"
+        title={t('dashboard.tile.stockOut.title')}
+        subtitle={t('dashboard.tile.stockOut.subtitle')}
         onOpen={onOpenStockOut}
       />
       <ShortcutTile
         icon={<HandshakeIcon sx={{ color: appColors.emerald }} />}
-        title="Handover Desk"
-        subtitle="Dispatch Bags"
+        title={t('dashboard.tile.handover.title')}
+        subtitle={t('dashboard.tile.handover.subtitle')}
         onOpen={onOpenHandoverDesk}
       />
     </Box>

@@ -1,17 +1,23 @@
 // The store ledger's rows: the hub's fixed KPI panel and the settlement summary read from
 // the wallet, with amounts in rupees and two decimals.
 import { formatFixed, formatRupees2, type WalletData } from '../../../core/models';
+import { translate } from '../../../i18n';
 
 export type LedgerRow = { readonly label: string; readonly value: string; readonly isBold: boolean };
 
-/** The hub's operational figures; the backend sends none of them, so they are the same for every store. */
-export const HUB_KPI_ROWS: readonly LedgerRow[] = [
-  { label: 'Hub Orders Processed', value: '48 Batches', isBold: false },
-  { label: 'Avg Pick & Pack Time', value: '1m 42s (Target < 2m)', isBold: false },
-  { label: 'Dispatch SLA Adherence', value: '99.2% On-Time', isBold: false },
-  { label: 'Bag Security Verification', value: '100% Scanned & Sealed', isBold: false },
-  { label: 'Hub Shrinkage Rate', value: '0.08% (Tier-1 Standard)', isBold: true },
-];
+const HUB_KPIS = ['ordersProcessed', 'pickPack', 'sla', 'bagSecurity', 'shrinkage'] as const;
+
+/**
+ * The hub's operational figures; the backend sends none of them, so they are the same for
+ * every store. The last row is the bold one.
+ */
+export function hubKpiRows(): readonly LedgerRow[] {
+  return HUB_KPIS.map((kpi, index) => ({
+    label: translate('store', `ledger.kpi.${kpi}.label`),
+    value: translate('store', `ledger.kpi.${kpi}.value`),
+    isBold: index === HUB_KPIS.length - 1,
+  }));
+}
 
 /**
  * Every figure as the record holds it: "Net Payable" is the backend's own figure, not
@@ -19,10 +25,26 @@ export const HUB_KPI_ROWS: readonly LedgerRow[] = [
  */
 export function settlementRows(wallet: WalletData): readonly LedgerRow[] {
   return [
-    { label: 'Total Orders', value: formatFixed(wallet.todayTrips, 0), isBold: false },
-    { label: 'Gross Sales', value: formatRupees2(wallet.todayTotal), isBold: false },
-    { label: 'Deductions & Commission', value: formatRupees2(wallet.platformFee), isBold: false },
-    { label: 'Net Payable', value: formatRupees2(wallet.netSettlement), isBold: true },
+    {
+      label: translate('store', 'ledger.summary.totalOrders'),
+      value: formatFixed(wallet.todayTrips, 0),
+      isBold: false,
+    },
+    {
+      label: translate('store', 'ledger.summary.grossSales'),
+      value: formatRupees2(wallet.todayTotal),
+      isBold: false,
+    },
+    {
+      label: translate('store', 'ledger.summary.deductions'),
+      value: formatRupees2(wallet.platformFee),
+      isBold: false,
+    },
+    {
+      label: translate('store', 'ledger.summary.netPayable'),
+      value: formatRupees2(wallet.netSettlement),
+      isBold: true,
+    },
   ];
 }
 
@@ -30,5 +52,5 @@ export function settlementRows(wallet: WalletData): readonly LedgerRow[] {
 export function nextPayoutLine(nextSettlementTime: string | undefined): string | undefined {
   return nextSettlementTime === undefined || nextSettlementTime === ''
     ? undefined
-    : `Next Payout: ${nextSettlementTime}`;
+    : translate('store', 'ledger.nextPayout', { time: nextSettlementTime });
 }
