@@ -9,46 +9,47 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { StoreKdsOrder } from '../../../core/models';
-import { formatCount, formatFixed } from '../../../core/models';
+import { formatFixed } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation, type CatalogKey } from '../../../i18n';
 import { kdsOrderClass, orderBadgeText, type KdsOrderClass } from '../kdsOrderClass';
 import { OrderBadge } from '../OrderBadge';
 
 type ClassLook = {
-  readonly chipLabel: string;
+  readonly chipLabel: CatalogKey<'store'>;
   readonly chipColor: string;
   readonly chipBackground: string;
   readonly border: string;
-  readonly buttonLabel: string;
+  readonly buttonLabel: CatalogKey<'store'>;
   readonly buttonColor: string;
   readonly buttonBackground: string;
 };
 
 const looks: Record<KdsOrderClass, ClassLook> = {
   packing: {
-    chipLabel: 'Packing (Active)',
+    chipLabel: 'kds.chip.packing',
     chipColor: appColors.amber,
     chipBackground: appColors.paleAmber,
     border: appColors.darkSlate,
-    buttonLabel: 'Start Packing Picklist',
+    buttonLabel: 'kds.button.packing',
     buttonColor: appColors.white,
     buttonBackground: appColors.darkSlate,
   },
   ready: {
-    chipLabel: 'Ready for Pickup',
+    chipLabel: 'kds.chip.ready',
     chipColor: appColors.emerald,
     chipBackground: appColors.paleGreen,
     border: appColors.lightGrey,
-    buttonLabel: 'View Picked Items',
+    buttonLabel: 'kds.button.ready',
     buttonColor: appColors.white,
     buttonBackground: appColors.emerald,
   },
   closed: {
-    chipLabel: 'Handed Over',
+    chipLabel: 'kds.chip.closed',
     chipColor: appColors.slateGrey,
     chipBackground: appColors.paleGrey,
     border: appColors.lightGrey,
-    buttonLabel: 'Order Audit Log',
+    buttonLabel: 'kds.button.closed',
     buttonColor: appColors.darkSlate,
     buttonBackground: appColors.paleGrey,
   },
@@ -74,6 +75,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
   onOpenPacking: (order: StoreKdsOrder) => void;
   onOpenHandoverDesk: () => void;
 }) {
+  const { t } = useTranslation('store');
   const orderClass = kdsOrderClass(order.status);
   const look = looks[orderClass];
   const badge = orderBadgeText(order.orderNumber);
@@ -83,7 +85,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
   return (
     <Card
       component="article"
-      aria-label={`Order ${badge}`}
+      aria-label={t('order.label', { badge })}
       sx={{
         p: 2,
         display: 'flex',
@@ -99,22 +101,26 @@ export const KdsOrderCard = memo(function KdsOrderCard({
         <OrderBadge text={badge} />
         <Chip
           size="small"
-          label={look.chipLabel}
+          label={t(look.chipLabel)}
           sx={{ color: look.chipColor, bgcolor: look.chipBackground, fontWeight: 600, transition: 'none' }}
         />
         <Typography variant="body2" sx={{ ml: 'auto', flexShrink: 0 }}>
-          {formatCount(order.items.length, 'items')}
+          {t('kds.items', { count: order.items.length })}
         </Typography>
       </Box>
 
       {riderName !== undefined && riderName !== '' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <TwoWheelerIcon fontSize="small" sx={{ color: appColors.slateGrey }} />
-          <Typography variant="body1">{`${riderName} (ETA: ${formatFixed(order.riderEtaMins, 0)}m)`}</Typography>
+          <Typography variant="body1">
+            {t('kds.rider', { name: riderName, minutes: formatFixed(order.riderEtaMins, 0) })}
+          </Typography>
         </Box>
       )}
 
-      {bagId !== undefined && bagId !== '' && <Typography variant="body2">{`Bag ID: ${bagId}`}</Typography>}
+      {bagId !== undefined && bagId !== '' && (
+        <Typography variant="body2">{t('kds.bag', { bagId })}</Typography>
+      )}
 
       <Box sx={{ display: 'flex', gap: 1 }}>
         {orderClass === 'ready' && (
@@ -124,7 +130,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
             onClick={onOpenHandoverDesk}
             sx={{ flex: '1 1 0', ...NO_COLOUR_FADE }}
           >
-            Handover Desk
+            {t('kds.button.handoverDesk')}
           </Button>
         )}
         <Button
@@ -138,7 +144,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
             ...NO_COLOUR_FADE,
           }}
         >
-          {look.buttonLabel}
+          {t(look.buttonLabel)}
         </Button>
       </Box>
     </Card>
