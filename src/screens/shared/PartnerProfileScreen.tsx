@@ -1,5 +1,6 @@
 // The partner's account page: identity, operating mode, hub, vehicle (delivery mode
-// only) and payout account. The mode tiles are its one control.
+// only) and payout account. Its controls are the mode tiles, the language row and, for a
+// partner who signed in, sign-out.
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import HubIcon from '@mui/icons-material/Hub';
 import ShieldIcon from '@mui/icons-material/Shield';
@@ -9,6 +10,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { hasDualRole, type PartnerMode } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { partnerMetadataProvider, partnerProfileProvider, walletProvider } from '../../state/cells';
 import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
 import { useAtomValue, useHolder, useStore } from '../../state/store';
@@ -26,12 +28,13 @@ import {
   MODE_SWITCH_MESSAGE_MS,
   modeSwitchMessages,
   settlementRows,
-  VEHICLE_ROWS,
+  vehicleRows,
 } from './PartnerProfileScreen/profileRules';
 
 const cardIcon = { color: appColors.darkSlate } as const;
 
 export function PartnerProfileScreen() {
+  const { t } = useTranslation('shared');
   const profile = useAtomValue(partnerProfileProvider);
   const metadata = useAtomValue(partnerMetadataProvider);
   const wallet = useAtomValue(walletProvider);
@@ -44,18 +47,18 @@ export function PartnerProfileScreen() {
     // The profile as it is at the tap decides, not the one of the last redraw.
     if (!hasDualRole(store.get(partnerProfileProvider))) return;
     void partnerState.switchMode(mode);
-    show(modeSwitchMessages[mode], 'info', MODE_SWITCH_MESSAGE_MS);
+    show(t(modeSwitchMessages[mode]), 'info', MODE_SWITCH_MESSAGE_MS);
   };
 
   return (
     <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', bgcolor: appColors.background }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography variant="h2" component="h1">
-          Partner Account
+          {t('profile.title')}
         </Typography>
         <Chip
           icon={<ShieldIcon sx={{ fontSize: 16 }} />}
-          label="Active shift"
+          label={t('profile.activeShift')}
           size="small"
           sx={{ bgcolor: appColors.paleGreen, color: appColors.darkGreen, fontWeight: 600 }}
         />
@@ -65,21 +68,21 @@ export function PartnerProfileScreen() {
       <NotificationsOffNotice />
       <DetailCard
         icon={<HubIcon sx={cardIcon} />}
-        heading="Assigned Dark Store Hub"
+        heading={t('profile.hub.title')}
         subheading={hubName(profile)}
-        rows={hubRows(profile, metadata)}
+        rows={hubRows(profile, metadata, t)}
       />
       {deliveryMode && (
         <DetailCard
           icon={<TwoWheelerIcon sx={cardIcon} />}
-          heading="Vehicle & Fleet Telematics"
-          rows={VEHICLE_ROWS}
+          heading={t('profile.vehicle.title')}
+          rows={vehicleRows(t)}
         />
       )}
       <DetailCard
         icon={<AccountBalanceWalletIcon sx={cardIcon} />}
-        heading="Settlement & Payout Account"
-        rows={settlementRows(wallet)}
+        heading={t('profile.settlement.title')}
+        rows={settlementRows(wallet, t)}
       />
       <LanguageRow />
       <SignOutRow />

@@ -11,6 +11,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { PartnerProfile } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { DutyDot } from '../DutyDot';
 import {
   contactLine,
@@ -22,6 +23,7 @@ import {
 } from './profileRules';
 
 export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfile; deliveryMode: boolean }) {
+  const { t } = useTranslation('shared');
   const AvatarIcon = deliveryMode ? TwoWheelerIcon : StorefrontIcon;
   return (
     <Card sx={{ p: 2 }}>
@@ -45,11 +47,11 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
         <Box sx={{ minWidth: 0 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
             <Typography variant="h3" component="p">
-              {displayName(profile)}
+              {displayName(profile, t)}
             </Typography>
             <Chip
               icon={<VerifiedIcon sx={{ fontSize: 14 }} />}
-              label="KYC Verified"
+              label={t('profile.identity.kycVerified')}
               size="small"
               sx={{ bgcolor: appColors.paleGreen, color: appColors.darkGreen, fontWeight: 600, height: 22 }}
             />
@@ -58,7 +60,7 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
             {contactLine(profile)}
           </Typography>
           <Chip
-            label={roleChipText(deliveryMode)}
+            label={roleChipText(deliveryMode, t)}
             size="small"
             sx={{
               mt: 0.75,
@@ -72,17 +74,21 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
       </Stack>
       <Divider sx={{ my: 1.5 }} />
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <MiniStat label="Rating" value={ratingText(profile.rating)} colour={appColors.amber} />
+        <MiniStat
+          label={t('profile.stat.rating')}
+          value={ratingText(profile.rating)}
+          colour={appColors.amber}
+        />
         <StatDivider />
         <MiniStat
-          label="Orders done"
+          label={t('profile.stat.ordersDone')}
           value={ordersDoneText(profile.completedOrdersCount)}
           colour={appColors.darkSlate}
         />
         <StatDivider />
         <MiniStat
-          label="Duty status"
-          value={dutyStatusText(profile.isOnline)}
+          label={t('profile.stat.duty')}
+          value={dutyStatusText(profile.isOnline, t)}
           colour={profile.isOnline ? appColors.emerald : appColors.slateGrey}
         />
       </Stack>

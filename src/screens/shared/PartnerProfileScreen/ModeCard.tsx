@@ -10,6 +10,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { PartnerMode } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 
 /** How long the highlight takes to move from one tile to the other. */
 export const MODE_HIGHLIGHT_MS = 150;
@@ -23,14 +24,15 @@ export function ModeCard({
   dualRole: boolean;
   onSelect: (mode: PartnerMode) => void;
 }) {
+  const { t } = useTranslation('shared');
   return (
     <Card sx={{ p: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
         <Typography variant="h4" component="h2">
-          Operational Mode
+          {t('profile.mode.title')}
         </Typography>
         <Chip
-          label={dualRole ? 'Dual Accredited' : 'Role-Locked'}
+          label={t(dualRole ? 'profile.mode.dualRole' : 'profile.mode.roleLocked')}
           size="small"
           sx={{
             height: 22,
@@ -42,14 +44,14 @@ export function ModeCard({
       </Stack>
       <Stack direction="row" spacing={1.5}>
         <ModeTile
-          label="Delivery Rider"
+          label={t('profile.mode.delivery')}
           Icon={TwoWheelerIcon}
           active={deliveryMode}
           enabled={dualRole}
           onTap={() => onSelect(PartnerMode.delivery)}
         />
         <ModeTile
-          label="Store Operator"
+          label={t('profile.mode.store')}
           Icon={StorefrontIcon}
           active={!deliveryMode}
           enabled={dualRole}

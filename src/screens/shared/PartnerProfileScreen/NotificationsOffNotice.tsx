@@ -2,13 +2,12 @@ import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOu
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { useNotificationPermission } from '../hooks/useNotificationPermission';
-
-export const NOTIFICATIONS_OFF_TEXT =
-  'Notifications are off: a new order rings and vibrates only while the app is open';
 
 /** Shown once the partner has refused notifications; sound and vibration still work. */
 export function NotificationsOffNotice() {
+  const { t } = useTranslation('shared');
   const permission = useNotificationPermission();
   if (permission !== 'denied') return null;
   return (
@@ -19,7 +18,7 @@ export function NotificationsOffNotice() {
     >
       <NotificationsOffOutlinedIcon sx={{ color: appColors.slate, flexShrink: 0 }} />
       <Typography variant="body2" sx={{ color: appColors.slate }}>
-        {NOTIFICATIONS_OFF_TEXT}
+        {t('profile.notificationsOff')}
       </Typography>
     </Paper>
   );

@@ -8,37 +8,31 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { partnerAuthTokenProvider } from '../../../state/cells';
 import { PartnerSession } from '../../../state/PartnerSession';
 import { outboxWaitingProvider } from '../../../state/reportOutbox';
 import { useAtomValue, useHolder } from '../../../state/store';
 import { useCloseSelf, useOverlays } from '../navigation/OverlayStack';
 
-export const SIGN_OUT_TEXTS = {
-  button: 'Sign out',
-  title: 'Sign out?',
-  waiting: (count: number) =>
-    `${count} changes have not reached the server yet. They are sent when you sign in again on this phone.`,
-  nothingWaiting: 'To sign in again you will need a code sent to your mobile number.',
-  cancel: 'Cancel',
-  confirm: 'Sign out',
-} as const;
-
 function SignOutDialog() {
+  const { t } = useTranslation('shared');
   const close = useCloseSelf();
   const session = useHolder(PartnerSession);
   const waiting = useAtomValue(outboxWaitingProvider);
   return (
     <Dialog open onClose={close} aria-labelledby="sign-out-title" aria-describedby="sign-out-text">
-      <DialogTitle id="sign-out-title">{SIGN_OUT_TEXTS.title}</DialogTitle>
+      <DialogTitle id="sign-out-title">{t('profile.signOut.title')}</DialogTitle>
       <DialogContent>
         <DialogContentText id="sign-out-text" sx={{ color: appColors.slate }}>
-          {waiting > 0 ? SIGN_OUT_TEXTS.waiting(waiting) : SIGN_OUT_TEXTS.nothingWaiting}
+          {waiting > 0
+            ? t('profile.signOut.waiting', { count: waiting })
+            : t('profile.signOut.nothingWaiting')}
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={close} sx={{ color: appColors.slate }}>
-          {SIGN_OUT_TEXTS.cancel}
+          {t('profile.signOut.cancel')}
         </Button>
         <Button
           variant="contained"
@@ -48,7 +42,7 @@ function SignOutDialog() {
             session.signOut();
           }}
         >
-          {SIGN_OUT_TEXTS.confirm}
+          {t('profile.signOut.confirm')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -57,6 +51,7 @@ function SignOutDialog() {
 
 /** Shown only while a token is held: a backend that asks for none has nobody to sign out. */
 export function SignOutRow() {
+  const { t } = useTranslation('shared');
   const token = useAtomValue(partnerAuthTokenProvider);
   const overlays = useOverlays();
   if (token === undefined || token === '') return null;
@@ -68,7 +63,7 @@ export function SignOutRow() {
       onClick={() => overlays.push('sign-out', <SignOutDialog />, 'modal')}
       sx={{ color: appColors.red, borderColor: appColors.lightGrey, bgcolor: appColors.white }}
     >
-      {SIGN_OUT_TEXTS.button}
+      {t('profile.signOut.button')}
     </Button>
   );
 }

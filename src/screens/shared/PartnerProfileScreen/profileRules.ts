@@ -1,7 +1,9 @@
 // What the profile tab shows for the partner's records: the mode it counts as, the
-// identity texts with their fallbacks, the mini statistics and the payout rows.
+// identity texts with their fallbacks, the mini statistics and the payout rows. Texts come
+// from the shared catalog through the `t` of the drawing component; codes, plates, addresses
+// and names stay as they are in every language.
+import type { TFunction } from 'i18next';
 import {
-  formatCount,
   formatFixed,
   formatRupees,
   PartnerMode,
@@ -23,21 +25,24 @@ export const SAMPLE_UPI_HANDLE = 'partner.payouts@okaxis';
 
 export const MODE_SWITCH_MESSAGE_MS = 1000;
 
-export const modeSwitchMessages: Record<PartnerMode, string> = {
-  delivery: 'Switched to delivery partner mode',
-  store: 'Switched to dark store hub mode',
-};
+/** The catalog keys of the message shown once a mode tile is tapped. */
+export const modeSwitchMessages = {
+  delivery: 'profile.mode.switched.delivery',
+  store: 'profile.mode.switched.store',
+} as const satisfies Record<PartnerMode, string>;
 
-export function displayName(profile: PartnerProfile): string {
-  return profile.name ?? 'Partner';
+type Texts = TFunction<'shared'>;
+
+export function displayName(profile: PartnerProfile, t: Texts): string {
+  return profile.name ?? t('profile.identity.noName');
 }
 
 export function contactLine(profile: PartnerProfile): string {
   return `+91 ${profile.phone ?? '9876543210'} • ID: ${profile.id ?? 'PRT-001'}`;
 }
 
-export function roleChipText(deliveryMode: boolean): string {
-  return deliveryMode ? 'Fleet Delivery Partner' : 'Dark Store Lead Operator';
+export function roleChipText(deliveryMode: boolean, t: Texts): string {
+  return t(deliveryMode ? 'profile.identity.role.delivery' : 'profile.identity.role.store');
 }
 
 /** One decimal, halves away from zero (4.25 → 4.3); an unrated partner shows 4.9. */
@@ -50,8 +55,8 @@ export function ordersDoneText(completedOrdersCount: number): string {
   return completedOrdersCount < 1 ? '42' : formatFixed(completedOrdersCount, 0);
 }
 
-export function dutyStatusText(isOnline: boolean): string {
-  return isOnline ? 'On-duty' : 'Off-duty';
+export function dutyStatusText(isOnline: boolean, t: Texts): string {
+  return t(isOnline ? 'profile.stat.onDuty' : 'profile.stat.offDuty');
 }
 
 export type DetailIcon =
@@ -71,40 +76,71 @@ export type DetailIcon =
 
 export type DetailRowData = { readonly icon: DetailIcon; readonly label: string; readonly value: string };
 
+/** The sample hub's name and place: a name and an address, the same in every language. */
+const SAMPLE_HUB_NAME = 'Varuvav Ivaz Ovu';
+const SAMPLE_HUB_ADDRESS = 'Cherkupally Colony, Madhapur, Hyd';
+const SAMPLE_TENANT = 'HS-TENANT-001';
+
+/** The sample vehicle's codes and figures. */
+const SAMPLE_PLATE = 'TS 09 EZ 4321';
+const SAMPLE_LICENCE = 'DL-0920210048192';
+const SAMPLE_DISTANCE_KM = '18.4';
+
 export function hubName(profile: PartnerProfile): string {
-  return profile.darkStoreName ?? 'Varuvav Ivaz Ovu';
+  return profile.darkStoreName ?? SAMPLE_HUB_NAME;
 }
 
-export function hubRows(profile: PartnerProfile, metadata: PartnerMetadata): readonly DetailRowData[] {
+export function hubRows(
+  profile: PartnerProfile,
+  metadata: PartnerMetadata,
+  t: Texts,
+): readonly DetailRowData[] {
   return [
-    { icon: 'pin', label: 'Hub Location', value: 'Cherkupally Colony, Madhapur, Hyd' },
-    { icon: 'clock', label: 'Operational Hours', value: '06:00 AM – 11:30 PM' },
+    { icon: 'pin', label: t('profile.hub.location'), value: SAMPLE_HUB_ADDRESS },
+    { icon: 'clock', label: t('profile.hub.hours'), value: t('profile.hub.hoursValue') },
     {
       icon: 'radar',
-      label: 'Geofence Perimeter',
-      value: metadata.geofenceStatus ?? 'Within Hub Perimeter (0m)',
+      label: t('profile.hub.geofence'),
+      value: metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
     },
-    { icon: 'store', label: 'Tenant Account', value: profile.companyId ?? 'HS-TENANT-001' },
+    { icon: 'store', label: t('profile.hub.tenant'), value: profile.companyId ?? SAMPLE_TENANT },
   ];
 }
 
-export const VEHICLE_ROWS: readonly DetailRowData[] = [
-  { icon: 'moped', label: 'Vehicle Category', value: 'Two-Wheeler (Motorcycle / EV)' },
-  { icon: 'ticket', label: 'Registration Plate', value: 'TS 09 EZ 4321' },
-  { icon: 'badge', label: 'Driving Licence', value: 'DL-0920210048192 (Verified)' },
-  { icon: 'shield', label: 'Vehicle Insurance', value: 'Valid through Oct 2027' },
-  { icon: 'route', label: 'Logged Today', value: '18.4 km on active delivery route' },
-];
-
-export function settlementRows(wallet: WalletData): readonly DetailRowData[] {
+export function vehicleRows(t: Texts): readonly DetailRowData[] {
   return [
-    { icon: 'bank', label: 'Linked UPI ID', value: wallet.linkedUpiId ?? SAMPLE_UPI_HANDLE },
-    { icon: 'cash', label: 'Available Balance', value: formatRupees(wallet.availableBalance) },
-    { icon: 'calendar', label: 'Payout Schedule', value: wallet.nextSettlementTime ?? 'Daily at 06:00 AM' },
+    { icon: 'moped', label: t('profile.vehicle.category'), value: t('profile.vehicle.categoryValue') },
+    { icon: 'ticket', label: t('profile.vehicle.plate'), value: SAMPLE_PLATE },
+    {
+      icon: 'badge',
+      label: t('profile.vehicle.licence'),
+      value: t('profile.vehicle.licenceValue', { number: SAMPLE_LICENCE }),
+    },
+    { icon: 'shield', label: t('profile.vehicle.insurance'), value: t('profile.vehicle.insuranceValue') },
+    {
+      icon: 'route',
+      label: t('profile.vehicle.logged'),
+      value: t('profile.vehicle.loggedValue', { distance: SAMPLE_DISTANCE_KM }),
+    },
+  ];
+}
+
+export function settlementRows(wallet: WalletData, t: Texts): readonly DetailRowData[] {
+  return [
+    { icon: 'bank', label: t('profile.settlement.upi'), value: wallet.linkedUpiId ?? SAMPLE_UPI_HANDLE },
+    { icon: 'cash', label: t('profile.settlement.balance'), value: formatRupees(wallet.availableBalance) },
+    {
+      icon: 'calendar',
+      label: t('profile.settlement.schedule'),
+      value: wallet.nextSettlementTime ?? t('profile.settlement.scheduleUnknown'),
+    },
     {
       icon: 'chart',
-      label: "Today's Net Earnings",
-      value: `${formatRupees(wallet.todayTotal)} (${formatCount(wallet.todayTrips, 'trips')})`,
+      label: t('profile.settlement.today'),
+      value: t('profile.settlement.todayValue', {
+        amount: formatRupees(wallet.todayTotal),
+        count: Number(formatFixed(wallet.todayTrips, 0)),
+      }),
     },
   ];
 }
