@@ -4,16 +4,17 @@
 import type { ReportAnswer, ReportSpec, SubmittedReport, WaitingReport } from '../core/api/outbox/Outbox';
 import { COMPLETE_DELIVERY_PATH, OFFER_RESULT_PATH, VERIFY_BAG_PATH } from '../core/api/PartnerRepository';
 import { copyDeliveryTrip } from '../core/models';
+import { translate } from '../i18n';
 import { activeDeliveryTripProvider } from './cells';
 import { reportNoticeProvider, type ReportNotice } from './outboxCells';
 import { readStandingChange, standUntilAnswered } from './standingChanges';
 import type { AppStore } from './store';
 
-export const OFFER_TAKEN_TEXT = 'This order was assigned to another rider';
-export const bagRefusedText = (order: string) =>
-  `Order #${order}: the bag check was refused. Contact your hub.`;
+// Put into words as each notice is raised, in the language the partner reads at that moment.
+export const offerTakenText = () => translate('alerts', 'report.offerTaken');
+export const bagRefusedText = (order: string) => translate('alerts', 'report.bagRefused', { order });
 export const deliveryRefusedText = (order: string) =>
-  `Order #${order}: the delivery was not accepted. Contact your hub.`;
+  translate('alerts', 'report.deliveryRefused', { order });
 
 /** A report handed to the outbox, and whether it is known to wait beyond its first attempt. */
 export type FollowedReport = SubmittedReport & {
@@ -40,7 +41,7 @@ function afterAnswer(store: AppStore, spec: ReportSpec, answer: ReportAnswer, qu
   const isHeldTrip = tripId !== undefined && trip?.id === tripId;
   if (spec.path === OFFER_RESULT_PATH && spec.body?.accepted === true && answer.outcome === 'refused') {
     if (isHeldTrip) store.set(activeDeliveryTripProvider, undefined);
-    notify(store, OFFER_TAKEN_TEXT, 'info');
+    notify(store, offerTakenText(), 'info');
   } else if (spec.path === VERIFY_BAG_PATH && queued) {
     if (answer.outcome === 'refused') notify(store, bagRefusedText(orderName(spec)), 'error');
     // A code the device could not match itself, accepted once the backend was reached.

@@ -5,6 +5,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { currentLanguage, translate, type AppLanguage } from '../../i18n';
 
 /** `unsupported`: a platform with no notifications at all. */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
@@ -15,7 +16,6 @@ export type AlertNotice = { readonly title: string; readonly body: string };
 const OFFER_NOTIFICATION_ID = 1;
 const OFFER_TAG = 'offer';
 const OFFER_CHANNEL_ID = 'offers';
-const OFFER_CHANNEL_NAME = 'Order offers';
 /** Android's highest importance: the notification pops up over other apps and sounds. */
 const OFFER_CHANNEL_IMPORTANCE = 5;
 
@@ -23,6 +23,8 @@ const listeners = new Set<() => void>();
 let permission: NotificationPermission = readBrowserPermission();
 let askedOnce = false;
 let nativeChannelReady: Promise<void> | undefined;
+/** The language the channel was last named in. */
+let nativeChannelLanguage: AppLanguage | undefined;
 let nativeInForeground = true;
 
 function browserNotifications(): typeof Notification | undefined {
@@ -100,10 +102,14 @@ export function isAppHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
+/** Creates the offers channel, or renames it after a language change (Android keeps its other settings). */
 function ensureNativeChannel(): Promise<void> {
-  nativeChannelReady ??= LocalNotifications.createChannel({
+  const language = currentLanguage();
+  if (nativeChannelReady !== undefined && nativeChannelLanguage === language) return nativeChannelReady;
+  nativeChannelLanguage = language;
+  nativeChannelReady = LocalNotifications.createChannel({
     id: OFFER_CHANNEL_ID,
-    name: OFFER_CHANNEL_NAME,
+    name: translate('alerts', 'notification.offerChannel'),
     importance: OFFER_CHANNEL_IMPORTANCE,
     vibration: true,
   }).catch(() => undefined);
