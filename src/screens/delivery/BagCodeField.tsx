@@ -10,16 +10,19 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { lazy, Suspense, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { appColors } from '../../core/theme/appColors';
+import english from '../../i18n/catalogs/delivery/en.json';
+import { useTranslation } from '../../i18n';
 import { useSelectAllOnFocus } from '../shared/hooks/useSelectAllOnFocus';
 import { useOverlays } from '../shared/navigation/OverlayStack';
-import { scanNotice, type ScanOutcome } from './BagCodeScan/scanOutcome';
+import { scanNotice, type ScanNotice, type ScanOutcome } from './BagCodeScan/scanOutcome';
 
 // The camera view and the barcode reader behind it load only when a scan is asked for.
 const CameraScanDialog = lazy(() => import('./BagCodeScan/CameraScanDialog'));
 
 export const BAG_SCAN_OVERLAY = 'bag-scan';
-export const BAG_VERIFIED_TEXT = 'Bag verified';
-export const SCAN_BUTTON_LABEL = 'Scan bag code with the camera';
+/** The English texts, as the catalog holds them. */
+export const BAG_VERIFIED_TEXT = english['bagField.verified'];
+export const SCAN_BUTTON_LABEL = english['bagField.scan'];
 
 /** `error`: the last check did not match; `verified`: a code has matched. */
 export type BagCodeFieldStatus = 'idle' | 'error' | 'verified';
@@ -58,7 +61,8 @@ export function BagCodeField({
 }: BagCodeFieldProps) {
   const selectAll = useSelectAllOnFocus();
   const overlays = useOverlays();
-  const [cameraNotice, setCameraNotice] = useState<string | undefined>(undefined);
+  const { t } = useTranslation('delivery');
+  const [cameraNotice, setCameraNotice] = useState<ScanNotice | undefined>(undefined);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
@@ -86,13 +90,19 @@ export function BagCodeField({
 
   const verified = status === 'verified';
   const helperText =
-    status === 'error' ? errorText : verified ? BAG_VERIFIED_TEXT : (cameraNotice ?? undefined);
+    status === 'error'
+      ? errorText
+      : verified
+        ? t('bagField.verified')
+        : cameraNotice === undefined
+          ? undefined
+          : t(cameraNotice);
   const endAdornment =
     verified || onScanned !== undefined ? (
       <InputAdornment position="end">
         {verified && <CheckCircleIcon aria-hidden sx={{ color: appColors.emerald }} />}
         {onScanned !== undefined && (
-          <IconButton edge="end" aria-label={SCAN_BUTTON_LABEL} onClick={openScan}>
+          <IconButton edge="end" aria-label={t('bagField.scan')} onClick={openScan}>
             <QrCodeScannerIcon />
           </IconButton>
         )}

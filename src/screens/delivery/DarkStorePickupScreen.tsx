@@ -22,16 +22,18 @@ import {
   expectedBagCode,
   FALLBACK_BAG_CODE,
   initialBagInput,
+  type BagCheck,
   type DeliveryTrip,
 } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
 import { BagCodeField } from './BagCodeField';
 import { openCustomerNavigation } from './openCustomerNavigation';
 
-const FALLBACK_STORE_NAME = 'Dark Store Hub';
+// An address and a rack code: shown as they are in every language.
 const FALLBACK_STORE_ADDRESS = 'Kompally Dark Store Staging Area';
 const FALLBACK_RACK = 'Rack B-04';
 
@@ -46,13 +48,17 @@ function StagingTile({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A check that did not match, kept as found and worded at each draw, in the language of the moment. */
+type FailedBagCheck = Exclude<BagCheck, { kind: 'match' }>;
+
 export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
+  const { t } = useTranslation('delivery');
   const close = useCloseSelf();
   const overlays = useOverlays();
   const trips = useHolder(ActiveDeliveryTripNotifier);
   const [bagIdInput, setBagIdInput] = useState(() => initialBagInput(trip));
   const [isVerified, setIsVerified] = useState(false);
-  const [scanError, setScanError] = useState('');
+  const [failedCheck, setFailedCheck] = useState<FailedBagCheck | undefined>(undefined);
   const [pouchTicked, setPouchTicked] = useState(true);
   const [tapeTicked, setTapeTicked] = useState(true);
   const bagField = useRef<HTMLInputElement>(null);
@@ -61,18 +67,25 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
   const verifyBag = (entered: string = bagIdInput): boolean => {
     const check = checkBagEntry(entered, expectedBagCode(trip));
     if (check.kind !== 'match') {
-      setScanError(check.message);
+      setFailedCheck(check);
       // Selected, so that a scanner's next code replaces the wrong one.
       bagField.current?.focus();
       bagField.current?.select();
       return isVerified;
     }
     setIsVerified(true);
-    setScanError('');
+    setFailedCheck(undefined);
     // The answer is not awaited: the holder marks the trip itself when the code is accepted.
     void trips.verifyBag(check.code);
     return true;
   };
+
+  const scanError =
+    failedCheck === undefined
+      ? ''
+      : failedCheck.kind === 'empty'
+        ? t('pickup.emptyBagCode')
+        : t('pickup.wrongBag', { code: failedCheck.code, expected: expectedBagCode(trip) });
 
   const confirmAndStartDelivery = () => {
     if (!isVerified && !verifyBag()) return;
@@ -84,11 +97,11 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
     <Box sx={{ minHeight: '100%', bgcolor: appColors.background, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={close}>
+          <IconButton edge="start" aria-label={t('pickup.back')} onClick={close}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h3" component="h1">
-            Dark Store Pickup
+            {t('pickup.title')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -119,7 +132,7 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="h3" component="h2">
-              {trip.storeName ?? FALLBACK_STORE_NAME}
+              {trip.storeName ?? t('dashboard.fallbackStore')}
             </Typography>
             <Typography variant="body2">{trip.storeAddress ?? FALLBACK_STORE_ADDRESS}</Typography>
           </Box>
@@ -128,29 +141,29 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
         <Card sx={{ p: 2, bgcolor: appColors.darkSlate, border: 'none', color: appColors.white }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
             <Typography variant="subtitle1" sx={{ color: appColors.white }}>
-              Staging bay location
+              {t('pickup.stagingBay')}
             </Typography>
             <Chip
               size="small"
-              label="Ready for pickup"
+              label={t('pickup.ready')}
               sx={{ bgcolor: appColors.emerald, color: appColors.white, fontWeight: 600 }}
             />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-            <StagingTile label="Rack / Shelf" value={trip.rackBinLocation ?? FALLBACK_RACK} />
-            <StagingTile label="Order Bag ID" value={trip.bagId ?? FALLBACK_BAG_CODE} />
+            <StagingTile label={t('pickup.rack')} value={trip.rackBinLocation ?? FALLBACK_RACK} />
+            <StagingTile label={t('pickup.bagId')} value={trip.bagId ?? FALLBACK_BAG_CODE} />
           </Box>
         </Card>
 
         <Card sx={{ p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
             <DocumentScannerOutlinedIcon fontSize="small" sx={{ color: appColors.slate }} />
-            <Typography variant="subtitle1">Scan bag barcode</Typography>
+            <Typography variant="subtitle1">{t('pickup.scanTitle')}</Typography>
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
             <BagCodeField
-              label="Bag code"
-              placeholder="e.g. BAG-482"
+              label={t('pickup.bagCode')}
+              placeholder={t('pickup.bagCodeHint', { code: 'BAG-482' })}
               value={bagIdInput}
               onChange={setBagIdInput}
               onEnter={() => verifyBag()}
@@ -172,22 +185,22 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
               onClick={() => verifyBag()}
               sx={{ flexShrink: 0, minWidth: 84, alignSelf: 'flex-start' }}
             >
-              {isVerified ? 'Update' : 'Verify'}
+              {isVerified ? t('pickup.update') : t('pickup.verify')}
             </Button>
           </Box>
         </Card>
 
         <Card sx={{ p: 2 }}>
-          <Typography variant="subtitle1">Pre-departure checklist</Typography>
+          <Typography variant="subtitle1">{t('pickup.checklist')}</Typography>
           <FormControlLabel
             sx={{ display: 'flex', mt: 0.5, mr: 0 }}
             control={<Checkbox checked={pouchTicked} onChange={() => setPouchTicked((ticked) => !ticked)} />}
-            label="Sealed thermal pouch / ice pack included for cold items"
+            label={t('pickup.pouch')}
           />
           <FormControlLabel
             sx={{ display: 'flex', mr: 0 }}
             control={<Checkbox checked={tapeTicked} onChange={() => setTapeTicked((ticked) => !ticked)} />}
-            label="Paper bag sealed with tamper-proof security tape"
+            label={t('pickup.tape')}
           />
         </Card>
 
@@ -198,7 +211,7 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
           startIcon={<NavigationOutlinedIcon />}
           onClick={confirmAndStartDelivery}
         >
-          Start trip to customer
+          {t('pickup.start')}
         </Button>
       </Box>
     </Box>

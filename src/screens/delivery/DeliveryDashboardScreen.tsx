@@ -7,6 +7,7 @@ import {
   partnerProfileProvider,
   walletProvider,
 } from '../../state/cells';
+import { useTranslation } from '../../i18n';
 import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
 import { ActiveTripCard } from './DeliveryDashboardScreen/ActiveTripCard';
@@ -17,9 +18,6 @@ import { TodayStatsCard } from './DeliveryDashboardScreen/TodayStatsCard';
 import { useBagScan } from './DeliveryDashboardScreen/useBagScan';
 import { useOfferAlertsOnDuty } from './useOfferAlertsOnDuty';
 
-export const FALLBACK_STORE_NAME = 'Dark Store Hub';
-export const FALLBACK_GEOFENCE_STATUS = 'Locating nearest hub...';
-
 export function DeliveryDashboardScreen() {
   const profile = useAtomValue(partnerProfileProvider);
   const metadata = useAtomValue(partnerMetadataProvider);
@@ -28,6 +26,7 @@ export function DeliveryDashboardScreen() {
   const partner = useHolder(PartnerStateNotifier);
   const bagScan = useBagScan();
   const prepareOfferAlerts = useOfferAlertsOnDuty();
+  const { t } = useTranslation('delivery');
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
@@ -40,8 +39,8 @@ export function DeliveryDashboardScreen() {
       />
       <HubGeofenceBanner
         queueCount={metadata.hubQueueCount}
-        geofenceStatus={metadata.geofenceStatus ?? FALLBACK_GEOFENCE_STATUS}
-        storeName={profile.darkStoreName ?? FALLBACK_STORE_NAME}
+        geofenceStatus={metadata.geofenceStatus ?? t('dashboard.locatingHub')}
+        storeName={profile.darkStoreName ?? t('dashboard.fallbackStore')}
       />
       {trip === undefined ? (
         <IdleRadarCard isOnline={profile.isOnline} />

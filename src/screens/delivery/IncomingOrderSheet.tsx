@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { IncomingBroadcastNotifier } from '../../state/IncomingBroadcastNotifier';
 import { useHolder } from '../../state/store';
 import { useInterval } from '../shared/hooks/useInterval';
@@ -47,6 +48,7 @@ function useOfferCountdown(onLapse: () => void): number {
 }
 
 export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
+  const { t } = useTranslation('delivery');
   const offers = useHolder(IncomingBroadcastNotifier);
   const secondsLeft = useOfferCountdown(() => offers.lapse(trip));
   const titleId = useId();
@@ -101,9 +103,9 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography id={titleId} variant="h3" component="h2">
-              New delivery order
+              {t('offer.title')}
             </Typography>
-            <Typography variant="body2">Accept within {OFFER_SECONDS} seconds</Typography>
+            <Typography variant="body2">{t('offer.acceptWithin', { count: OFFER_SECONDS })}</Typography>
           </Box>
           <CountdownRing secondsLeft={secondsLeft} />
         </Box>
@@ -112,7 +114,7 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
         <RouteBox trip={trip} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1 }}>
           <Button variant="outlined" size="large" onClick={() => offers.decline(trip)}>
-            Decline
+            {t('offer.decline')}
           </Button>
           <Button
             variant="contained"
@@ -121,7 +123,7 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
             startIcon={<CheckIcon />}
             onClick={() => offers.accept(trip)}
           >
-            Accept order
+            {t('offer.accept')}
           </Button>
         </Box>
       </Paper>

@@ -14,34 +14,45 @@ import { openDialler } from '../../core/device/dialler';
 import type { DevicePosition } from '../../core/device/geolocation';
 import { formatFixed } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import english from '../../i18n/catalogs/delivery/en.json';
+import { translate, useTranslation } from '../../i18n';
 import { partnerMetadataProvider } from '../../state/cells';
 import { sosAlertProvider, sosNotifier, sosPositionProvider } from '../../state/SosNotifier';
 import { useAtomValue, useStore } from '../../state/store';
 import type { ShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
 
-export const SOS_DISPATCHED_MESSAGE = 'SOS alert dispatched to hub supervisor and emergency contacts';
-export const SOS_SENDING_TEXT = 'Sending SOS…';
-export const SOS_UNREACHABLE_TEXT = 'Could not reach your hub. Call 112.';
-export const SOS_LOCATION_UNAVAILABLE = 'Location unavailable';
 export const EMERGENCY_NUMBER = '112';
 
-/** "Live GPS Broadcast: 17.5421° N, 78.4839° E (±12 m)". */
+/** The English texts, as the catalog holds them. */
+export const SOS_DISPATCHED_MESSAGE = english['sos.dispatched'];
+export const SOS_SENDING_TEXT = english['sos.sending'];
+export const SOS_UNREACHABLE_TEXT = english['sos.unreachable'].replace('{number}', EMERGENCY_NUMBER);
+export const SOS_LOCATION_UNAVAILABLE = english['sos.locationUnavailable'];
+
+/** "Live GPS Broadcast: 17.5421° N, 78.4839° E (±12 m)", in the language of the moment. */
 export function locationLine(position: DevicePosition | undefined): string {
-  if (position === undefined) return SOS_LOCATION_UNAVAILABLE;
-  const { latitude, longitude, accuracyMeters } = position;
-  const lat = `${formatFixed(Math.abs(latitude), 4)}° ${latitude < 0 ? 'S' : 'N'}`;
-  const lon = `${formatFixed(Math.abs(longitude), 4)}° ${longitude < 0 ? 'W' : 'E'}`;
-  const accuracy = accuracyMeters !== undefined ? ` (±${formatFixed(accuracyMeters, 0)} m)` : '';
-  return `Live GPS Broadcast: ${lat}, ${lon}${accuracy}`;
+  if (position === undefined) return translate('delivery', 'sos.locationUnavailable');
+  const { latitude: lat, longitude: lon, accuracyMeters } = position;
+  // Coordinates keep their compass letters in every language, like the figures.
+  const latitude = `${formatFixed(Math.abs(lat), 4)}° ${lat < 0 ? 'S' : 'N'}`;
+  const longitude = `${formatFixed(Math.abs(lon), 4)}° ${lon < 0 ? 'W' : 'E'}`;
+  return accuracyMeters === undefined
+    ? translate('delivery', 'sos.location', { latitude, longitude })
+    : translate('delivery', 'sos.locationAccuracy', {
+        latitude,
+        longitude,
+        meters: formatFixed(accuracyMeters, 0),
+      });
 }
 
 function SosStatus({ stage }: { stage: 'sending' | 'unreachable' }) {
+  const { t } = useTranslation('delivery');
   if (stage === 'sending') {
     return (
       <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
         <CircularProgress size={20} sx={{ color: appColors.red }} />
-        <Typography sx={{ color: appColors.slate, fontWeight: 500 }}>{SOS_SENDING_TEXT}</Typography>
+        <Typography sx={{ color: appColors.slate, fontWeight: 500 }}>{t('sos.sending')}</Typography>
       </Box>
     );
   }
@@ -60,7 +71,7 @@ function SosStatus({ stage }: { stage: 'sending' | 'unreachable' }) {
         justifyContent: 'space-between',
       }}
     >
-      <Typography sx={{ fontWeight: 600 }}>{SOS_UNREACHABLE_TEXT}</Typography>
+      <Typography sx={{ fontWeight: 600 }}>{t('sos.unreachable', { number: EMERGENCY_NUMBER })}</Typography>
       <Button
         variant="contained"
         href={`tel:${EMERGENCY_NUMBER}`}
@@ -72,13 +83,14 @@ function SosStatus({ stage }: { stage: 'sending' | 'unreachable' }) {
           '&:hover': { bgcolor: appColors.paleRed },
         }}
       >
-        Call {EMERGENCY_NUMBER}
+        {t('sos.callEmergency', { number: EMERGENCY_NUMBER })}
       </Button>
     </Box>
   );
 }
 
 function SosDialog({ showMessage }: { showMessage: ShowMessage }) {
+  const { t } = useTranslation('delivery');
   const close = useCloseSelf();
   const store = useStore();
   const stage = useAtomValue(sosAlertProvider);
@@ -102,7 +114,7 @@ function SosDialog({ showMessage }: { showMessage: ShowMessage }) {
         shown.current = false;
         close();
       }
-      showMessage(SOS_DISPATCHED_MESSAGE, 'sos');
+      showMessage(translate('delivery', 'sos.dispatched'), 'sos');
     });
     if (supportPhone !== undefined && supportPhone.trim() !== '') openDialler(supportPhone);
   };
@@ -123,12 +135,10 @@ function SosDialog({ showMessage }: { showMessage: ShowMessage }) {
         >
           <EmergencyIcon sx={{ color: appColors.red }} />
         </Box>
-        Emergency SOS
+        {t('sos.title')}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 2 }}>
-          Are you in need of immediate emergency assistance or road support?
-        </Typography>
+        <Typography sx={{ mb: 2 }}>{t('sos.question')}</Typography>
         <Box
           sx={{
             display: 'flex',
@@ -148,7 +158,7 @@ function SosDialog({ showMessage }: { showMessage: ShowMessage }) {
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={close} sx={{ color: appColors.slate }}>
-          {sent ? 'Close' : 'Cancel'}
+          {sent ? t('sos.close') : t('sos.cancel')}
         </Button>
         <Button
           variant="contained"
@@ -157,7 +167,7 @@ function SosDialog({ showMessage }: { showMessage: ShowMessage }) {
           disabled={sent}
           onClick={callSupervisor}
         >
-          Call Supervisor
+          {t('sos.callSupervisor')}
         </Button>
       </DialogActions>
     </Dialog>

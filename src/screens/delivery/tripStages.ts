@@ -6,7 +6,8 @@ import type { TripStatus } from '../../core/models';
 /** The stage views of the active trip card; `none` draws no view and no controls. */
 export type TripStage = 'pickupInfo' | 'bagScan' | 'enRoute' | 'atDoorstep' | 'delivered' | 'none';
 
-export const TRIP_STEP_LABELS = ['To Hub', 'Bag Scan', 'Driving', 'Doorstep', 'Delivered'] as const;
+/** The stepper's five steps, in order; each names its label in the catalogs (`trip.step.toHub`). */
+export const TRIP_STEPS = ['toHub', 'bagScan', 'driving', 'doorstep', 'delivered'] as const;
 
 export type TripStageInfo = { readonly stage: TripStage; readonly position: number };
 

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { useInterval } from '../../shared/hooks/useInterval';
 import { useCloseSelf } from '../../shared/navigation/OverlayStack';
 import { createBagCodeDetector, type BagCodeDetector } from './barcodeDetector';
@@ -18,13 +19,11 @@ import { firstCode, outcomeOfCameraError, type ScanOutcome } from './scanOutcome
 /** How often a camera frame is read: quick enough to feel instant, light on the battery. */
 export const SCAN_FRAME_MS = 200;
 
-const SCAN_TITLE = 'Scan bag code';
-const SCAN_HINT = "Point the camera at the bag's barcode or QR code";
-
 type Props = { readonly onDone: (outcome: ScanOutcome) => void };
 
 /** The aiming frame and the way out, over the camera picture. */
 function ScanFrame({ titleId, onCancel }: { titleId: string; onCancel: () => void }) {
+  const { t } = useTranslation('delivery');
   return (
     <Box
       sx={{
@@ -42,9 +41,9 @@ function ScanFrame({ titleId, onCancel }: { titleId: string; onCancel: () => voi
     >
       <Box sx={{ textAlign: 'center', bgcolor: 'rgba(15,23,42,0.75)', borderRadius: 2, px: 2, py: 1 }}>
         <Typography id={titleId} variant="h2" component="h2" sx={{ color: appColors.white }}>
-          {SCAN_TITLE}
+          {t('camera.title')}
         </Typography>
-        <Typography sx={{ color: appColors.white, fontSize: 14 }}>{SCAN_HINT}</Typography>
+        <Typography sx={{ color: appColors.white, fontSize: 14 }}>{t('camera.hint')}</Typography>
       </Box>
       <Box
         aria-hidden
@@ -56,7 +55,7 @@ function ScanFrame({ titleId, onCancel }: { titleId: string; onCancel: () => voi
         onClick={onCancel}
         sx={{ maxWidth: 360, bgcolor: appColors.white, color: appColors.darkSlate }}
       >
-        Cancel
+        {t('camera.cancel')}
       </Button>
     </Box>
   );

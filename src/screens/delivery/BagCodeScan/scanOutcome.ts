@@ -1,4 +1,5 @@
 // What a camera scan of a bag's barcode or QR code can come to, and what the rider is told.
+import english from '../../../i18n/catalogs/delivery/en.json';
 
 export type ScanOutcome =
   | { readonly kind: 'code'; readonly code: string }
@@ -6,13 +7,16 @@ export type ScanOutcome =
   | { readonly kind: 'denied' }
   | { readonly kind: 'unavailable' };
 
-export const CAMERA_DENIED_MESSAGE = 'Camera access is off. Type the bag code instead.';
-export const CAMERA_UNAVAILABLE_MESSAGE = 'No camera to scan with. Type the bag code instead.';
+export type ScanNotice = 'bagField.cameraDenied' | 'bagField.cameraUnavailable';
 
-/** The line shown under the field after a scan that read nothing; `undefined` for none. */
-export function scanNotice(outcome: ScanOutcome): string | undefined {
-  if (outcome.kind === 'denied') return CAMERA_DENIED_MESSAGE;
-  if (outcome.kind === 'unavailable') return CAMERA_UNAVAILABLE_MESSAGE;
+/** The English lines, as the catalog holds them. */
+export const CAMERA_DENIED_MESSAGE = english['bagField.cameraDenied'];
+export const CAMERA_UNAVAILABLE_MESSAGE = english['bagField.cameraUnavailable'];
+
+/** The catalog key of the line shown under the field after a scan that read nothing; `undefined` for none. */
+export function scanNotice(outcome: ScanOutcome): ScanNotice | undefined {
+  if (outcome.kind === 'denied') return 'bagField.cameraDenied';
+  if (outcome.kind === 'unavailable') return 'bagField.cameraUnavailable';
   return undefined;
 }
 

@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { formatRupees, type DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../../state/store';
 import { useShowMessage } from '../../shared/MessageHost';
@@ -26,6 +27,7 @@ import type { BagScan } from './useBagScan';
 export const PICKUP_OVERLAY = 'pickup';
 
 function TripHeader({ trip }: { trip: DeliveryTrip }) {
+  const { t } = useTranslation('delivery');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ display: 'flex', gap: 0.75, flex: 1, minWidth: 0, flexWrap: 'wrap' }}>
@@ -37,13 +39,13 @@ function TripHeader({ trip }: { trip: DeliveryTrip }) {
         {trip.isCod ? (
           <Chip
             size="small"
-            label={`COD: ${formatRupees(trip.codAmountToCollect)}`}
+            label={t('trip.cod', { amount: formatRupees(trip.codAmountToCollect) })}
             sx={{ bgcolor: appColors.paleAmber, color: appColors.amber, fontWeight: 600 }}
           />
         ) : (
           <Chip
             size="small"
-            label="Prepaid online"
+            label={t('trip.prepaid')}
             sx={{ bgcolor: appColors.paleGreen, color: appColors.emerald, fontWeight: 600 }}
           />
         )}
@@ -51,7 +53,7 @@ function TripHeader({ trip }: { trip: DeliveryTrip }) {
       <Typography
         sx={{ color: appColors.emerald, fontWeight: 700, fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}
       >
-        {`${formatRupees(trip.guaranteedPayout)} payout`}
+        {t('trip.payout', { amount: formatRupees(trip.guaranteedPayout) })}
       </Typography>
     </Box>
   );
@@ -61,6 +63,7 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
   const trips = useHolder(ActiveDeliveryTripNotifier);
   const overlays = useOverlays();
   const show = useShowMessage();
+  const { t } = useTranslation('delivery');
   const { stage } = tripStageFor(trip.status);
 
   const openPickup = () => overlays.push(PICKUP_OVERLAY, <DarkStorePickupScreen trip={trip} />);
@@ -68,7 +71,7 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
   return (
     <Card
       component="section"
-      aria-label="Active trip"
+      aria-label={t('trip.card')}
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.75 }}
     >
       <TripHeader trip={trip} />
@@ -86,7 +89,7 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
       {stage === 'enRoute' && (
         <StageEnRoute
           trip={trip}
-          onCall={(phone) => show(`Connecting masked call to ${phone}...`, 'info')}
+          onCall={(phone) => show(t('enRoute.calling', { phone }), 'info')}
           onNavigate={() => openCustomerNavigation(overlays, trip)}
           onArrivedAtDoorstep={() => trips.arriveAtDoorstep()}
         />

@@ -3,11 +3,7 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
-
-const texts = {
-  online: { title: 'You are online', subtitle: 'Ready to receive instant orders' },
-  offline: { title: 'You are offline', subtitle: 'Slide to start receiving orders' },
-} as const;
+import { useTranslation } from '../../../i18n';
 
 /** The duty panel: its colour, dot and texts follow `isOnline`; the switch reports the new position. */
 export function DutyHeader({
@@ -17,7 +13,8 @@ export function DutyHeader({
   isOnline: boolean;
   onToggle: (isOnline: boolean) => void;
 }) {
-  const { title, subtitle } = isOnline ? texts.online : texts.offline;
+  const { t } = useTranslation('delivery');
+  const duty = isOnline ? 'online' : 'offline';
   return (
     <Paper
       elevation={0}
@@ -44,17 +41,17 @@ export function DutyHeader({
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="h3" component="h2" sx={{ color: appColors.white }}>
-          {title}
+          {t(`duty.${duty}.title`)}
         </Typography>
         <Typography variant="body2" sx={{ color: appColors.white, opacity: 0.85 }}>
-          {subtitle}
+          {t(`duty.${duty}.subtitle`)}
         </Typography>
       </Box>
       <Switch
         checked={isOnline}
         onChange={(_event, checked) => onToggle(checked)}
         color="success"
-        slotProps={{ input: { 'aria-label': 'On duty' } }}
+        slotProps={{ input: { 'aria-label': t('duty.switch') } }}
         sx={{
           '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': {
             bgcolor: appColors.slateGrey,

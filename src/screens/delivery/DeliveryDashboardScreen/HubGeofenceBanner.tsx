@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { formatFixed } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 
 type HubGeofenceBannerProps = {
   readonly queueCount: number;
@@ -14,6 +14,7 @@ type HubGeofenceBannerProps = {
 
 /** The rider's dark store and the server's geofence status; no map, no position check. */
 export function HubGeofenceBanner({ queueCount, geofenceStatus, storeName }: HubGeofenceBannerProps) {
+  const { t } = useTranslation('delivery');
   return (
     <Paper
       elevation={0}
@@ -38,7 +39,7 @@ export function HubGeofenceBanner({ queueCount, geofenceStatus, storeName }: Hub
       </Box>
       <Chip
         size="small"
-        label={`${formatFixed(queueCount, 0)} ready`}
+        label={t('hub.ready', { count: queueCount })}
         sx={{ bgcolor: appColors.paleGrey, color: appColors.slateGrey, fontWeight: 600, flexShrink: 0 }}
       />
     </Paper>

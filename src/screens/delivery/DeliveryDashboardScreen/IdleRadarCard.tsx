@@ -4,10 +4,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 
 /** Shown in place of the trip card while no trip is active, on and off duty alike. */
 export function IdleRadarCard({ isOnline }: { isOnline: boolean }) {
+  const { t } = useTranslation('delivery');
   const Icon = isOnline ? RadarIcon : PowerSettingsNewIcon;
+  const duty = isOnline ? 'online' : 'offline';
   return (
     <Card
       sx={{
@@ -34,12 +37,10 @@ export function IdleRadarCard({ isOnline }: { isOnline: boolean }) {
         <Icon sx={{ fontSize: 32, color: isOnline ? appColors.darkSlate : appColors.slateGrey }} />
       </Box>
       <Typography variant="h3" component="h2">
-        {isOnline ? 'Waiting for new orders...' : 'You are currently offline'}
+        {t(`idle.${duty}.title`)}
       </Typography>
       <Typography variant="body2" sx={{ mt: 0.75, maxWidth: 280 }}>
-        {isOnline
-          ? 'Stay near your assigned dark store hub to receive rapid batches'
-          : 'Turn your duty online to start receiving orders'}
+        {t(`idle.${duty}.subtitle`)}
       </Typography>
     </Card>
   );

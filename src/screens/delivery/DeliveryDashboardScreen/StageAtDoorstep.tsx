@@ -5,25 +5,27 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { formatRupees, type DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { StageBox } from './StageBox';
 
 /** Stage `at_doorstep`: hand over, collect cash when due, and open the handover sheet. */
 export function StageAtDoorstep({ trip, onComplete }: { trip: DeliveryTrip; onComplete: () => void }) {
+  const { t } = useTranslation('delivery');
   return (
     <>
       <StageBox tone="amber">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <LocationOnOutlinedIcon fontSize="small" sx={{ color: appColors.amber }} />
-          <Typography variant="subtitle1">Arrived at customer location</Typography>
+          <Typography variant="subtitle1">{t('doorstep.title')}</Typography>
         </Box>
         <Typography variant="body2" sx={{ mt: 0.5 }}>
-          Hand over package to customer at doorstep.
+          {t('doorstep.handOver')}
         </Typography>
         {trip.isCod && (
           <Typography
             sx={{ mt: 0.75, fontWeight: 700, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}
           >
-            {`Collect cash: ${formatRupees(trip.codAmountToCollect)}`}
+            {t('doorstep.collectCash', { amount: formatRupees(trip.codAmountToCollect) })}
           </Typography>
         )}
       </StageBox>
@@ -35,7 +37,7 @@ export function StageAtDoorstep({ trip, onComplete }: { trip: DeliveryTrip; onCo
         startIcon={<CheckIcon />}
         onClick={onComplete}
       >
-        Complete delivery
+        {t('doorstep.complete')}
       </Button>
     </>
   );

@@ -5,6 +5,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { BagCodeField } from '../BagCodeField';
 import { hasText } from '../tripStages';
 import { StageBox } from './StageBox';
@@ -18,12 +19,13 @@ type StageBagScanProps = {
 
 /** Stage `at_hub`: find the bag on its rack and check its code here or on the pickup screen. */
 export function StageBagScan({ trip, bagScan, onOpenScanner }: StageBagScanProps) {
+  const { t } = useTranslation('delivery');
   const verify = () => bagScan.verify(trip, bagScan.input);
   return (
     <>
       <StageBox>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography variant="subtitle1">Locate bag on rack</Typography>
+          <Typography variant="subtitle1">{t('bagScan.locate')}</Typography>
           {hasText(trip.rackBinLocation) && (
             <Chip
               size="small"
@@ -33,18 +35,18 @@ export function StageBagScan({ trip, bagScan, onOpenScanner }: StageBagScanProps
           )}
         </Box>
         <Typography variant="body2" sx={{ mt: 0.75 }}>
-          {`Expected bag code: ${trip.bagId ?? ''}`}
+          {t('bagScan.expected', { code: trip.bagId ?? '' })}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
           <BagCodeField
-            label="Bag ID"
-            placeholder="Enter or scan bag ID"
+            label={t('bagScan.field')}
+            placeholder={t('bagScan.placeholder')}
             value={bagScan.input}
             onChange={bagScan.setInput}
             onEnter={verify}
           />
           <Button variant="contained" onClick={verify} sx={{ flexShrink: 0 }}>
-            Verify
+            {t('bagScan.verify')}
           </Button>
         </Box>
         {bagScan.error !== '' && (
@@ -54,7 +56,7 @@ export function StageBagScan({ trip, bagScan, onOpenScanner }: StageBagScanProps
         )}
       </StageBox>
       <Button variant="outlined" fullWidth startIcon={<QrCodeScannerIcon />} onClick={onOpenScanner}>
-        Open dedicated bag scanner
+        {t('bagScan.openScanner')}
       </Button>
     </>
   );

@@ -4,10 +4,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { formatRupees, type DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { StageBox } from './StageBox';
 
 /** Stage `delivered`: the payout, and "Close trip" to take the card away. */
 export function StageDelivered({ trip, onClose }: { trip: DeliveryTrip; onClose: () => void }) {
+  const { t } = useTranslation('delivery');
   return (
     <StageBox tone="green">
       <Box
@@ -15,13 +17,13 @@ export function StageDelivered({ trip, onClose }: { trip: DeliveryTrip; onClose:
       >
         <CheckCircleIcon sx={{ fontSize: 48, color: appColors.emerald }} />
         <Typography variant="h3" component="p">
-          Order delivered
+          {t('delivered.title')}
         </Typography>
         <Typography sx={{ color: appColors.emerald, fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>
-          {`Payout: ${formatRupees(trip.guaranteedPayout)}`}
+          {t('delivered.payout', { amount: formatRupees(trip.guaranteedPayout) })}
         </Typography>
         <Button variant="contained" color="success" fullWidth onClick={onClose} sx={{ mt: 1 }}>
-          Close trip
+          {t('delivered.close')}
         </Button>
       </Box>
     </StageBox>

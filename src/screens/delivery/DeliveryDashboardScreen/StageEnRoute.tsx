@@ -4,8 +4,9 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { formatFixed, formatShortestDecimal, type DeliveryTrip } from '../../../core/models';
+import { formatShortestDecimal, type DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { hasText } from '../tripStages';
 import { StageBox } from './StageBox';
 
@@ -16,21 +17,20 @@ type StageEnRouteProps = {
   readonly onArrivedAtDoorstep: () => void;
 };
 
-/** "~12 mins (3.4 km)" */
-export function etaText(trip: DeliveryTrip): string {
-  return `~${formatFixed(trip.estimatedTimeMins, 0)} mins (${formatShortestDecimal(trip.tripDistanceKm)} km)`;
-}
-
 /** Stages `bag_picked` and `out_for_delivery`: the customer's door and the way there. */
 export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: StageEnRouteProps) {
+  const { t } = useTranslation('delivery');
   const phone = trip.customerPhoneMasked;
   return (
     <>
       <StageBox>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
-          <Typography variant="subtitle1">Customer Doorstep</Typography>
+          <Typography variant="subtitle1">{t('enRoute.title')}</Typography>
           <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}>
-            {etaText(trip)}
+            {t('enRoute.eta', {
+              count: trip.estimatedTimeMins,
+              distance: formatShortestDecimal(trip.tripDistanceKm),
+            })}
           </Typography>
         </Box>
         <Typography sx={{ mt: 0.75, fontWeight: 700, minHeight: '1.5em' }}>
@@ -61,7 +61,7 @@ export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: 
             onClick={() => onCall(phone)}
             sx={{ mt: 1.25, bgcolor: appColors.white }}
           >
-            {`Call customer (${phone})`}
+            {t('enRoute.call', { phone })}
           </Button>
         )}
       </StageBox>
@@ -72,10 +72,10 @@ export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: 
         startIcon={<NavigationOutlinedIcon />}
         onClick={onNavigate}
       >
-        Open live navigation
+        {t('enRoute.navigate')}
       </Button>
       <Button variant="outlined" fullWidth onClick={onArrivedAtDoorstep}>
-        Mark arrived at doorstep
+        {t('enRoute.arrivedAtDoorstep')}
       </Button>
     </>
   );

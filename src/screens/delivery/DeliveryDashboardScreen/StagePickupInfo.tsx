@@ -4,18 +4,20 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { hasText } from '../tripStages';
 import { StageBox } from './StageBox';
 
 /** Stage `accepted`: where to ride, and the arrival button. */
 export function StagePickupInfo({ trip, onArrived }: { trip: DeliveryTrip; onArrived: () => void }) {
+  const { t } = useTranslation('delivery');
   return (
     <>
       <StageBox>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <StorefrontOutlinedIcon fontSize="small" sx={{ color: appColors.slate }} />
           <Typography variant="subtitle1" sx={{ minWidth: 0 }}>
-            {trip.storeName ?? 'Dark Store Hub'}
+            {trip.storeName ?? t('dashboard.fallbackStore')}
           </Typography>
         </Box>
         {hasText(trip.storeAddress) && (
@@ -25,7 +27,7 @@ export function StagePickupInfo({ trip, onArrived }: { trip: DeliveryTrip; onArr
         )}
       </StageBox>
       <Button variant="contained" fullWidth size="large" onClick={onArrived}>
-        Arrived at dark store hub
+        {t('trip.arrivedAtHub')}
       </Button>
     </>
   );

@@ -2,20 +2,22 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { TripStatus } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
-import { TRIP_STEP_LABELS, tripStageFor } from '../tripStages';
+import { useTranslation } from '../../../i18n';
+import { TRIP_STEPS, tripStageFor } from '../tripStages';
 
-function stepState(index: number, position: number): string {
+function stepState(index: number, position: number): 'done' | 'current' | 'toDo' {
   if (index < position) return 'done';
-  return index === position ? 'current' : 'to do';
+  return index === position ? 'current' : 'toDo';
 }
 
 /** Five equal columns; the bars fill from the left up to and including the current step. */
 export function TripProgressStepper({ status }: { status: TripStatus }) {
+  const { t } = useTranslation('delivery');
   const { position } = tripStageFor(status);
   return (
     <Box
       component="ol"
-      aria-label="Trip progress"
+      aria-label={t('trip.progress')}
       sx={{
         display: 'grid',
         gridTemplateColumns: 'repeat(5, 1fr)',
@@ -25,13 +27,14 @@ export function TripProgressStepper({ status }: { status: TripStatus }) {
         p: 0,
       }}
     >
-      {TRIP_STEP_LABELS.map((label, index) => {
+      {TRIP_STEPS.map((step, index) => {
         const isCurrent = index === position;
+        const label = t(`trip.step.${step}`);
         return (
           <Box
             component="li"
-            key={label}
-            aria-label={`${label} (${stepState(index, position)})`}
+            key={step}
+            aria-label={t(`trip.step.${stepState(index, position)}`, { label })}
             aria-current={isCurrent ? 'step' : undefined}
             sx={{ minWidth: 0 }}
           >

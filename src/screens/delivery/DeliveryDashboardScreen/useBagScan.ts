@@ -2,6 +2,7 @@
 // they outlive stage changes and come back if the trip returns to the hub.
 import { useCallback, useState } from 'react';
 import type { DeliveryTrip } from '../../../core/models';
+import { useTranslation } from '../../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../../state/store';
 import { useIsShown } from '../../shared/hooks/useIsShown';
@@ -14,13 +15,12 @@ export type BagScan = {
   readonly verify: (trip: DeliveryTrip, code: string) => void;
 };
 
-export function invalidBagMessage(trip: DeliveryTrip): string {
-  return `Invalid bag ID. Match: ${trip.bagId ?? ''}`;
-}
-
 export function useBagScan(): BagScan {
   const [input, setInput] = useState('');
-  const [error, setError] = useState('');
+  // The bag code quoted by the last failed check, or undefined; the message is worded at each
+  // draw, so it follows a change of language.
+  const [failedMatch, setFailedMatch] = useState<string | undefined>(undefined);
+  const { t } = useTranslation('delivery');
   const isShown = useIsShown();
   const trips = useHolder(ActiveDeliveryTripNotifier);
 
@@ -28,11 +28,12 @@ export function useBagScan(): BagScan {
     (trip: DeliveryTrip, code: string) => {
       void trips.verifyBag(code).then((verified) => {
         if (!isShown()) return;
-        setError(verified ? '' : invalidBagMessage(trip));
+        setFailedMatch(verified ? undefined : (trip.bagId ?? ''));
       });
     },
     [trips, isShown],
   );
 
+  const error = failedMatch === undefined ? '' : t('bagScan.invalid', { code: failedMatch });
   return { input, error, setInput, verify };
 }

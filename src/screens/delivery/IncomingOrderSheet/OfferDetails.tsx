@@ -5,10 +5,12 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { formatRupees, formatShortestDecimal, type DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 import { hasText } from '../tripStages';
 
 /** What the offer pays: the guaranteed amount, the surge when there is one, the base pay. */
 export function EarningsBox({ trip }: { trip: DeliveryTrip }) {
+  const { t } = useTranslation('delivery');
   return (
     <Box
       sx={{
@@ -22,7 +24,7 @@ export function EarningsBox({ trip }: { trip: DeliveryTrip }) {
       }}
     >
       <Box>
-        <Typography variant="body2">Guaranteed earning</Typography>
+        <Typography variant="body2">{t('offer.guaranteed')}</Typography>
         <Typography
           sx={{ fontSize: 28, fontWeight: 800, color: appColors.emerald, fontVariantNumeric: 'tabular-nums' }}
         >
@@ -41,12 +43,12 @@ export function EarningsBox({ trip }: { trip: DeliveryTrip }) {
         {trip.surgePay > 0 && (
           <Chip
             size="small"
-            label={`+${formatRupees(trip.surgePay)} peak surge`}
+            label={t('offer.surge', { amount: formatRupees(trip.surgePay) })}
             sx={{ bgcolor: appColors.white, color: appColors.rose, fontWeight: 600 }}
           />
         )}
         <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {`Base ${formatRupees(trip.basePay)}`}
+          {t('offer.base', { amount: formatRupees(trip.basePay) })}
         </Typography>
       </Box>
     </Box>
@@ -55,12 +57,13 @@ export function EarningsBox({ trip }: { trip: DeliveryTrip }) {
 
 /** From the dark store to the customer, joined by a short line. */
 export function RouteBox({ trip }: { trip: DeliveryTrip }) {
+  const { t } = useTranslation('delivery');
   return (
     <Box sx={{ p: 1.5, borderRadius: 2.5, bgcolor: appColors.paleGrey }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <StorefrontOutlinedIcon fontSize="small" sx={{ color: appColors.slate }} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-          {trip.storeName ?? 'Dark Store Hub'}
+          {trip.storeName ?? t('dashboard.fallbackStore')}
         </Typography>
         {hasText(trip.rackBinLocation) && (
           <Chip
@@ -74,10 +77,10 @@ export function RouteBox({ trip }: { trip: DeliveryTrip }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocationOnIcon fontSize="small" sx={{ color: appColors.rose }} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {trip.customerAddress ?? 'Customer Address'}
+          {trip.customerAddress ?? t('offer.fallbackAddress')}
         </Typography>
         <Typography variant="body2" sx={{ flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
-          {`${formatShortestDecimal(trip.tripDistanceKm)} km`}
+          {t('offer.distance', { distance: formatShortestDecimal(trip.tripDistanceKm) })}
         </Typography>
       </Box>
     </Box>

@@ -8,6 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { playAlertTone } from '../../../core/device/alertSound';
 import { notifyWhileHidden, type AlertNotice } from '../../../core/device/systemNotifications';
 import { formatRupees, type DeliveryTrip } from '../../../core/models';
+import { translate } from '../../../i18n';
 import { IncomingOrderSheet } from '../../delivery/IncomingOrderSheet';
 import { OFFER_SECONDS } from '../../delivery/offerCountdown';
 import { useOverlays } from '../navigation/OverlayStack';
@@ -15,12 +16,14 @@ import { useOverlays } from '../navigation/OverlayStack';
 /** Above MUI's sheets and dialogs (1300), beneath its transient messages (1400). */
 export const OFFER_LAYER_Z = 1350;
 
-export const OFFER_NOTICE_TITLE = 'New delivery order';
-
+/** The notification of an offer, in the language of the moment it arrives. */
 export function offerNotice(trip: DeliveryTrip): AlertNotice {
   return {
-    title: OFFER_NOTICE_TITLE,
-    body: `Guaranteed earning ${formatRupees(trip.guaranteedPayout)} · Accept within ${OFFER_SECONDS} seconds`,
+    title: translate('delivery', 'offer.title'),
+    body: translate('delivery', 'offer.notice', {
+      amount: formatRupees(trip.guaranteedPayout),
+      count: OFFER_SECONDS,
+    }),
   };
 }
 
