@@ -6,7 +6,7 @@ import { partnerProfileProvider } from '../../state/cells';
 import { createAppStore } from '../../state/store';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { KycUploadScreen } from './KycUploadScreen';
-import { PICK_DELAY_MS, RIDER_DOCUMENTS, STORE_DOCUMENTS } from './KycUploadScreen/kycDocuments';
+import { PICK_DELAY_MS } from './KycUploadScreen/kycDocuments';
 
 // The clock reads …2345 when a pick started at this moment completes.
 const PICK_DONE_AT_2345 = 1_767_225_602_345 - PICK_DELAY_MS;
@@ -58,14 +58,26 @@ describe('document lists', () => {
       isStoreMode: false,
       title: 'Rider Onboarding Documents',
       subtitle: 'Upload government IDs for verification and instant UPI payouts',
-      documents: RIDER_DOCUMENTS,
+      documents: [
+        'Aadhaar Card (Front & Back)',
+        'Driving Licence (Commercial / Two-Wheeler)',
+        'Vehicle Registration Certificate (RC)',
+        'Vehicle Insurance Policy',
+        'Bank Passbook / Cancelled Cheque (UPI Linked)',
+      ],
     },
     {
       name: 'store',
       isStoreMode: true,
       title: 'Store Compliance & KYC',
       subtitle: 'Mandatory commercial certificates for dark store fulfillment',
-      documents: STORE_DOCUMENTS,
+      documents: [
+        'FSSAI Food Safety Licence Certificate',
+        'GSTIN Registration Certificate',
+        'Trade / Shop & Establishment Licence',
+        'Store Electricity / Lease Agreement',
+        'Business Bank Account Cancelled Cheque',
+      ],
     },
   ])(
     '$name: title, subtitle, pending banner and five documents to upload',

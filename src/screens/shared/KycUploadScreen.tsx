@@ -11,24 +11,29 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { KYCStatus } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
+import { useTranslation } from '../../i18n';
 import { partnerProfileProvider } from '../../state/cells';
 import { useAtomValue } from '../../state/store';
 import { useDelay } from './hooks/useDelay';
 import { DocCard } from './KycUploadScreen/DocCard';
 import {
-  ADMIN_VERIFIED_TEXT,
   kycTexts,
   PICK_DELAY_MS,
-  SUBMITTED_MESSAGE,
-  uploadedStatusTextNow,
+  uploadedFileNameNow,
+  type KycDocument,
 } from './KycUploadScreen/kycDocuments';
 import { useShowMessage } from './MessageHost';
 
 export function KycUploadScreen({ isStoreMode }: { isStoreMode: boolean }) {
+  const { t } = useTranslation('shared');
   const profile = useAtomValue(partnerProfileProvider);
   const show = useShowMessage();
   const wait = useDelay();
-  const [uploadedDocuments, setUploadedDocuments] = useState<ReadonlyMap<string, string>>(() => new Map());
+  // Each picked document with the name of its file; the status line is drawn from it in the
+  // language of the moment.
+  const [uploadedDocuments, setUploadedDocuments] = useState<ReadonlyMap<KycDocument, string>>(
+    () => new Map(),
+  );
   const [isUploading, setIsUploading] = useState(false);
   const [isSubmitted, setIsSubmitted] = useState(false);
   const texts = kycTexts(isStoreMode);
@@ -36,44 +41,55 @@ export function KycUploadScreen({ isStoreMode }: { isStoreMode: boolean }) {
 
   // Each pick completes on its own; the first to complete clears the spinner even if
   // another is still pending.
-  const simulatePickDocument = async (name: string) => {
+  const simulatePickDocument = async (document: KycDocument) => {
     setIsUploading(true);
     if (!(await wait(PICK_DELAY_MS))) return;
     setIsUploading(false);
-    const status = uploadedStatusTextNow();
-    setUploadedDocuments((current) => new Map(current).set(name, status));
+    const file = uploadedFileNameNow();
+    setUploadedDocuments((current) => new Map(current).set(document, file));
   };
 
   const submit = () => {
     setIsSubmitted(true);
-    show(SUBMITTED_MESSAGE, 'success');
+    show(t('kyc.submitted'), 'success');
   };
 
   return (
     <Stack spacing={1.5} sx={{ p: 2, overflowY: 'auto', bgcolor: appColors.background }}>
       <Box>
         <Typography variant="h2" component="h1">
-          {texts.title}
+          {t(texts.title)}
         </Typography>
-        <Typography sx={{ color: appColors.slateGrey, fontSize: 13, mt: 0.5 }}>{texts.subtitle}</Typography>
+        <Typography sx={{ color: appColors.slateGrey, fontSize: 13, mt: 0.5 }}>
+          {t(texts.subtitle)}
+        </Typography>
       </Box>
       <StatusBanner verified={verified} />
-      {texts.documents.map((name) => (
-        <DocCard
-          key={name}
-          name={name}
-          statusLine={uploadedDocuments.get(name) ?? (verified ? ADMIN_VERIFIED_TEXT : undefined)}
-          showButton={!verified}
-          onPick={() => void simulatePickDocument(name)}
-        />
-      ))}
+      {texts.documents.map((document) => {
+        const file = uploadedDocuments.get(document);
+        const statusLine =
+          file !== undefined
+            ? t('kyc.doc.uploaded', { file })
+            : verified
+              ? t('kyc.doc.adminVerified')
+              : undefined;
+        return (
+          <DocCard
+            key={document}
+            name={t(`kyc.doc.${document}`)}
+            statusLine={statusLine}
+            showButton={!verified}
+            onPick={() => void simulatePickDocument(document)}
+          />
+        );
+      })}
       {!verified && (
         <Button
           fullWidth
           variant="contained"
           disabled={isUploading}
           onClick={submit}
-          aria-label="Submit documents"
+          aria-label={t('kyc.submit')}
           sx={{
             height: 48,
             bgcolor: appColors.darkSlate,
@@ -83,7 +99,7 @@ export function KycUploadScreen({ isStoreMode }: { isStoreMode: boolean }) {
           {isUploading ? (
             <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} />
           ) : (
-            'Submit documents'
+            t('kyc.submit')
           )}
         </Button>
       )}
@@ -92,6 +108,7 @@ export function KycUploadScreen({ isStoreMode }: { isStoreMode: boolean }) {
 }
 
 function StatusBanner({ verified }: { verified: boolean }) {
+  const { t } = useTranslation('shared');
   const Icon = verified ? VerifiedUserIcon : PendingActionsIcon;
   return (
     <Box
@@ -108,12 +125,10 @@ function StatusBanner({ verified }: { verified: boolean }) {
       <Icon sx={{ color: verified ? appColors.emerald : appColors.amber }} />
       <Box>
         <Typography sx={{ fontWeight: 600, color: verified ? appColors.darkGreen : appColors.amber }}>
-          {verified ? 'KYC Verified & Active' : 'Document Upload Required'}
+          {t(verified ? 'kyc.banner.verified' : 'kyc.banner.required')}
         </Typography>
         <Typography sx={{ fontSize: 13, color: appColors.slate, mt: 0.25 }}>
-          {verified
-            ? 'Your documents have been approved by the compliance team.'
-            : 'Upload required documents via Android Photo Picker to start receiving payouts.'}
+          {t(verified ? 'kyc.banner.verifiedLine' : 'kyc.banner.requiredLine')}
         </Typography>
       </Box>
     </Box>

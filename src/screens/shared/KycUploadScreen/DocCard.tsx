@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useTranslation } from '../../../i18n';
 
 export function DocCard({
   name,
@@ -20,6 +21,7 @@ export function DocCard({
   showButton: boolean;
   onPick: () => void;
 }) {
+  const { t } = useTranslation('shared');
   const uploaded = statusLine !== undefined;
   return (
     <Card
@@ -48,7 +50,7 @@ export function DocCard({
       </Box>
       {showButton && (
         <Button variant="outlined" size="small" onClick={onPick} sx={{ flexShrink: 0 }}>
-          {uploaded ? 'Re-upload' : 'Upload'}
+          {t(uploaded ? 'kyc.doc.reupload' : 'kyc.doc.upload')}
         </Button>
       )}
     </Card>
