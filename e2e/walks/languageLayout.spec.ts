@@ -1,0 +1,254 @@
+// The rider's day and the operator's shift on a small phone set to Hindi and to Telugu: every
+// screen on the way is shot and measured, and no text may spill out of its box or have its
+// label cut. A text that has no Hindi or Telugu yet is looked for in English.
+import type { Locator, Page } from 'playwright-core';
+import { HTML_LANGS } from '../../src/i18n/languages';
+import { STARTUP_TEXTS } from '../../src/i18n/startupTexts';
+import {
+  LAUNCH_TIMEOUT_MS,
+  OFFER_TIMEOUT_MS,
+  REFRESH_TIMEOUT_MS,
+  SHOW_TIMEOUT_MS,
+  check,
+  see,
+  switchControl,
+  tap,
+  topLayer,
+} from '../helpers';
+import { QUIET_STORE } from '../support/backend';
+import { SMALL_PHONE, SMALL_PHONE_TAG } from '../support/browser';
+import { languageFiles, layoutCheck, recordRequests, type LayoutCheck } from '../support/layoutCheck';
+import { test } from '../fixtures';
+import type { WalkContext } from '../helpers';
+
+const LANGUAGES = [
+  { language: 'hi', name: 'Hindi', other: 'te' },
+  { language: 'te', name: 'Telugu', other: 'hi' },
+] as const;
+
+/** The visible element with the shell tab's label, tapped as a partner taps it. */
+async function openTab(page: Page, layout: LayoutCheck, english: string): Promise<void> {
+  await tap(page.getByRole('navigation'), layout.say(english));
+}
+
+async function openApp(ctx: WalkContext, layout: LayoutCheck, language: 'hi' | 'te'): Promise<void> {
+  const { page } = ctx;
+  await ctx.step("the start-up screen, in the phone's language", async () => {
+    await page.goto(ctx.appUrl);
+    await see(page, STARTUP_TEXTS[language].kicker, LAUNCH_TIMEOUT_MS);
+    check(
+      (await page.getAttribute('html', 'lang')) === HTML_LANGS[language],
+      'the page is in another language',
+    );
+    await see(page, STARTUP_TEXTS[language].ready, LAUNCH_TIMEOUT_MS);
+    await layout.fits('startup');
+  });
+  await ctx.step('the shell opens on its first tab', async () => {
+    await see(page.getByRole('navigation'), layout.say('Duty & Trips'), LAUNCH_TIMEOUT_MS);
+  });
+}
+
+/** The profile and KYC tabs of the mode at hand. */
+async function visitOtherTabs(ctx: WalkContext, layout: LayoutCheck, tabs: readonly string[]): Promise<void> {
+  for (const tab of tabs)
+    await ctx.step(`the "${tab}" tab`, async () => {
+      await openTab(ctx.page, layout, tab);
+      await layout.fits(tab.toLowerCase().replace(/[^a-z]+/g, '-'));
+    });
+}
+
+/** A card of the dashboard with the given button on it. */
+function cardWithButton(page: Page, label: string | RegExp): Locator {
+  return page
+    .getByRole('article')
+    .filter({ has: page.getByRole('button', { name: label, exact: typeof label === 'string' }) })
+    .first();
+}
+
+for (const { language, name, other } of LANGUAGES) {
+  test.describe(`a phone in ${name}`, () => {
+    test.use({ locale: HTML_LANGS[language] });
+    // The small phone is where long words run out of room; the wider one adds nothing here.
+    test.skip(({ viewport }) => viewport?.width !== SMALL_PHONE.width, 'laid out for the smallest phone');
+
+    test.describe('the rider', () => {
+      test.use({ backendOptions: { dispatchIntervalMs: 1500, cod: 'always', maxOffers: 1, ...QUIET_STORE } });
+
+      test(`layout-${language}-rider: the rider's day in ${name} fits a 360 px phone ${SMALL_PHONE_TAG}`, async ({
+        walk: ctx,
+      }) => {
+        test.setTimeout(150_000);
+        const { page } = ctx;
+        const say = (english: string) => layout.say(english);
+        const layout = layoutCheck(ctx, language);
+        const requested = recordRequests(page);
+        await openApp(ctx, layout, language);
+
+        await ctx.step('the dashboard, off duty and then on duty', async () => {
+          await see(page, say('You are offline'), REFRESH_TIMEOUT_MS);
+          await layout.fits('dashboard-off-duty');
+          await switchControl(page).tap();
+          await see(page, say('Waiting for new orders...'));
+          await layout.fits('dashboard-on-duty');
+        });
+
+        await ctx.step('an offer arrives', async () => {
+          await page
+            .getByRole('dialog')
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: OFFER_TIMEOUT_MS });
+          await layout.fits('offer');
+        });
+
+        await ctx.step('accept it: the trip card', async () => {
+          await tap(page, say('Accept order'));
+          await see(page, say('Arrived at dark store hub'));
+          await layout.fits('trip-accepted');
+        });
+
+        await ctx.step('the pickup at the dark store', async () => {
+          await tap(page, say('Arrived at dark store hub'));
+          await see(page, say('Dark Store Pickup'));
+          await layout.fits('pickup');
+        });
+
+        await ctx.step('the ride on the map', async () => {
+          await tap(page, say('Start trip to customer'));
+          await page.locator('.leaflet-container').first().waitFor({ timeout: SHOW_TIMEOUT_MS });
+          await tap(page, say('Arrived at customer doorstep'));
+          await see(page, say('Customer Handover'));
+        });
+
+        await ctx.step('the handover at the door, paid with a ₹500 note', async () => {
+          await layout.fits('handover');
+          await page
+            .locator('.MuiChip-root')
+            .filter({ hasText: '₹500' })
+            .filter({ visible: true })
+            .first()
+            .tap();
+          await layout.fits('handover-change');
+        });
+
+        await ctx.step('complete the delivery', async () => {
+          await topLayer(page)
+            .getByRole('button', { name: say('Complete delivery') })
+            .filter({ visible: true })
+            .last()
+            .tap();
+          await see(page, say('Order delivered successfully'));
+          await layout.fits('delivered');
+        });
+
+        await ctx.step('back on the dashboard: the delivered card, then the idle one', async () => {
+          await page.goBack();
+          await see(page, say('Order delivered'));
+          await layout.fits('trip-closed-card');
+          await tap(page, say('Close trip'));
+          await see(page, say('Waiting for new orders...'));
+        });
+
+        await ctx.step('the wallet, and the cash-out', async () => {
+          await openTab(page, layout, 'Earnings');
+          await see(page, say('Available for cashout'));
+          await layout.fits('wallet');
+          await tap(page, say('Cash out to UPI now'));
+          await see(page, say('No balance available'));
+          await layout.fits('cashed-out');
+        });
+
+        await visitOtherTabs(ctx, layout, ['KYC Docs', 'Profile']);
+
+        await ctx.step(`${name} fetched no files of the other language`, async () => {
+          const stray = languageFiles(requested, other);
+          check(stray.length === 0, `${name} fetched ${stray.join(', ')}`);
+          check(languageFiles(requested, language).length > 0, `${name} fetched none of its own files`);
+        });
+        layout.expectAllFit();
+      });
+    });
+
+    test.describe('the operator', () => {
+      test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+
+      test(`layout-${language}-operator: the operator's shift in ${name} fits a 360 px phone ${SMALL_PHONE_TAG}`, async ({
+        walk: ctx,
+      }) => {
+        test.setTimeout(150_000);
+        const { page } = ctx;
+        const say = (english: string) => layout.say(english);
+        const layout = layoutCheck(ctx, language);
+        await openApp(ctx, layout, language);
+
+        await ctx.step('store mode, then the store opened', async () => {
+          const modes = page.getByRole('group', { name: say('Operating mode') });
+          await tap(modes, say('Store'));
+          await see(page, say('Order Packing Queue'), REFRESH_TIMEOUT_MS);
+          await layout.fits('store-paused');
+          await switchControl(page).tap();
+          await see(page, say('Store Online'));
+          await layout.fits('store-online');
+        });
+
+        const orderCode = await ctx.step("a packing order's picklist", async () => {
+          const card = cardWithButton(page, say('Start Packing Picklist'));
+          await card.waitFor({ state: 'visible', timeout: REFRESH_TIMEOUT_MS });
+          const label = (await card.getAttribute('aria-label')) ?? '';
+          const code = /#\s*(\S+)/.exec(label)?.[1] ?? '';
+          check(code !== '', `the packing card is labelled "${label}"`);
+          await tap(card, say('Start Packing Picklist'));
+          await see(page, say('Packing Progress'));
+          await layout.fits('picklist');
+          return code;
+        });
+
+        await ctx.step('one item out of stock, the others picked, the order packed', async () => {
+          const rows = page.getByRole('listitem').filter({ has: page.getByRole('checkbox') });
+          const open: Locator[] = [];
+          for (const row of await rows.all())
+            if (!(await row.getByRole('checkbox').isChecked())) open.push(row);
+          check(
+            open.length >= 2,
+            `the picklist has ${open.length} unpicked items; the walk needs two or more`,
+          );
+          const [stockOut, ...toPick] = open;
+          await tap(stockOut!, say('Stock out'));
+          for (const row of toPick) await row.getByRole('checkbox').tap();
+          await layout.fits('picklist-done');
+          await tap(page, say('Mark packed'));
+          const card = page.getByRole('article').filter({ hasText: orderCode }).first();
+          await see(card, say('Ready for Pickup'));
+          await layout.fits('order-packed');
+        });
+
+        await ctx.step('the handover desk, searched by the order code', async () => {
+          await page.getByText(say('Dispatch Bags')).filter({ visible: true }).first().tap();
+          await see(page, say('Rider Handover Desk'));
+          await layout.fits('handover-desk');
+          const desk = topLayer(page);
+          const search = desk.getByRole('textbox').first();
+          await search.tap();
+          await search.pressSequentially(orderCode);
+          const card = desk
+            .getByRole('article')
+            .filter({ hasText: orderCode })
+            .filter({ visible: true })
+            .first();
+          await tap(card, say('Confirm handover to rider'));
+          await layout.fits('handover-logged');
+        });
+
+        await ctx.step('the daily ledger', async () => {
+          await tap(page, say('Back'));
+          await openTab(page, layout, 'Daily Ledger');
+          await see(page, say('Settlement Summary'));
+          await layout.fits('ledger');
+        });
+
+        await visitOtherTabs(ctx, layout, ['Store KYC', 'Store Profile']);
+        layout.expectAllFit();
+      });
+    });
+  });
+}
