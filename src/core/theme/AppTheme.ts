@@ -49,6 +49,9 @@ const lightTheme = createTheme({
       styleOverrides: {
         // Anything focusable outside MUI's controls (links, map buttons) gets the same ring.
         ':focus-visible': focusRing,
+        // A bare button or field takes the browser's own font, which has no Hindi or Telugu
+        // letters: every control draws in the app's.
+        'button, input, select, textarea': { fontFamily: 'inherit' },
         // Beside the phone column on a wide screen, a quieter grey frames it.
         body: { [`@media (min-width: ${PHONE_COLUMN_MAX_PX}px)`]: { backgroundColor: appColors.lightGrey } },
         // While the Android camera scan runs, its preview lies behind the WebView: the page is
