@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chooseLanguage } from '../../i18n';
 import { emptyPartnerProfile, KYCStatus, type KYCStatus as KycStatusValue } from '../../core/models';
 import { partnerProfileProvider } from '../../state/cells';
 import { createAppStore } from '../../state/store';
@@ -160,6 +161,21 @@ describe('simulated pick', () => {
     expect(screen.queryByText(/Verified & Uploaded/)).not.toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Upload' })).toHaveLength(5);
     expect(submitButton()).toBeEnabled();
+  });
+});
+
+describe('in another language', () => {
+  it('keeps a picked document across a language change, its name and line in the new language', async () => {
+    showKyc();
+    tap(within(docCard('Vehicle Insurance Policy')).getByRole('button', { name: 'Upload' }));
+    await advance(PICK_DELAY_MS);
+    await act(() => chooseLanguage('te', false));
+
+    const card = docCard('వాహన ఇన్సూరెన్స్ పాలసీ');
+    expect(card).toHaveTextContent('వెరిఫైడ్ & అప్‌లోడ్ (IMG_2345.jpg)');
+    expect(within(card).getByRole('button', { name: 'మళ్ళీ అప్‌లోడ్' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'అప్‌లోడ్' })).toHaveLength(4);
+    expect(screen.getByRole('heading', { name: 'రైడర్ ఆన్‌బోర్డింగ్ పత్రాలు' })).toBeInTheDocument();
   });
 });
 
