@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { chooseLanguage } from '../../../i18n';
 import { partnerReports } from '../../../core/api/partnerReports';
 import { reportOutbox } from '../../../state/reportOutbox';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -25,5 +26,22 @@ describe('the sign of reports waiting to sync', () => {
     outbox.forPartner('partner_1');
     outbox.forPartner('partner_2');
     await waitFor(() => expect(screen.queryByText(/waiting to sync/)).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['hi', 1, '1 सिंक बाकी', '1 काम इस फ़ोन में सेव है'],
+    ['hi', 2, '2 सिंक बाकी', '2 काम इस फ़ोन में सेव हैं'],
+    ['te', 1, '1 సింక్ కావాలి', '1 పని ఈ ఫోన్‌లో సేవ్ అయింది'],
+    ['te', 2, '2 సింక్ కావాలి', '2 పనులు ఈ ఫోన్‌లో సేవ్ అయ్యాయి'],
+  ] as const)('in %s says %i waiting reports in its own plural form', async (language, count, sign, said) => {
+    await chooseLanguage(language, false);
+    const store = storeForBackend(backend.downUrl, undefined, true);
+    const outbox = reportOutbox(store);
+    for (let report = 0; report < count; report++) outbox.submit(partnerReports.duty(true));
+    onTestFinished(() => outbox.forPartner('after-the-test'));
+    renderWithProviders(<OutboxSign />, { store });
+
+    await userEvent.click(await screen.findByRole('button', { name: sign }));
+    expect(screen.getByRole('status')).toHaveTextContent(said);
   });
 });
