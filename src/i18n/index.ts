@@ -2,8 +2,9 @@
 //
 // Layout
 //   src/i18n/catalogs/<namespace>/en.json, hi.json, te.json
-//     namespaces: shared (shell, start-up fallback texts, profile, KYC, messages, sign-in),
-//     delivery (the rider's screens), store (the operator's screens).
+//     namespaces: shared (shell, profile, KYC), signin (the sign-in screen), alerts (order
+//     alerts and notifications), delivery (the rider's screens), navigation (the map),
+//     wallet (earnings and cash-out), store (the operator's screens).
 //   Keys are dotted, by screen, then by element: "offer.accept", "shell.tab.duty".
 //   Keys are typed from the English catalogs (i18next.d.ts): a key en.json lacks does not compile.
 //   Messages are ICU: "{count, plural, other {{count} orders}}". English keeps a count with
