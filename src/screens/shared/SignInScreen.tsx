@@ -39,7 +39,7 @@ export function SignInScreen() {
         }}
       >
         <Box sx={{ display: 'inline-flex', alignItems: 'flex-end', gap: 0.75 }}>
-          <Typography sx={{ fontSize: 32, fontWeight: 600, lineHeight: 1 }}>Fendaro</Typography>
+          <Typography sx={{ fontSize: 32, fontWeight: 600, lineHeight: 1.15 }}>Fendaro</Typography>
           <Box sx={{ width: 8, height: 8, mb: 0.5, borderRadius: '50%', bgcolor: appColors.lightGreen }} />
         </Box>
         <Typography
