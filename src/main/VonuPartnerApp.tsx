@@ -130,13 +130,15 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
  * `startupShownAt`: when the page itself painted the start-up screen (see index.html).
  */
 export function VonuPartnerApp({ startupShownAt }: { startupShownAt?: () => number | undefined } = {}) {
+  // The shell's messages are not the sign-in screen's: none shows over it.
+  const signInNeeded = useAtomValue(signInNeededProvider);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
-      <MessageHost>
+      <MessageHost quiet={signInNeeded}>
         <OverlayProvider>
           <Home startupShownAt={startupShownAt} />
         </OverlayProvider>

@@ -29,15 +29,32 @@ const MessageContext = createContext<ShowMessage | undefined>(undefined);
 
 type Shown = { key: number; text: string; kind: MessageKind; durationMs: number };
 
-export function MessageHost({ children }: { children: ReactNode }) {
+/**
+ * `quiet`: while true (the sign-in screen stands in for the shell) no message shows: one
+ * already up is taken away, and new ones are not shown at all.
+ */
+export function MessageHost({ children, quiet = false }: { children: ReactNode; quiet?: boolean }) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const nextKey = useRef(1);
 
-  const show = useCallback<ShowMessage>((text, kind, durationMs = MESSAGE_DEFAULT_MS) => {
-    setShown({ key: nextKey.current++, text, kind, durationMs });
-    setOpen(true);
-  }, []);
+  const [wasQuiet, setWasQuiet] = useState(quiet);
+  if (quiet !== wasQuiet) {
+    setWasQuiet(quiet);
+    if (quiet) {
+      setShown(undefined);
+      setOpen(false);
+    }
+  }
+
+  const show = useCallback<ShowMessage>(
+    (text, kind, durationMs = MESSAGE_DEFAULT_MS) => {
+      if (quiet) return;
+      setShown({ key: nextKey.current++, text, kind, durationMs });
+      setOpen(true);
+    },
+    [quiet],
+  );
 
   const value = useMemo(() => show, [show]);
   const clearance = useClearanceHost(open ? shown?.key : undefined);
