@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   askNotificationPermissionOnce,
   notificationPermission,
+  notificationPermissionAskable,
   notifyWhileHidden,
   resetNotificationsForTests,
   subscribeNotificationPermission,
@@ -72,6 +73,15 @@ describe('the notification permission', () => {
     const { requestPermission } = installNotifications(initial, 'granted');
     await expect(askNotificationPermissionOnce()).resolves.toBe(expected);
     expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('is askable only until the one prompt, even one dismissed unanswered', async () => {
+    const { requestPermission } = installNotifications('default', 'default');
+    expect(notificationPermissionAskable()).toBe(true);
+    await expect(askNotificationPermissionOnce()).resolves.toBe('prompt');
+    expect(notificationPermissionAskable()).toBe(false);
+    await askNotificationPermissionOnce();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it('reads a browser without notifications as unsupported, and never asks', async () => {

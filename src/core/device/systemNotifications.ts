@@ -66,6 +66,11 @@ export function notificationPermission(): NotificationPermission {
   return permission;
 }
 
+/** True while the next call of `askNotificationPermissionOnce` would really ask. */
+export function notificationPermissionAskable(): boolean {
+  return !askedOnce && permission === 'prompt';
+}
+
 /** Calls `listener` whenever the known permission changes; returns the unsubscribe. */
 export function subscribeNotificationPermission(listener: () => void): () => void {
   listeners.add(listener);

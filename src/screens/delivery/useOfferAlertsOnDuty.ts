@@ -3,7 +3,10 @@
 // one line on why it is asked.
 import { useCallback } from 'react';
 import { unlockAlertSound } from '../../core/device/alertSound';
-import { askNotificationPermissionOnce, notificationPermission } from '../../core/device/systemNotifications';
+import {
+  askNotificationPermissionOnce,
+  notificationPermissionAskable,
+} from '../../core/device/systemNotifications';
 import { useShowMessage } from '../shared/MessageHost';
 
 export const NOTIFICATION_PERMISSION_WHY =
@@ -15,7 +18,9 @@ export function useOfferAlertsOnDuty(): (goingOnDuty: boolean) => void {
   return useCallback(
     (goingOnDuty: boolean) => {
       unlockAlertSound();
-      if (!goingOnDuty || notificationPermission() !== 'prompt') return;
+      // The line says why the prompt comes: once, with the prompt, not on every shift after
+      // a prompt that was dismissed unanswered.
+      if (!goingOnDuty || !notificationPermissionAskable()) return;
       show(NOTIFICATION_PERMISSION_WHY, 'info');
       void askNotificationPermissionOnce();
     },
