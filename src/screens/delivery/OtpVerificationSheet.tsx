@@ -45,6 +45,8 @@ function CashPill({ label, selected, onSelect }: { label: string; selected: bool
         py: 1,
         px: 1.5,
         borderRadius: 2,
+        // A bare button takes the browser's own font, which lacks the Hindi and Telugu letters.
+        fontFamily: 'inherit',
         fontSize: 14,
         fontWeight: selected ? 600 : 500,
         bgcolor: selected ? appColors.darkSlate : appColors.white,
