@@ -63,8 +63,9 @@ const NO_COLOUR_FADE = { transitionProperty: 'box-shadow' } as const;
 
 /**
  * Memoised: a refresh keeps unchanged orders as the same records, so only a changed card
- * redraws. Each card is its own layout and paint scope, and a card off screen is not drawn
- * at all until it comes near, so a card that grows or changes colour repaints only itself.
+ * redraws. Each card is its own layout and paint scope on a layer of its own, and a card off
+ * screen is not drawn at all until it comes near, so a card that grows or changes colour
+ * repaints only itself: the cards it pushes down move without being painted again.
  */
 export const KdsOrderCard = memo(function KdsOrderCard({
   order,
@@ -95,6 +96,7 @@ export const KdsOrderCard = memo(function KdsOrderCard({
         transition: 'none',
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 150px',
+        willChange: 'transform',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
