@@ -1,8 +1,8 @@
 // Texts wider or taller than their box, as the page lays them out. Each element that holds
 // text of its own (or the nearest block around an inline run) is measured: its scroll size
 // against its client size, with a pixel of slack for rounding. Boxes meant to scroll are left
-// alone, and so is a text cut short with an ellipsis on purpose, unless it is the label of a
-// button, a tab or a chip one taps: a clipped label is always a fault.
+// alone, and so is a text cut short with an ellipsis on purpose, unless it is a title or the
+// label of a button, a tab or a chip one taps: a clipped label is always a fault.
 import type { Page } from 'playwright-core';
 
 /** Layout rounds sizes to whole pixels; a difference of one is not an overflow. */
@@ -49,7 +49,14 @@ export async function measureTextOverflow(page: Page): Promise<OverflowReport> {
     const visible = (element: HTMLElement): boolean => {
       if (element.getClientRects().length === 0) return false;
       const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      // Text for screen readers only sits in a box of a pixel or none, clipped on purpose.
+      for (let holder: HTMLElement | null = element; holder !== null; holder = holder.parentElement) {
+        const rect = holder.getBoundingClientRect();
+        if (rect.width <= 1 && rect.height <= 1) return false;
+        if (holder === document.body) break;
+      }
+      return true;
     };
     const inlineLike = (element: HTMLElement): boolean =>
       getComputedStyle(element).display.startsWith('inline') && element.tagName !== 'INPUT';
@@ -94,8 +101,12 @@ export async function measureTextOverflow(page: Page): Promise<OverflowReport> {
           ? ` in ${control.tagName.toLowerCase()} "${label || text}"`
           : '');
       const scrolls = (axis: string): boolean => axis === 'auto' || axis === 'scroll';
+      const clips = (axis: string): boolean => axis === 'hidden' || axis === 'clip';
       const wide = box.scrollWidth > box.clientWidth + tolerance && !scrolls(style.overflowX);
-      const tall = box.scrollHeight > box.clientHeight + tolerance && !scrolls(style.overflowY);
+      // Letters may reach a little above and below a tight line height without harm while
+      // nothing clips them; a box that clips, or a line more than there is room for, is a fault.
+      const slack = clips(style.overflowY) ? tolerance : Math.max(tolerance, parseFloat(style.fontSize) / 4);
+      const tall = box.scrollHeight > box.clientHeight + slack && !scrolls(style.overflowY);
       const onPurpose = style.textOverflow === 'ellipsis' || Number(style.webkitLineClamp) > 0;
       const report = (kind: (typeof faults)[number]['kind'], scroll: string, client: string): void => {
         const id = `${kind}|${text}|${where}`;
@@ -107,9 +118,14 @@ export async function measureTextOverflow(page: Page): Promise<OverflowReport> {
       if (!isField && (wide || tall)) {
         const size = `${box.scrollWidth}×${box.scrollHeight}`;
         const client = `${box.clientWidth}×${box.clientHeight}`;
-        if (control !== null) report(onPurpose ? 'clipped-label' : wide ? 'wide' : 'tall', size, client);
-        else if (onPurpose) ellipsised.push(text);
-        else report(wide ? 'wide' : 'tall', size, client);
+        // A label is all the text of its control (a name on a card one taps is not); a title
+        // is a label too. Either wraps rather than lose its end.
+        const controlText = (control?.innerText ?? '').replace(/\s+/g, ' ').trim();
+        const isLabel = control !== null && controlText === text;
+        const title = box.closest('h1, h2, h3, h4, h5, h6, [role="heading"]') !== null;
+        if (!onPurpose) report(wide ? 'wide' : 'tall', size, client);
+        else if (isLabel || title) report('clipped-label', size, client);
+        else ellipsised.push(text);
       } else if (isField && box.scrollWidth > box.clientWidth + tolerance) {
         report('clipped-label', `${box.scrollWidth}`, `${box.clientWidth}`);
       }

@@ -87,7 +87,7 @@ for (const { language, name, other } of LANGUAGES) {
         await ctx.step('the dashboard, off duty and then on duty', async () => {
           await see(page, say('You are offline'), REFRESH_TIMEOUT_MS);
           await layout.fits('dashboard-off-duty');
-          await switchControl(page).tap();
+          await switchControl(page).tap({ timeout: SHOW_TIMEOUT_MS });
           await see(page, say('Waiting for new orders...'));
           await layout.fits('dashboard-on-duty');
         });
@@ -122,12 +122,12 @@ for (const { language, name, other } of LANGUAGES) {
 
         await ctx.step('the handover at the door, paid with a ₹500 note', async () => {
           await layout.fits('handover');
-          await page
-            .locator('.MuiChip-root')
+          await topLayer(page)
+            .getByRole('button')
             .filter({ hasText: '₹500' })
             .filter({ visible: true })
             .first()
-            .tap();
+            .tap({ timeout: SHOW_TIMEOUT_MS });
           await layout.fits('handover-change');
         });
 
@@ -136,7 +136,7 @@ for (const { language, name, other } of LANGUAGES) {
             .getByRole('button', { name: say('Complete delivery') })
             .filter({ visible: true })
             .last()
-            .tap();
+            .tap({ timeout: SHOW_TIMEOUT_MS });
           await see(page, say('Order delivered successfully'));
           await layout.fits('delivered');
         });
@@ -186,7 +186,7 @@ for (const { language, name, other } of LANGUAGES) {
           await tap(modes, say('Store'));
           await see(page, say('Order Packing Queue'), REFRESH_TIMEOUT_MS);
           await layout.fits('store-paused');
-          await switchControl(page).tap();
+          await switchControl(page).tap({ timeout: SHOW_TIMEOUT_MS });
           await see(page, say('Store Online'));
           await layout.fits('store-online');
         });
@@ -214,7 +214,7 @@ for (const { language, name, other } of LANGUAGES) {
           );
           const [stockOut, ...toPick] = open;
           await tap(stockOut!, say('Stock out'));
-          for (const row of toPick) await row.getByRole('checkbox').tap();
+          for (const row of toPick) await row.getByRole('checkbox').tap({ timeout: SHOW_TIMEOUT_MS });
           await layout.fits('picklist-done');
           await tap(page, say('Mark packed'));
           const card = page.getByRole('article').filter({ hasText: orderCode }).first();
@@ -223,12 +223,16 @@ for (const { language, name, other } of LANGUAGES) {
         });
 
         await ctx.step('the handover desk, searched by the order code', async () => {
-          await page.getByText(say('Dispatch Bags')).filter({ visible: true }).first().tap();
+          await page
+            .getByText(say('Dispatch Bags'))
+            .filter({ visible: true })
+            .first()
+            .tap({ timeout: SHOW_TIMEOUT_MS });
           await see(page, say('Rider Handover Desk'));
           await layout.fits('handover-desk');
           const desk = topLayer(page);
           const search = desk.getByRole('textbox').first();
-          await search.tap();
+          await search.tap({ timeout: SHOW_TIMEOUT_MS });
           await search.pressSequentially(orderCode);
           const card = desk
             .getByRole('article')
