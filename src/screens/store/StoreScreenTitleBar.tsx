@@ -28,11 +28,12 @@ export function StoreScreenTitleBar({
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="h3" component="h1" noWrap>
+          {/* Long titles (Hindi and Telugu run longer) wrap rather than lose their end. */}
+          <Typography variant="h3" component="h1" sx={{ overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
           {subtitle !== undefined && (
-            <Typography variant="body2" noWrap>
+            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
               {subtitle}
             </Typography>
           )}
