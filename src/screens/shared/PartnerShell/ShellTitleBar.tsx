@@ -14,18 +14,6 @@ import { ModeSwitch } from './ModeSwitch';
 import { OutboxSign } from './OutboxSign';
 import { identityLines, type ShellMode } from './shellTabs';
 
-/** Read by screen readers, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  // In px: a bare 1 would read as 100% in `sx`.
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 type Props = {
   profile: PartnerProfile;
   mode: ShellMode;
@@ -42,10 +30,11 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 56 }}>
-        {/* Named by its own two lines (a hidden comma between them), so that what a voice user
-            reads aloud is what the button answers to. */}
+        {/* Named by its own two lines, so that what a voice user reads aloud is what the button
+            answers to. */}
         <ButtonBase
           onClick={onIdentity}
+          aria-label={`${name}, ${role}`}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -75,9 +64,6 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
           <Box sx={{ minWidth: 0, textAlign: 'left' }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, maxWidth: 140 }}>
               {name}
-              <Box component="span" sx={visuallyHidden}>
-                ,
-              </Box>
             </Typography>
             <Typography noWrap variant="body2" sx={{ fontSize: 11 }}>
               {role}
