@@ -22,7 +22,9 @@ export const tileBaseUrl = setting(env.VITE_TILE_BASE_URL, 'https://tile.openstr
  * refuses it in production mode). Absent unless set.
  */
 export const devBearerToken: string | undefined =
-  env.VITE_DEV_BEARER_TOKEN !== undefined && env.VITE_DEV_BEARER_TOKEN !== '' ? env.VITE_DEV_BEARER_TOKEN : undefined;
+  env.VITE_DEV_BEARER_TOKEN !== undefined && env.VITE_DEV_BEARER_TOKEN !== ''
+    ? env.VITE_DEV_BEARER_TOKEN
+    : undefined;
 
 /** Package id of the Android app; named in the WebView's User-Agent. */
 export const appPackageId = 'com.fendaro.partner';
