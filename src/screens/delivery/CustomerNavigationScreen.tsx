@@ -10,6 +10,7 @@ import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
+import { useMessageClearance } from '../shared/MessageHost';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
 import { CustomerCard } from './CustomerNavigationScreen/CustomerCard';
 import { DirectionCard } from './CustomerNavigationScreen/DirectionCard';
@@ -40,6 +41,9 @@ export function CustomerNavigationScreen({ trip }: CustomerNavigationScreenProps
   const [following, setFollowing] = useState(true);
   const [tilesFailing, setTilesFailing] = useState(false);
   const stopFollowing = useCallback(() => setFollowing(false), []);
+  // Messages ("Calling …" among them) sit above the bottom stack: the card's buttons, the
+  // recentre button and the map credit stay clear.
+  const messageClearance = useMessageClearance();
 
   // Every tap repeats the arrival, so a rider who closed the handover sheet can open it again.
   const onArrivedAtDoorstep = () => {
@@ -63,6 +67,7 @@ export function CustomerNavigationScreen({ trip }: CustomerNavigationScreenProps
       <MapBackButton onBack={close} />
       <DirectionCard tripDistanceKm={trip.tripDistanceKm} estimatedTimeMins={trip.estimatedTimeMins} />
       <Box
+        ref={messageClearance}
         sx={{
           position: 'absolute',
           left: MAP_EDGE,

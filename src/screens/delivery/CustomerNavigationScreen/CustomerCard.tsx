@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { useMessageClearance, useShowMessage } from '../../shared/MessageHost';
+import { useShowMessage } from '../../shared/MessageHost';
 
 export type CustomerCardProps = {
   readonly trip: DeliveryTrip;
@@ -30,11 +30,9 @@ export function CustomerCard({
 }: CustomerCardProps) {
   const { t } = useTranslation('navigation');
   const show = useShowMessage();
-  // Messages ("Calling …" among them) sit above the card, never over its buttons.
-  const messageClearance = useMessageClearance();
   const phone = trip.customerPhoneMasked;
   return (
-    <Paper ref={messageClearance} elevation={8} sx={{ borderRadius: 4, p: 2 }}>
+    <Paper elevation={8} sx={{ borderRadius: 4, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
