@@ -20,8 +20,7 @@ export function StoreLedgerScreen() {
   const { t } = useTranslation('store');
   const payout = nextPayoutLine(wallet.nextSettlementTime);
   return (
-    // On a small phone the ledger scrolls: focusable, so a keyboard can scroll it too.
-    <Stack spacing={2} tabIndex={0} sx={{ p: 2, overflowY: 'auto' }}>
+    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
       <Card sx={{ bgcolor: appColors.darkSlate, color: appColors.white, border: 'none', p: 2.5 }}>
         <Typography sx={{ color: appColors.lightGrey, fontWeight: 500 }}>{t('ledger.balance')}</Typography>
         <Typography sx={{ ...tabular, fontSize: 34, fontWeight: 700, mt: 1 }}>

@@ -63,7 +63,9 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
           </Box>
           <Box sx={{ minWidth: 0, textAlign: 'left' }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, maxWidth: 140 }}>
-              {name}
+              {/* The space keeps the name and the line under it two words for a tool that
+                  reads the text alone (a Latin name runs into a Telugu role otherwise). */}
+              {name}{' '}
             </Typography>
             <Typography noWrap variant="body2" sx={{ fontSize: 11 }}>
               {role}

@@ -58,7 +58,11 @@ export function TabArea({
   else content = tabScreen;
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      {/* Focusable, so a keyboard scrolls a tab that has no control of its own to stop on. */}
+      <Box
+        tabIndex={0}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
         {content}
       </Box>
     </Box>
