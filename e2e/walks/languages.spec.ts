@@ -35,6 +35,15 @@ function clippedTabLabels(page: Page): Promise<string[]> {
   );
 }
 
+/** The Hindi and Telugu font faces the page has declared, loaded or not. */
+function scriptFontFaces(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.fonts]
+      .map((font) => `${font.family.replace(/"/g, '')} ${font.weight}`)
+      .filter((face) => /Devanagari|Telugu/.test(face)),
+  );
+}
+
 async function scriptFontDrawn(page: Page, family: string, sample: string): Promise<boolean> {
   return page.evaluate(
     async ({ family, sample }) => {
@@ -62,11 +71,19 @@ test(`languages: the profile switches to Hindi and Telugu at once, and the next 
   await ctx.step('English fetched no Hindi or Telugu texts and no script font', async () => {
     const extra = requested.filter((path) => LANGUAGE_FILES.test(path));
     check(extra.length === 0, `English fetched ${extra.join(', ')}`);
+    const faces = await scriptFontFaces(page);
+    check(faces.length === 0, `English declared the script fonts ${faces.join(', ')}`);
   });
 
   await ctx.step('Hindi on the profile page turns the tab bar over at once', async () => {
     await tap(page, 'Profile');
     await see(page, 'Language');
+    // The row names each language in its own script; that alone fetches no font.
+    const early = [
+      ...requested.filter((path) => LANGUAGE_FILES.test(path)),
+      ...(await scriptFontFaces(page)),
+    ];
+    check(early.length === 0, `the English profile page brought in ${early.join(', ')}`);
     await tap(page, 'हिन्दी');
     await see(page, HI['shell.tab.earnings']!);
     await see(page, HI['profile.language.title']!);
