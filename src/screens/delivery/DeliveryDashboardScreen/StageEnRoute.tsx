@@ -17,6 +17,25 @@ type StageEnRouteProps = {
   readonly onArrivedAtDoorstep: () => void;
 };
 
+// Stands for the phone number in the call button's text, so the number can be kept on one line.
+const PHONE_SLOT = '\uE000';
+
+/** "Call customer (+91 98xxxxxx21)": a label too long for the button wraps beside the number, never inside it. */
+function CallLabel({ phone }: { phone: string }) {
+  const { t } = useTranslation('delivery');
+  const [before = '', after = ''] = t('enRoute.call', { phone: PHONE_SLOT }).split(PHONE_SLOT);
+  // One box, so the button's flex layout sees one item and the words wrap as text does.
+  return (
+    <Box component="span">
+      {before}
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {phone}
+      </Box>
+      {after}
+    </Box>
+  );
+}
+
 /** Stages `bag_picked` and `out_for_delivery`: the customer's door and the way there. */
 export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: StageEnRouteProps) {
   const { t } = useTranslation('delivery');
@@ -61,7 +80,7 @@ export function StageEnRoute({ trip, onCall, onNavigate, onArrivedAtDoorstep }: 
             onClick={() => onCall(phone)}
             sx={{ mt: 1.25, bgcolor: appColors.white }}
           >
-            {t('enRoute.call', { phone })}
+            <CallLabel phone={phone} />
           </Button>
         )}
       </StageBox>

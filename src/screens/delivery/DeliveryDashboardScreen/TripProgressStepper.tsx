@@ -46,12 +46,14 @@ export function TripProgressStepper({ status }: { status: TripStatus }) {
                 bgcolor: index <= position ? appColors.emerald : appColors.lightGrey,
               }}
             />
+            {/* A label too long for its column, as some languages' are, wraps under itself. */}
             <Typography
               aria-hidden
-              noWrap
               sx={{
                 mt: 0.5,
                 fontSize: 11,
+                lineHeight: 1.3,
+                overflowWrap: 'anywhere',
                 textAlign: 'center',
                 fontWeight: isCurrent ? 700 : 400,
                 color: isCurrent ? appColors.darkSlate : appColors.slateGrey,
