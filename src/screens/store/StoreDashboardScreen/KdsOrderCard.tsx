@@ -2,70 +2,21 @@
 // and the buttons; every button stays enabled whatever the status.
 import HandshakeIcon from '@mui/icons-material/Handshake';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { StoreKdsOrder } from '../../../core/models';
 import { formatFixed } from '../../../core/models';
-import { appColors } from '../../../core/theme/appColors';
-import { useTranslation, type CatalogKey } from '../../../i18n';
-import { kdsOrderClass, orderBadgeText, type KdsOrderClass } from '../kdsOrderClass';
-import { OrderBadge } from '../OrderBadge';
-
-type ClassLook = {
-  readonly chipLabel: CatalogKey<'store'>;
-  readonly chipColor: string;
-  readonly chipBackground: string;
-  readonly border: string;
-  readonly buttonLabel: CatalogKey<'store'>;
-  readonly buttonColor: string;
-  readonly buttonBackground: string;
-};
-
-const looks: Record<KdsOrderClass, ClassLook> = {
-  packing: {
-    chipLabel: 'kds.chip.packing',
-    chipColor: appColors.amber,
-    chipBackground: appColors.paleAmber,
-    border: appColors.darkSlate,
-    buttonLabel: 'kds.button.packing',
-    buttonColor: appColors.white,
-    buttonBackground: appColors.darkSlate,
-  },
-  ready: {
-    chipLabel: 'kds.chip.ready',
-    chipColor: appColors.emerald,
-    chipBackground: appColors.paleGreen,
-    border: appColors.lightGrey,
-    buttonLabel: 'kds.button.ready',
-    buttonColor: appColors.white,
-    buttonBackground: appColors.emerald,
-  },
-  closed: {
-    chipLabel: 'kds.chip.closed',
-    chipColor: appColors.slateGrey,
-    chipBackground: appColors.paleGrey,
-    border: appColors.lightGrey,
-    buttonLabel: 'kds.button.closed',
-    buttonColor: appColors.darkSlate,
-    buttonBackground: appColors.paleGrey,
-  },
-};
-
-/**
- * Colours that follow the status change at once: a refresh that moves an order to another
- * class starts no fade on the chip or the button (the button keeps its pressed shadow's).
- */
-const NO_COLOUR_FADE = { transitionProperty: 'box-shadow' } as const;
+import { useTranslation } from '../../../i18n';
+import { kdsOrderClass, orderBadgeText } from '../kdsOrderClass';
+import { CARD_PART, CardRoot, classLooks, HANDOVER_BUTTON_SX, RIDER_ICON_SX } from './kdsOrderCardLook';
 
 /**
  * Memoised: a refresh keeps unchanged orders as the same records, so only a changed card
- * redraws. Each card is its own layout and paint scope on a layer of its own, and a card off
- * screen is not drawn at all until it comes near, so a card that grows or changes colour
- * repaints only itself: the cards it pushes down move without being painted again.
+ * redraws. The card's parts are plain elements styled by one rule set written once for every
+ * card, so a redraw of a changed card writes no new style and runs few components; only the
+ * buttons are MUI's, for their press ripple and focus ring. Each card is its own layout and
+ * paint scope on a layer of its own, and a card off screen is not drawn until it comes near,
+ * so a card that grows or changes colour repaints only itself.
  */
 export const KdsOrderCard = memo(function KdsOrderCard({
   order,
@@ -78,77 +29,48 @@ export const KdsOrderCard = memo(function KdsOrderCard({
 }) {
   const { t } = useTranslation('store');
   const orderClass = kdsOrderClass(order.status);
-  const look = looks[orderClass];
+  const look = classLooks[orderClass];
   const badge = orderBadgeText(order.orderNumber);
   const riderName = order.assignedRiderName;
   const bagId = order.bagId;
+  const openPacking = useCallback(() => onOpenPacking(order), [onOpenPacking, order]);
 
   return (
-    <Card
-      component="article"
-      aria-label={t('order.label', { badge })}
-      sx={{
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-        borderColor: look.border,
-        transition: 'none',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 150px',
-        willChange: 'transform',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <OrderBadge text={badge} />
-        <Chip
-          size="small"
-          label={t(look.chipLabel)}
-          sx={{ color: look.chipColor, bgcolor: look.chipBackground, fontWeight: 600, transition: 'none' }}
-        />
-        <Typography variant="body2" sx={{ ml: 'auto', flexShrink: 0 }}>
-          {t('kds.items', { count: order.items.length })}
-        </Typography>
-      </Box>
+    <CardRoot aria-label={t('order.label', { badge })} data-look={orderClass}>
+      <div className={CARD_PART.head}>
+        <div className={CARD_PART.badge}>{badge}</div>
+        <div className={CARD_PART.chip}>
+          <span className={CARD_PART.chipLabel}>{t(look.chipLabel)}</span>
+        </div>
+        <p className={CARD_PART.count}>{t('kds.items', { count: order.items.length })}</p>
+      </div>
 
       {riderName !== undefined && riderName !== '' && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <TwoWheelerIcon fontSize="small" sx={{ color: appColors.slateGrey }} />
-          <Typography variant="body1">
+        <div className={CARD_PART.rider}>
+          <TwoWheelerIcon fontSize="small" sx={RIDER_ICON_SX} />
+          <p className={CARD_PART.riderText}>
             {t('kds.rider', { name: riderName, minutes: formatFixed(order.riderEtaMins, 0) })}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       )}
 
-      {bagId !== undefined && bagId !== '' && (
-        <Typography variant="body2">{t('kds.bag', { bagId })}</Typography>
-      )}
+      {bagId !== undefined && bagId !== '' && <p className={CARD_PART.bag}>{t('kds.bag', { bagId })}</p>}
 
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <div className={CARD_PART.actions}>
         {orderClass === 'ready' && (
           <Button
             variant="outlined"
             startIcon={<HandshakeIcon />}
             onClick={onOpenHandoverDesk}
-            sx={{ flex: '1 1 0', ...NO_COLOUR_FADE }}
+            sx={HANDOVER_BUTTON_SX}
           >
             {t('kds.button.handoverDesk')}
           </Button>
         )}
-        <Button
-          variant="contained"
-          onClick={() => onOpenPacking(order)}
-          sx={{
-            flex: '1 1 0',
-            color: look.buttonColor,
-            bgcolor: look.buttonBackground,
-            '&:hover': { bgcolor: look.buttonBackground },
-            ...NO_COLOUR_FADE,
-          }}
-        >
+        <Button variant="contained" onClick={openPacking} sx={look.buttonSx}>
           {t(look.buttonLabel)}
         </Button>
-      </Box>
-    </Card>
+      </div>
+    </CardRoot>
   );
 });
