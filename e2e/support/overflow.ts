@@ -58,8 +58,10 @@ export async function measureTextOverflow(page: Page): Promise<OverflowReport> {
       }
       return true;
     };
-    const inlineLike = (element: HTMLElement): boolean =>
-      getComputedStyle(element).display.startsWith('inline') && element.tagName !== 'INPUT';
+    const inlineLike = (element: HTMLElement): boolean => {
+      const display = getComputedStyle(element).display;
+      return display === 'inline' || display === 'contents';
+    };
 
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -126,8 +128,15 @@ export async function measureTextOverflow(page: Page): Promise<OverflowReport> {
         if (!onPurpose) report(wide ? 'wide' : 'tall', size, client);
         else if (isLabel || title) report('clipped-label', size, client);
         else ellipsised.push(text);
-      } else if (isField && box.scrollWidth > box.clientWidth + tolerance) {
-        report('clipped-label', `${box.scrollWidth}`, `${box.clientWidth}`);
+      } else if (isField) {
+        // A field scrolls its value but cuts its placeholder short: measure the words drawn.
+        const pen = document.createElement('canvas').getContext('2d');
+        const room = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (pen !== null) {
+          pen.font = style.font;
+          const width = Math.ceil(pen.measureText(box.placeholder).width);
+          if (width > room + tolerance) report('clipped-label', `${width}`, `${Math.floor(room)}`);
+        }
       }
 
       // A box may fit its own text yet stand past the edge of what holds it: a box that
