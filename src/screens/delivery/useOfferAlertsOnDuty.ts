@@ -7,10 +7,8 @@ import {
   askNotificationPermissionOnce,
   notificationPermissionAskable,
 } from '../../core/device/systemNotifications';
+import { translate } from '../../i18n';
 import { useShowMessage } from '../shared/MessageHost';
-
-export const NOTIFICATION_PERMISSION_WHY =
-  'Allow notifications so a new order reaches you while the app is in the background';
 
 /** Returns the call to make from the duty switch's tap, before the duty change itself. */
 export function useOfferAlertsOnDuty(): (goingOnDuty: boolean) => void {
@@ -21,7 +19,7 @@ export function useOfferAlertsOnDuty(): (goingOnDuty: boolean) => void {
       // The line says why the prompt comes: once, with the prompt, not on every shift after
       // a prompt that was dismissed unanswered.
       if (!goingOnDuty || !notificationPermissionAskable()) return;
-      show(NOTIFICATION_PERMISSION_WHY, 'info');
+      show(translate('alerts', 'notification.permissionWhy'), 'info');
       void askNotificationPermissionOnce();
     },
     [show],
