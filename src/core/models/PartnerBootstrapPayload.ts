@@ -1,7 +1,8 @@
 import { type DeliveryTrip, readDeliveryTrip } from './DeliveryTrip';
 import { type PartnerMetadata, readPartnerMetadata } from './PartnerMetadata';
 import { type PartnerProfile, readPartnerProfile } from './PartnerProfile';
-import { readStoreKdsOrder, type StoreKdsOrder } from './StoreKdsOrder';
+import { kdsOrderReader } from './kdsOrderReading';
+import type { StoreKdsOrder } from './StoreKdsOrder';
 import { readWalletData, type WalletData } from './WalletData';
 import { type JsonRecord, parseOrUndefined, pick, readNested, readRecordList, readStringList } from './json';
 
@@ -23,14 +24,17 @@ function readCapabilities(json: JsonRecord): { readonly capabilities?: readonly 
 }
 
 function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
-  return Object.freeze({
+  const orders = kdsOrderReader();
+  const payload = Object.freeze({
     profile: readNested(json, readPartnerProfile, 'profile'),
     metadata: readNested(json, readPartnerMetadata, 'metadata'),
     activeTrip: readNested(json, readDeliveryTrip, 'activeTrip', 'active_trip'),
-    kdsOrders: readRecordList(json, readStoreKdsOrder, ['kdsOrders', 'kds_orders']),
+    kdsOrders: readRecordList(json, orders.read, ['kdsOrders', 'kds_orders']),
     wallet: readNested(json, readWalletData, 'wallet'),
     ...readCapabilities(json),
   });
+  orders.done();
+  return payload;
 }
 
 /**
