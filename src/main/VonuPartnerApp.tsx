@@ -10,6 +10,7 @@ import { LoadBoundary } from '../screens/shared/LoadBoundary';
 import { MessageHost } from '../screens/shared/MessageHost';
 import { OverlayProvider, useOverlays } from '../screens/shared/navigation/OverlayStack';
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
+import { chosenStartupTexts } from '../screens/shared/startupCopy';
 import { signInNeededProvider } from '../state/cells';
 import { partnerSessionProvider } from '../state/resetPartnerCells';
 import { useAtomValue } from '../state/store';
@@ -35,13 +36,15 @@ const LazySignIn = lazy(() => loadSignIn().then((module) => ({ default: module.S
 
 /** Shown if the shell's chunk cannot be fetched (a web deployment replaced its files meanwhile). */
 function ShellLoadFailed() {
+  // The catalogs come with the shell's code, which is what failed: the start-up table has these texts.
+  const texts = chosenStartupTexts();
   return (
     <Box
       sx={{ height: '100dvh', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 3 }}
     >
-      <Typography variant="h3">The app could not be loaded</Typography>
+      <Typography variant="h3">{texts.loadFailed}</Typography>
       <Button variant="contained" onClick={() => window.location.reload()}>
-        Reload
+        {texts.reload}
       </Button>
     </Box>
   );
