@@ -53,10 +53,11 @@ export function layoutCheck(ctx: WalkContext, language: AppLanguage): LayoutChec
       await ctx.shot(screen);
     },
     expectAllFit() {
-      if (ellipsised.size > 0)
-        test
-          .info()
-          .annotations.push({ type: 'cut short with an ellipsis', description: [...ellipsised].join(' | ') });
+      if (ellipsised.size > 0) {
+        const description = [...ellipsised].join(' | ');
+        test.info().annotations.push({ type: 'cut short with an ellipsis', description });
+        process.stdout.write(`${language}: cut short with an ellipsis on purpose: ${description}\n`);
+      }
       const lines = faults.map(({ screen, fault }) => `${screen}: ${describeOverflows([fault])}`);
       if (lines.length > 0) throw new Error(`texts that do not fit their box:\n  ${lines.join('\n  ')}`);
     },
