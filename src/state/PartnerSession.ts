@@ -6,9 +6,14 @@ import { createPartnerHttpClient } from '../core/api/PartnerHttpClient';
 import { PartnerRepository } from '../core/api/PartnerRepository';
 import { internationalPhone } from '../core/models/signInInput';
 import { partnerAuthTokenProvider, signInNeededProvider } from './authCells';
-import { partnerApiBaseUrlProvider, partnerAuthApiProvider, partnerProfileProvider } from './cells';
+import {
+  partnerApiBaseUrlProvider,
+  partnerAuthApiProvider,
+  partnerBootstrapProvider,
+  partnerProfileProvider,
+} from './cells';
 import { PartnerAuthTokenNotifier } from './PartnerAuthTokenNotifier';
-import { PartnerBootstrap } from './PartnerBootstrap';
+import { applyBootstrapPayload, PartnerBootstrap } from './PartnerBootstrap';
 import { reportOutbox } from './reportOutbox';
 import { resetPartnerCells } from './resetPartnerCells';
 import type { AppStore } from './store';
@@ -55,6 +60,10 @@ export class PartnerSession {
     if (partnerId !== undefined) reportOutbox(this.store).forPartner(partnerId);
 
     new PartnerAuthTokenNotifier(this.store).hold(token);
+    // The partner's state is at hand: the shell shows it at once, whatever a run overtaken
+    // meanwhile would have brought. The run that follows confirms the token holds.
+    applyBootstrapPayload(this.store, payload);
+    this.store.set(partnerBootstrapProvider, { kind: 'result', outcome: 'payload' });
     await new PartnerBootstrap(this.store).refresh();
     // A 401 meanwhile dropped the token again: the sign-in did not hold.
     if (this.store.get(partnerAuthTokenProvider) !== token) return { kind: 'accountNotLoaded', token };
