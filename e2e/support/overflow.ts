@@ -50,11 +50,19 @@ export async function measureTextOverflow(page: Page): Promise<OverflowReport> {
       if (element.getClientRects().length === 0) return false;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-      // Text for screen readers only sits in a box of a pixel or none, clipped on purpose.
+      // Text for screen readers only sits in a box of a pixel or none that clips it on purpose
+      // (a box of no size that clips nothing, `display: contents` say, hides nothing).
       for (let holder: HTMLElement | null = element; holder !== null; holder = holder.parentElement) {
-        const rect = holder.getBoundingClientRect();
-        if (rect.width <= 1 && rect.height <= 1) return false;
         if (holder === document.body) break;
+        const rect = holder.getBoundingClientRect();
+        if (rect.width > 1 || rect.height > 1) continue;
+        const held = getComputedStyle(holder);
+        const clipping =
+          held.overflowX === 'hidden' ||
+          held.overflowX === 'clip' ||
+          held.clip !== 'auto' ||
+          held.clipPath !== 'none';
+        if (clipping) return false;
       }
       return true;
     };

@@ -24,6 +24,7 @@ const FIXTURE = `
   <div class="narrow" style="overflow-x: auto; white-space: nowrap">Scrolls sideways on purpose</div>
   <div style="display: flex; overflow-x: auto; width: 200px"><span style="flex: none">Chip one</span><span style="flex: none; width: 300px">Chip two far away</span></div>
   <span class="sr">, read aloud only</span>
+  <div style="display: contents"><div class="narrow" style="white-space: nowrap">Spills inside a wrapper</div></div>
   <div style="width: 120px">Fits well</div>
   <input class="narrow" placeholder="A placeholder longer than its field">
 `;
@@ -43,6 +44,7 @@ test('text-overflow: the measure names what spills or is cut, and nothing else @
       'cut-off: Wider than the screen',
       'tall: Wraps into more lines than fit',
       'wide: (the page)',
+      'wide: Spills inside a wrapper',
       'wide: Spills past its box',
     ].sort(),
   );
