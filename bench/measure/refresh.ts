@@ -107,6 +107,19 @@ export type RefreshPlan = {
   readonly settleMs: number;
 };
 
+let tracesTaken = 0;
+
+/**
+ * With BENCH_TRACE set to a folder, the last window of each plan is also recorded as a
+ * Chromium trace there (refresh-1.json, refresh-2.json, ...), to see where its time goes.
+ */
+function traceFile(round: number, windows: number): string | undefined {
+  const folder = process.env.BENCH_TRACE;
+  if (folder === undefined || folder === '' || round !== windows - 1) return undefined;
+  tracesTaken += 1;
+  return `${folder}/refresh-${tracesTaken}.json`;
+}
+
 /** Median figures of `plan.windows` refreshes, each window holding one answer and its work. */
 export async function measureRefreshes(
   queue: QueuePage,
@@ -126,10 +139,13 @@ export async function measureRefreshes(
       const probe = (window as ProbeWindow).__vonuBench;
       if (probe !== undefined) probe.longestTaskMs = 0;
     });
+    const tracing = traceFile(round, plan.windows);
+    if (tracing !== undefined) await page.context().browser()?.startTracing(page, { path: tracing });
     const before = await counters(page, cdp);
     await nextAnswer(page);
     await sleep(plan.settleMs);
     const after = await counters(page, cdp);
+    if (tracing !== undefined) await page.context().browser()?.stopTracing();
     samples.push({
       taskMs: after.taskMs - before.taskMs,
       scriptMs: after.scriptMs - before.scriptMs,
