@@ -14,6 +14,12 @@ import { useShowMessage } from '../MessageHost';
 
 const EXPLANATION_MS = 6000;
 
+/** The title bar's row is a size container of this name (ShellTitleBar sets it). */
+export const TITLE_BAR_CONTAINER = 'title-bar';
+
+/** Below this width of the title bar the sign shows its figure alone. */
+const NARROW_TITLE_BAR = `@container ${TITLE_BAR_CONTAINER} (max-width: 480px)`;
+
 /** Shows each refusal notice once, as it comes. */
 function useReportNotices(): void {
   const notice = useAtomValue(reportNoticeProvider);
@@ -33,10 +39,12 @@ export function OutboxSign() {
   useEffect(() => void reportOutbox(store), [store]);
   useReportNotices();
   if (waiting === 0) return null;
+  const words = t('shell.outbox.sign', { count: waiting });
   return (
     <ButtonBase
       onClick={() => show(t('shell.outbox.explained', { count: waiting }), 'info', EXPLANATION_MS)}
-      sx={{ minHeight: MIN_TARGET_PX, borderRadius: 999, flexShrink: 0 }}
+      aria-label={words}
+      sx={{ minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX, borderRadius: 999, flexShrink: 0 }}
     >
       <Box
         component="span"
@@ -55,7 +63,14 @@ export function OutboxSign() {
         }}
       >
         <CloudSyncOutlinedIcon sx={{ fontSize: 15 }} />
-        {t('shell.outbox.sign', { count: waiting })}
+        {/* A narrow title bar keeps the partner's name readable: the sign is then its figure
+            alone, and the button still says it in words. */}
+        <Box component="span" sx={{ [NARROW_TITLE_BAR]: { display: 'none' } }}>
+          {words}
+        </Box>
+        <Box component="span" aria-hidden sx={{ display: 'none', [NARROW_TITLE_BAR]: { display: 'inline' } }}>
+          {waiting}
+        </Box>
       </Box>
     </ButtonBase>
   );

@@ -11,7 +11,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { DutyDot } from '../DutyDot';
 import { ModeSwitch } from './ModeSwitch';
-import { OutboxSign } from './OutboxSign';
+import { OutboxSign, TITLE_BAR_CONTAINER } from './OutboxSign';
 import { identityLines, type ShellMode } from './shellTabs';
 
 type Props = {
@@ -29,7 +29,17 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
   const TileIcon = mode === PartnerMode.store ? StorefrontIcon : TwoWheelerIcon;
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, minHeight: 56 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          minHeight: 56,
+          containerType: 'inline-size',
+          containerName: TITLE_BAR_CONTAINER,
+        }}
+      >
         {/* Named by its own two lines, so that what a voice user reads aloud is what the button
             answers to. */}
         <ButtonBase
