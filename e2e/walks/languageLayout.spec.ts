@@ -1,69 +1,29 @@
 // The rider's day and the operator's shift on a small phone set to Hindi and to Telugu: every
 // screen on the way is shot and measured, and no text may spill out of its box or have its
 // label cut. A text that has no Hindi or Telugu yet is looked for in English.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { HTML_LANGS } from '../../src/i18n/languages';
-import { STARTUP_TEXTS } from '../../src/i18n/startupTexts';
+import { cardWithButton, openApp, openTab, visitTabs } from '../languageSteps';
 import {
-  LAUNCH_TIMEOUT_MS,
   OFFER_TIMEOUT_MS,
   REFRESH_TIMEOUT_MS,
   SHOW_TIMEOUT_MS,
   check,
   see,
+  seeGone,
   switchControl,
   tap,
   topLayer,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE, SMALL_PHONE_TAG } from '../support/browser';
-import { languageFiles, layoutCheck, recordRequests, type LayoutCheck } from '../support/layoutCheck';
+import { languageFiles, layoutCheck, recordRequests } from '../support/layoutCheck';
 import { test } from '../fixtures';
-import type { WalkContext } from '../helpers';
 
 const LANGUAGES = [
   { language: 'hi', name: 'Hindi', other: 'te' },
   { language: 'te', name: 'Telugu', other: 'hi' },
 ] as const;
-
-/** The visible element with the shell tab's label, tapped as a partner taps it. */
-async function openTab(page: Page, layout: LayoutCheck, english: string): Promise<void> {
-  await tap(page.getByRole('navigation'), layout.say(english));
-}
-
-async function openApp(ctx: WalkContext, layout: LayoutCheck, language: 'hi' | 'te'): Promise<void> {
-  const { page } = ctx;
-  await ctx.step("the start-up screen, in the phone's language", async () => {
-    await page.goto(ctx.appUrl);
-    await see(page, STARTUP_TEXTS[language].kicker, LAUNCH_TIMEOUT_MS);
-    check(
-      (await page.getAttribute('html', 'lang')) === HTML_LANGS[language],
-      'the page is in another language',
-    );
-    await see(page, STARTUP_TEXTS[language].ready, LAUNCH_TIMEOUT_MS);
-    await layout.fits('startup');
-  });
-  await ctx.step('the shell opens on its first tab', async () => {
-    await see(page.getByRole('navigation'), layout.say('Duty & Trips'), LAUNCH_TIMEOUT_MS);
-  });
-}
-
-/** The profile and KYC tabs of the mode at hand. */
-async function visitOtherTabs(ctx: WalkContext, layout: LayoutCheck, tabs: readonly string[]): Promise<void> {
-  for (const tab of tabs)
-    await ctx.step(`the "${tab}" tab`, async () => {
-      await openTab(ctx.page, layout, tab);
-      await layout.fits(tab.toLowerCase().replace(/[^a-z]+/g, '-'));
-    });
-}
-
-/** A card of the dashboard with the given button on it. */
-function cardWithButton(page: Page, label: string | RegExp): Locator {
-  return page
-    .getByRole('article')
-    .filter({ has: page.getByRole('button', { name: label, exact: typeof label === 'string' }) })
-    .first();
-}
 
 for (const { language, name, other } of LANGUAGES) {
   test.describe(`a phone in ${name}`, () => {
@@ -158,7 +118,15 @@ for (const { language, name, other } of LANGUAGES) {
           await layout.fits('cashed-out');
         });
 
-        await visitOtherTabs(ctx, layout, ['KYC Docs', 'Profile']);
+        await ctx.step('the SOS dialog, opened and cancelled', async () => {
+          await tap(page, 'SOS');
+          await see(page, say('Emergency SOS'));
+          await layout.fits('sos');
+          await tap(page, say('Cancel'));
+          await seeGone(page, say('Emergency SOS'));
+        });
+
+        await visitTabs(ctx, layout, ['KYC Docs', 'Profile']);
 
         await ctx.step(`${name} fetched no files of the other language`, async () => {
           const stray = languageFiles(requested, other);
@@ -250,7 +218,19 @@ for (const { language, name, other } of LANGUAGES) {
           await layout.fits('ledger');
         });
 
-        await visitOtherTabs(ctx, layout, ['Store KYC', 'Store Profile']);
+        await ctx.step('the out-of-stock resolver', async () => {
+          await openTab(page, layout, 'KDS Packing');
+          await page
+            .getByText(say('Stock-Out'))
+            .filter({ visible: true })
+            .first()
+            .tap({ timeout: SHOW_TIMEOUT_MS });
+          await see(page, say('Out-of-Stock Resolver'));
+          await layout.fits('stock-out');
+          await tap(page, say('Back'));
+        });
+
+        await visitTabs(ctx, layout, ['Store KYC', 'Store Profile']);
         layout.expectAllFit();
       });
     });
