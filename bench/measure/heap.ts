@@ -4,6 +4,7 @@
 // that has redrawn, and the second is filled then, which is growth but no leak. The page's clock is Playwright's: each
 // step moves it on by one refresh period, so 1,000 real refreshes (real requests, real
 // renders) take seconds instead of an hour.
+import { writeFile } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { REFRESH_TIMEOUT_MS, isBootstrap, see } from '../../e2e/helpers';
 import { newPhoneContext } from '../../e2e/support/browser';
@@ -53,6 +54,21 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * With BENCH_HEAP_SNAPSHOTS set to a folder, a heap snapshot is written there at each
+ * checkpoint (heap-50.heapsnapshot, ...), to see what a growth is made of.
+ */
+async function snapshot(cdp: CDPSession, refreshes: number): Promise<void> {
+  const folder = process.env.BENCH_HEAP_SNAPSHOTS;
+  if (folder === undefined || folder === '') return;
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  await writeFile(`${folder}/heap-${refreshes}.heapsnapshot`, chunks.join(''));
+}
+
 export async function measureHeap(
   browser: Browser,
   appUrl: string,
@@ -80,7 +96,10 @@ export async function measureHeap(
     await page.clock.runFor(REFRESH_PERIOD_MS);
     await answered;
     await settle(page);
-    if (CHECKPOINTS.includes(refresh)) series.push({ refreshes: refresh, bytes: await usedHeap(cdp) });
+    if (CHECKPOINTS.includes(refresh)) {
+      series.push({ refreshes: refresh, bytes: await usedHeap(cdp) });
+      await snapshot(cdp, refresh);
+    }
   }
   const earlyBytes = series[0]?.bytes ?? 0;
   const lateBytes = series[series.length - 1]?.bytes ?? 0;
