@@ -1,10 +1,9 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
 import { FakeClock } from '../../server/FakeClock';
 import type { DeliveryTrip } from '../core/models';
+import { eventStream, startScriptedStream } from '../test/scriptedStream';
 import { incomingBroadcastProvider, partnerAuthTokenProvider } from './cells';
 import { startDispatchListener } from './dispatchListener';
 import { createAppStore, type AppStore } from './store';
@@ -53,44 +52,9 @@ async function startBackend(token?: string) {
   return { clock, baseUrl, releaseOffer };
 }
 
-/** A stand-in stream server whose every connection is scripted by the test. */
-async function startScriptedStream(serve: (response: ServerResponse, connection: number) => void) {
-  let connections = 0;
-  let open = 0;
-  const otherRequests: string[] = [];
-  const server: Server = createServer((request, response) => {
-    if (request.url !== '/api/partner/dispatch/stream') {
-      otherRequests.push(request.url ?? '');
-      response.writeHead(200).end();
-      return;
-    }
-    connections += 1;
-    open += 1;
-    response.on('close', () => {
-      open -= 1;
-    });
-    serve(response, connections);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  cleanUps.push(
-    () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  );
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}`,
-    connections: () => connections,
-    open: () => open,
-    otherRequests,
-  };
-}
-
-function streamHeaders(response: ServerResponse) {
-  response.writeHead(200, { 'content-type': 'text/event-stream' });
-}
+/** The stream server: the listener's other requests are answered and counted apart. */
+const startStream = (serve: Parameters<typeof startScriptedStream>[0]) =>
+  startScriptedStream(serve, { streamPath: '/api/partner/dispatch/stream' });
 
 const validOffer = { id: 'trip_ok', bagId: 'BAG-482', status: 'offered', guaranteedPayout: 45 };
 
@@ -141,8 +105,8 @@ describe('the dispatch listener', () => {
   });
 
   it('keeps the offer it holds when a second one arrives meanwhile, and reports nothing itself', async () => {
-    const stream = await startScriptedStream((response, connection) => {
-      streamHeaders(response);
+    const stream = await startStream((response, connection) => {
+      eventStream(response);
       if (connection > 1) return;
       response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
       response.end(`event: offer\ndata: ${JSON.stringify({ ...validOffer, id: 'trip_second' })}\n\n`);
@@ -150,7 +114,7 @@ describe('the dispatch listener', () => {
     const store = createAppStore();
     listen(store, stream.baseUrl);
     // The second connection comes only after the first stream was read to its end.
-    await vi.waitFor(() => expect(stream.connections()).toBe(2));
+    await vi.waitFor(() => expect(stream.connections.length).toBe(2));
     expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok');
     store.set(incomingBroadcastProvider, undefined);
     expect(stream.otherRequests).toEqual([]);
@@ -158,8 +122,8 @@ describe('the dispatch listener', () => {
 
   it('shows an offer sent again after a reconnection only once', async () => {
     let dismissed = () => false;
-    const stream = await startScriptedStream((response, connection) => {
-      streamHeaders(response);
+    const stream = await startStream((response, connection) => {
+      eventStream(response);
       // The offer again once the first was dismissed, then a marker that it was read past.
       if (connection === 1) response.end(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
       else if (dismissed()) response.end(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n: read\n\n`);
@@ -169,16 +133,16 @@ describe('the dispatch listener', () => {
     listen(store, stream.baseUrl);
     await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
     store.set(incomingBroadcastProvider, undefined);
-    const sinceDismissal = stream.connections();
+    const sinceDismissal = stream.connections.length;
     dismissed = () => true;
     // One more connection after the one that repeated the offer: the repeat was read.
-    await vi.waitFor(() => expect(stream.connections()).toBeGreaterThan(sinceDismissal + 1));
+    await vi.waitFor(() => expect(stream.connections.length).toBeGreaterThan(sinceDismissal + 1));
     expect(store.get(incomingBroadcastProvider)).toBeUndefined();
   });
 
   it('ignores malformed messages and takes the next good one', async () => {
-    const stream = await startScriptedStream((response) => {
-      streamHeaders(response);
+    const stream = await startStream((response) => {
+      eventStream(response);
       response.write('event: offer\ndata: {"id": "trip_broken", \n\n');
       response.write(`event: offer\ndata: ${JSON.stringify({ ...validOffer, id: 7 })}\n\n`);
       response.write(`event: offer\ndata: ${JSON.stringify([validOffer])}\n\n`);
@@ -190,12 +154,12 @@ describe('the dispatch listener', () => {
     const store = createAppStore();
     listen(store, stream.baseUrl);
     await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
-    expect(stream.connections()).toBe(1);
+    expect(stream.connections.length).toBe(1);
   });
 
   it('reads an event split across chunks', async () => {
-    const stream = await startScriptedStream((response) => {
-      streamHeaders(response);
+    const stream = await startStream((response) => {
+      eventStream(response);
       const text = `event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`;
       response.write(text.slice(0, 17));
       setTimeout(() => response.write(text.slice(17)), 20);
@@ -206,26 +170,26 @@ describe('the dispatch listener', () => {
   });
 
   it('reconnects after a refusal and after a dropped stream', async () => {
-    const stream = await startScriptedStream((response, connection) => {
+    const stream = await startStream((response, connection) => {
       if (connection === 1) {
         response.writeHead(503).end();
       } else if (connection === 2) {
-        streamHeaders(response);
+        eventStream(response);
         response.end(': going away\n\n');
       } else {
-        streamHeaders(response);
+        eventStream(response);
         response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
       }
     });
     const store = createAppStore();
     listen(store, stream.baseUrl);
     await vi.waitFor(() => expect(store.get(incomingBroadcastProvider)?.id).toBe('trip_ok'));
-    expect(stream.connections()).toBe(3);
+    expect(stream.connections.length).toBe(3);
   });
 
   it('reconnects to a backend that was down', async () => {
-    const stream = await startScriptedStream((response) => {
-      streamHeaders(response);
+    const stream = await startStream((response) => {
+      eventStream(response);
       response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
     });
     let attempts = 0;
@@ -244,8 +208,8 @@ describe('the dispatch listener', () => {
   });
 
   it('stops for good: the stream closes and nothing reconnects', async () => {
-    const stream = await startScriptedStream((response) => {
-      streamHeaders(response);
+    const stream = await startStream((response) => {
+      eventStream(response);
       response.write(`event: offer\ndata: ${JSON.stringify(validOffer)}\n\n`);
     });
     const store = createAppStore();
@@ -257,6 +221,6 @@ describe('the dispatch listener', () => {
     // Neither a pause passing nor a new token opens it again.
     store.set(partnerAuthTokenProvider, 'new-token');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(stream.connections()).toBe(1);
+    expect(stream.connections.length).toBe(1);
   });
 });

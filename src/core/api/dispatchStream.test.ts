@@ -1,7 +1,7 @@
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import type { EventSourceMessage } from 'eventsource-parser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventStream, startScriptedStream } from '../../test/scriptedStream';
 import { createDispatchStream, RECONNECT_BACKOFF_MS, type DispatchStreamOptions } from './dispatchStream';
 
 const cleanUps: (() => Promise<void> | void)[] = [];
@@ -10,35 +10,6 @@ afterEach(async () => {
   vi.useRealTimers();
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
-
-type Connection = { headers: IncomingHttpHeaders };
-
-/** A stand-in stream server on 127.0.0.1 whose every connection is scripted by the test. */
-async function startScriptedStream(serve: (response: ServerResponse, connection: number) => void) {
-  const connections: Connection[] = [];
-  let open = 0;
-  const server: Server = createServer((request, response) => {
-    connections.push({ headers: request.headers });
-    open += 1;
-    response.on('close', () => {
-      open -= 1;
-    });
-    serve(response, connections.length);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  cleanUps.push(
-    () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  );
-  const { port } = server.address() as AddressInfo;
-  return { baseUrl: `http://127.0.0.1:${port}`, connections, open: () => open };
-}
-
-const eventStream = (response: ServerResponse) =>
-  response.writeHead(200, { 'content-type': 'text/event-stream' });
 
 /**
  * Waits until the client has read connection `round` to its end, then moves the clock on a
