@@ -64,16 +64,3 @@ export function textIn(language: AppLanguage, english: string, values: Values = 
   if (found.size === 1 && only !== undefined) return only;
   return new RegExp(`^(?:${[...found].map(escapeRegExp).join('|')})$`);
 }
-
-/** How many of the English catalogs' keys `language` has a text for: progress, for the report. */
-export function catalogCoverage(language: Exclude<AppLanguage, 'en'>): { keys: number; translated: number } {
-  let keys = 0;
-  let translated = 0;
-  for (const catalogs of CATALOGS) {
-    for (const key of Object.keys(catalogs.en)) {
-      keys += 1;
-      if (catalogs[language][key] !== undefined) translated += 1;
-    }
-  }
-  return { keys, translated };
-}
