@@ -46,8 +46,14 @@ async function settle(page: Page): Promise<void> {
         let rounds = 0;
         channel.port1.onmessage = () => {
           rounds += 1;
-          if (rounds >= 3) resolve();
-          else channel.port2.postMessage(0);
+          if (rounds < 3) {
+            channel.port2.postMessage(0);
+            return;
+          }
+          // A port with a listener lives until it is closed: left open, the measure's own
+          // channels would be counted as the app's growth.
+          channel.port1.close();
+          resolve();
         };
         channel.port2.postMessage(0);
       }),
