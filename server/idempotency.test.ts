@@ -1,82 +1,78 @@
 // Reports sent with an Idempotency-Key: the first answer stands, per partner, for 24 hours.
-import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IDEMPOTENCY_TTL_MS } from './idempotency';
 import {
-  bootstrapOf,
   closeAll,
+  kdsOrderOf,
   postJson,
   RIDER_ONLY_PHONE,
   signIn,
+  reportKey,
   startBackend,
-  type Headers,
 } from './testSupport';
 
 afterEach(closeAll);
-
-type Order = { id: string; status: string; items: { id: string; isPicked: boolean }[] };
-const orderOf = async (app: FastifyInstance, id: string) =>
-  ((await bootstrapOf(app)).kdsOrders as Order[]).find((order) => order.id === id) as Order;
-const key = (value: string): Headers => ({
-  'idempotency-key': value,
-  'action-time': '2025-01-15T10:00:00+05:30',
-});
 
 describe('an Idempotency-Key', () => {
   it('gets the first answer back for the same key, with no second effect', async () => {
     const { app } = startBackend();
     const body = { orderId: 'ord_2041', itemId: 'itm_2041_1' };
-    const before = (await orderOf(app, 'ord_2041')).items[0]!.isPicked;
-    const first = await postJson(app, '/api/partner/kds/item-picked', body, key('k-1'));
-    const again = await postJson(app, '/api/partner/kds/item-picked', body, key('k-1'));
+    const before = (await kdsOrderOf(app, 'ord_2041')).items[0]!.isPicked;
+    const first = await postJson(app, '/api/partner/kds/item-picked', body, reportKey('k-1'));
+    const again = await postJson(app, '/api/partner/kds/item-picked', body, reportKey('k-1'));
     expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
     expect(again.body).toBe(first.body);
     expect(again.headers['idempotent-replayed']).toBe('true');
-    expect((await orderOf(app, 'ord_2041')).items[0]!.isPicked).toBe(!before);
+    expect((await kdsOrderOf(app, 'ord_2041')).items[0]!.isPicked).toBe(!before);
     // A new key is a new action: the pick flips back.
-    await postJson(app, '/api/partner/kds/item-picked', body, key('k-2'));
-    expect((await orderOf(app, 'ord_2041')).items[0]!.isPicked).toBe(before);
+    await postJson(app, '/api/partner/kds/item-picked', body, reportKey('k-2'));
+    expect((await kdsOrderOf(app, 'ord_2041')).items[0]!.isPicked).toBe(before);
   });
 
   it('keeps a refusal as the answer too', async () => {
     const { app } = startBackend();
-    await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, key('pack'));
-    const first = await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, key('pack-again'));
+    await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, reportKey('pack'));
+    const first = await postJson(
+      app,
+      '/api/partner/kds/packed',
+      { orderId: 'ord_2041' },
+      reportKey('pack-again'),
+    );
     expect(first.statusCode).toBe(409);
-    const repeat = await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, key('pack'));
+    const repeat = await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, reportKey('pack'));
     expect(repeat.statusCode).toBe(200);
   });
 
   it('answers duplicates that arrive together once', async () => {
     const { app } = startBackend();
     const body = { orderId: 'ord_2042', itemId: 'itm_2042_1' };
-    const before = (await orderOf(app, 'ord_2042')).items[0]!.isPicked;
+    const before = (await kdsOrderOf(app, 'ord_2042')).items[0]!.isPicked;
     const answers = await Promise.all(
-      Array.from({ length: 5 }, () => postJson(app, '/api/partner/kds/item-picked', body, key('same'))),
+      Array.from({ length: 5 }, () => postJson(app, '/api/partner/kds/item-picked', body, reportKey('same'))),
     );
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200]);
     expect(answers.filter((answer) => answer.headers['idempotent-replayed'] === 'true')).toHaveLength(4);
-    expect((await orderOf(app, 'ord_2042')).items[0]!.isPicked).toBe(!before);
+    expect((await kdsOrderOf(app, 'ord_2042')).items[0]!.isPicked).toBe(!before);
   });
 
   it('is kept for 24 hours', async () => {
     const { app, clock } = startBackend();
     const body = { orderId: 'ord_2041', itemId: 'itm_2041_2' };
-    const start = (await orderOf(app, 'ord_2041')).items[1]!.isPicked;
-    await postJson(app, '/api/partner/kds/item-picked', body, key('day'));
+    const start = (await kdsOrderOf(app, 'ord_2041')).items[1]!.isPicked;
+    await postJson(app, '/api/partner/kds/item-picked', body, reportKey('day'));
     clock.advance(IDEMPOTENCY_TTL_MS - 1);
-    await postJson(app, '/api/partner/kds/item-picked', body, key('day'));
-    expect((await orderOf(app, 'ord_2041')).items[1]!.isPicked).toBe(!start);
+    await postJson(app, '/api/partner/kds/item-picked', body, reportKey('day'));
+    expect((await kdsOrderOf(app, 'ord_2041')).items[1]!.isPicked).toBe(!start);
     clock.advance(2);
-    await postJson(app, '/api/partner/kds/item-picked', body, key('day'));
-    expect((await orderOf(app, 'ord_2041')).items[1]!.isPicked).toBe(start);
+    await postJson(app, '/api/partner/kds/item-picked', body, reportKey('day'));
+    expect((await kdsOrderOf(app, 'ord_2041')).items[1]!.isPicked).toBe(start);
   });
 
   it('belongs to one partner: another partner with the same key is answered afresh', async () => {
     const backend = startBackend({ printCodes: true, requireToken: true, token: 'arjun' });
     const rider = await signIn(backend, RIDER_ONLY_PHONE);
-    const asArjun = { authorization: 'Bearer arjun', ...key('cash') };
-    const asRider = { authorization: `Bearer ${rider}`, ...key('cash') };
+    const asArjun = { authorization: 'Bearer arjun', ...reportKey('cash') };
+    const asRider = { authorization: `Bearer ${rider}`, ...reportKey('cash') };
     await postJson(backend.app, '/api/partner/wallet/cashout', undefined, asArjun);
     await postJson(backend.app, '/api/partner/wallet/cashout', undefined, asRider);
     expect(backend.world.accounts.map((account) => account.wallet.availableBalance)).toEqual([0, 0]);
@@ -91,9 +87,14 @@ describe('an Idempotency-Key', () => {
       app,
       '/api/partner/kds/item-picked',
       { orderId: 'ord_2041', itemId: 'itm_2041_1' },
-      key('shared'),
+      reportKey('shared'),
     );
-    const response = await postJson(app, path, { orderId: 'ord_2041', itemId: 'itm_2041_1' }, key(keyValue));
+    const response = await postJson(
+      app,
+      path,
+      { orderId: 'ord_2041', itemId: 'itm_2041_1' },
+      reportKey(keyValue),
+    );
     expect(response.statusCode).toBe(status);
   });
 });

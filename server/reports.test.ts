@@ -1,21 +1,20 @@
 // The reports' promises: refusals name what the state does not allow, the handover and SOS
 // reports, and who may call from a browser.
-import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Trip } from './records';
-import { bootstrapOf, closeAll, postJson, startBackend, type Headers, type Json } from './testSupport';
+import {
+  bootstrapOf,
+  closeAll,
+  kdsOrderOf,
+  postJson,
+  reportKey,
+  startBackend,
+  type Json,
+} from './testSupport';
 
 afterEach(closeAll);
 
 const INTERVAL = 1_000;
-
-type Order = { id: string; status: string; items: { id: string; isPicked: boolean }[] };
-const orderOf = async (app: FastifyInstance, id: string) =>
-  ((await bootstrapOf(app)).kdsOrders as Order[]).find((order) => order.id === id) as Order;
-const key = (value: string): Headers => ({
-  'idempotency-key': value,
-  'action-time': '2025-01-15T10:00:00+05:30',
-});
 
 /** A backend whose rider is on duty, with every offer it makes collected. */
 function riderBackend() {
@@ -100,7 +99,7 @@ describe('the store state machine', () => {
     expect((await postJson(app, '/api/partner/kds/handed-over', { orderId: 'ord_2041' })).statusCode).toBe(
       200,
     );
-    expect((await orderOf(app, 'ord_2041')).status).toBe('handed_over');
+    expect((await kdsOrderOf(app, 'ord_2041')).status).toBe('handed_over');
     expect((await postJson(app, '/api/partner/kds/handed-over', { orderId: 'ord_2041' })).statusCode).toBe(
       200,
     );
@@ -130,7 +129,7 @@ describe('an SOS', () => {
     },
   ])('with $name is recorded and logged', async ({ body, logged }) => {
     const backend = startBackend();
-    const response = await postJson(backend.app, '/api/partner/sos', body, key('sos-1'));
+    const response = await postJson(backend.app, '/api/partner/sos', body, reportKey('sos-1'));
     expect(response.statusCode).toBe(200);
     expect(response.json<Json>()).toEqual({ ok: true, alertId: 'sos_1' });
     expect(backend.logged).toEqual([expect.stringMatching(logged)]);
@@ -142,7 +141,7 @@ describe('an SOS', () => {
       }),
     ]);
     // The same alert sent again is not a second alert.
-    await postJson(backend.app, '/api/partner/sos', body, key('sos-1'));
+    await postJson(backend.app, '/api/partner/sos', body, reportKey('sos-1'));
     expect(backend.world.primary.alerts).toHaveLength(1);
   });
 

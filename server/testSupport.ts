@@ -51,6 +51,20 @@ export async function bootstrapOf(app: FastifyInstance, headers: Headers = {}): 
   return response.json<Json>();
 }
 
+export type KdsOrder = { id: string; status: string; items: { id: string; isPicked: boolean }[] };
+
+/** One queue order as the bootstrap shows it now. */
+export async function kdsOrderOf(app: FastifyInstance, id: string): Promise<KdsOrder> {
+  const orders = (await bootstrapOf(app)).kdsOrders as KdsOrder[];
+  return orders.find((order) => order.id === id) as KdsOrder;
+}
+
+/** The headers of a report sent with an Idempotency-Key, at a fixed action time. */
+export const reportKey = (value: string): Headers => ({
+  'idempotency-key': value,
+  'action-time': '2025-01-15T10:00:00+05:30',
+});
+
 /** Asks for a code with printing on and reads it from the log. */
 export async function signIn(backend: TestBackend, phone: string): Promise<string> {
   const asked = await postJson(backend.app, '/api/partner/auth/code', { phone });
