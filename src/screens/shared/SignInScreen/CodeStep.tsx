@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { displayPhone } from '../../../core/models/signInInput';
 import { useTranslation } from '../../../i18n';
+import { StepForm } from './StepForm';
 import type { Busy } from './useSignInFlow';
 
 export function CodeStep({
@@ -40,16 +40,7 @@ export function CodeStep({
   if (busy === 'resending') resendLabel = t('code.resending');
   else if (resendSecondsLeft > 0) resendLabel = t('code.resendIn', { seconds: resendSecondsLeft });
   return (
-    <Stack
-      component="form"
-      noValidate
-      spacing={2}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onVerify();
-      }}
-    >
-      <Typography variant="body1">{t('code.intro', { phone: displayPhone(number) })}</Typography>
+    <StepForm intro={t('code.intro', { phone: displayPhone(number) })} onSubmit={onVerify}>
       <TextField
         label={t('code.label')}
         value={codeText}
@@ -88,6 +79,6 @@ export function CodeStep({
           {t('code.changeNumber')}
         </Button>
       </Stack>
-    </Stack>
+    </StepForm>
   );
 }

@@ -1,10 +1,9 @@
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
-import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { INDIA_DIALLING_CODE } from '../../../core/models/signInInput';
 import { useTranslation } from '../../../i18n';
+import { StepForm } from './StepForm';
 
 export function PhoneStep({
   phoneText,
@@ -25,16 +24,7 @@ export function PhoneStep({
 }) {
   const { t } = useTranslation('signin');
   return (
-    <Stack
-      component="form"
-      noValidate
-      spacing={2}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSend();
-      }}
-    >
-      <Typography variant="body1">{t('phone.intro')}</Typography>
+    <StepForm intro={t('phone.intro')} onSubmit={onSend}>
       <TextField
         label={t('phone.label')}
         value={phoneText}
@@ -54,6 +44,6 @@ export function PhoneStep({
       <Button type="submit" variant="contained" size="large" fullWidth disabled={sending || blocked}>
         {sending ? t('phone.sending') : t('phone.send')}
       </Button>
-    </Stack>
+    </StepForm>
   );
 }
