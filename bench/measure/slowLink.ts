@@ -2,10 +2,10 @@
 // the 4 s refresh period, within the 5 s time limit). Each answer brings a new day's total
 // (₹900007 for the 7th); the page records every total that reaches the dashboard, so the
 // figure is the answers the app really applied and drew in one minute.
-import { createServer, type ServerResponse } from 'node:http';
 import type { Browser } from 'playwright-core';
 import { LAUNCH_TIMEOUT_MS, see, sleep } from '../../e2e/helpers';
 import { newPhoneContext } from '../../e2e/support/browser';
+import { startPartnerBackend } from '../support/fakeBackend';
 
 export const SLOW_ANSWER_MS = 4_500;
 const WINDOW_MS = 60_000;
@@ -34,60 +34,17 @@ async function startSlowBackend(port: number, allowedOrigin: string) {
   let answers = 0;
   let requests = 0;
 
-  const open = new Set<ServerResponse>();
-  const server = createServer((req, res) => {
-    if (req.headers.origin === allowedOrigin) {
-      res.setHeader('access-control-allow-origin', allowedOrigin);
-      res.setHeader('vary', 'origin');
-    }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-methods': 'GET,POST',
-        'access-control-allow-headers': 'authorization,content-type',
-      });
-      res.end();
-      return;
-    }
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (req.method === 'GET' && path === '/api/partner/bootstrap') {
-      requests += 1;
-      open.add(res);
-      const timer = setTimeout(() => {
-        open.delete(res);
-        answers += 1;
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(payload(answers));
-      }, SLOW_ANSWER_MS);
-      res.on('close', () => {
-        clearTimeout(timer);
-        open.delete(res);
-      });
-      return;
-    }
-    if (req.method === 'GET' && path.startsWith('/api/partner/dispatch')) {
-      res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
-      res.write(': no offers from this backend\n\n');
-      open.add(res);
-      req.on('close', () => open.delete(res));
-      return;
-    }
-    req.resume();
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end('{"ok":true}');
+  const backend = await startPartnerBackend(port, allowedOrigin, (res, keepOpen) => {
+    requests += 1;
+    keepOpen(res);
+    const timer = setTimeout(() => {
+      answers += 1;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(payload(answers));
+    }, SLOW_ANSWER_MS);
+    res.on('close', () => clearTimeout(timer));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
-  return {
-    requests: () => requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const res of open) res.destroy();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { requests: () => requests, close: backend.close };
 }
 
 /** Collects in the page every answer's total that is drawn. */

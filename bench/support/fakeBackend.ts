@@ -17,17 +17,24 @@ export type FakeBackend = {
   close(): Promise<void>;
 };
 
-export async function startFakeBackend(
+/** Answers a bootstrap request; `keepOpen` has the backend's close end a response still pending. */
+export type BootstrapAnswer = (res: ServerResponse, keepOpen: (res: ServerResponse) => void) => void;
+
+/**
+ * A partner backend on `port` (the one the app was built for), answering `allowedOrigin`'s
+ * page: the bootstrap as `answerBootstrap` says, every report with `{"ok":true}`, and the
+ * dispatch stream held open without an offer.
+ */
+export async function startPartnerBackend(
   port: number,
   allowedOrigin: string,
-  initialPayloadFor: PayloadFor,
-): Promise<FakeBackend> {
-  let payloadFor = initialPayloadFor;
-  let mode: PayloadMode = 'unchanged';
-  let version = 0;
-  let current = payloadFor(version);
-  let bootstraps = 0;
-  const streams = new Set<ServerResponse>();
+  answerBootstrap: BootstrapAnswer,
+): Promise<{ close(): Promise<void> }> {
+  const open = new Set<ServerResponse>();
+  const keepOpen = (res: ServerResponse) => {
+    open.add(res);
+    res.on('close', () => open.delete(res));
+  };
 
   const server = createServer((req, res) => {
     const origin = req.headers.origin;
@@ -45,20 +52,13 @@ export async function startFakeBackend(
     }
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (req.method === 'GET' && path === '/api/partner/bootstrap') {
-      bootstraps += 1;
-      if (mode === 'changed') {
-        version += 1;
-        current = payloadFor(version);
-      }
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(current);
+      answerBootstrap(res, keepOpen);
       return;
     }
     if (req.method === 'GET' && path.startsWith('/api/partner/dispatch')) {
       res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
       res.write(': no offers from this backend\n\n');
-      streams.add(res);
-      req.on('close', () => streams.delete(res));
+      keepOpen(res);
       return;
     }
     req.resume();
@@ -69,6 +69,37 @@ export async function startFakeBackend(
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
+  });
+
+  return {
+    close: () =>
+      new Promise((resolve) => {
+        for (const res of open) res.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export async function startFakeBackend(
+  port: number,
+  allowedOrigin: string,
+  initialPayloadFor: PayloadFor,
+): Promise<FakeBackend> {
+  let payloadFor = initialPayloadFor;
+  let mode: PayloadMode = 'unchanged';
+  let version = 0;
+  let current = payloadFor(version);
+  let bootstraps = 0;
+
+  const backend = await startPartnerBackend(port, allowedOrigin, (res) => {
+    bootstraps += 1;
+    if (mode === 'changed') {
+      version += 1;
+      current = payloadFor(version);
+    }
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(current);
   });
 
   return {
@@ -83,11 +114,6 @@ export async function startFakeBackend(
     },
     origin: `http://127.0.0.1:${port}`,
     bootstrapCount: () => bootstraps,
-    close: () =>
-      new Promise((resolve) => {
-        for (const stream of streams) stream.destroy();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: backend.close,
   };
 }
