@@ -3,12 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { settle } from './settle';
 
 const require = createRequire(import.meta.url);
 let axeSource: string | undefined;
-
-/** How long running animations (a sheet sliding in) may take to settle before the check. */
-const SETTLE_TIMEOUT_MS = 2_000;
 
 export type AxeFinding = {
   readonly id: string;
@@ -24,19 +22,6 @@ async function injectAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a script tag, so no content policy of the page stands in the way.
   if (!present) await page.evaluate(axeSource);
-}
-
-/** Waits for finite animations (transitions, slides) to end; endless ones (spinners) are left. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async (timeoutMs) => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.race([
-      Promise.allSettled(finite.map((animation) => animation.finished)),
-      new Promise((resolve) => setTimeout(resolve, timeoutMs)),
-    ]);
-  }, SETTLE_TIMEOUT_MS);
 }
 
 /** Every axe violation on the page as it stands. */

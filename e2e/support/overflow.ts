@@ -4,6 +4,7 @@
 // alone, and so is a text cut short with an ellipsis on purpose, unless it is a title or the
 // label of a button, a tab or a chip one taps: a clipped label is always a fault.
 import type { Page } from 'playwright-core';
+import { settle } from './settle';
 
 /** Layout rounds sizes to whole pixels; a difference of one is not an overflow. */
 export const OVERFLOW_TOLERANCE_PX = 1;
@@ -26,21 +27,9 @@ export type OverflowReport = {
   readonly ellipsised: readonly string[];
 };
 
-/** How long a sliding sheet or a fading message may take to come to rest before it is measured. */
-const SETTLE_TIMEOUT_MS = 2_000;
-
 /** Measures every visible text of the page once its fonts have loaded and its slides have ended. */
 export async function measureTextOverflow(page: Page): Promise<OverflowReport> {
-  await page.evaluate(async (timeoutMs) => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.race([
-      Promise.allSettled(finite.map((animation) => animation.finished)),
-      new Promise((resolve) => setTimeout(resolve, timeoutMs)),
-    ]);
-    await document.fonts.ready;
-  }, SETTLE_TIMEOUT_MS);
+  await settle(page, { fonts: true });
   return page.evaluate((tolerance) => {
     const CONTROL = 'button, [role="button"], [role="tab"], [role="switch"], a[href], .MuiChip-root';
     const viewportWidth = document.documentElement.clientWidth;
