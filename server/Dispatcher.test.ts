@@ -21,7 +21,16 @@ function makeDispatcher(settings: Partial<DispatchSettings> = {}, seed = 11) {
   const offers: Trip[] = [];
   const listen = () => dispatcher.subscribe({ sendOffer: (trip) => offers.push(trip) });
   const last = () => offers[offers.length - 1] as Trip;
-  return { clock, partner, dispatcher, offers, delivered, listen, last };
+  /** Listens, declines the first offer and waits out the next interval: both offers, neither taken. */
+  const declineFirstOffer = () => {
+    listen();
+    clock.advance(INTERVAL);
+    const declined = offers[0] as Trip;
+    dispatcher.reportOffer(declined.id, false);
+    clock.advance(INTERVAL);
+    return { declined, next: offers[1] as Trip };
+  };
+  return { clock, partner, dispatcher, offers, delivered, listen, last, declineFirstOffer };
 }
 
 describe('when offers go out', () => {
@@ -156,13 +165,8 @@ describe('how an offer ends', () => {
   });
 
   it('refuses an accept while another trip is in progress, and honours it once that trip is done', () => {
-    const { clock, dispatcher, listen, offers } = makeDispatcher();
-    listen();
-    clock.advance(INTERVAL);
-    const declined = offers[0] as Trip;
-    dispatcher.reportOffer(declined.id, false);
-    clock.advance(INTERVAL);
-    const taken = offers[1] as Trip;
+    const { dispatcher, declineFirstOffer } = makeDispatcher();
+    const { declined, next: taken } = declineFirstOffer();
     expect(dispatcher.reportOffer(taken.id, true)).toBe('ok');
     expect(dispatcher.reportOffer(declined.id, true)).toBe('busy');
     expect(dispatcher.reportOffer(taken.id, true)).toBe('ok');
@@ -233,13 +237,8 @@ describe('bag checks and completions', () => {
   });
 
   it('forgets trips offered long ago but keeps the one in progress', () => {
-    const { clock, dispatcher, listen, offers } = makeDispatcher();
-    listen();
-    clock.advance(INTERVAL);
-    const declined = offers[0] as Trip;
-    dispatcher.reportOffer(declined.id, false);
-    clock.advance(INTERVAL);
-    const accepted = offers[1] as Trip;
+    const { clock, dispatcher, declineFirstOffer } = makeDispatcher();
+    const { declined, next: accepted } = declineFirstOffer();
     dispatcher.reportOffer(accepted.id, true);
     clock.advance(RECENT_TRIP_WINDOW_MS + 1);
     expect(dispatcher.reportOffer(declined.id, true)).toBe('unknown_trip');
