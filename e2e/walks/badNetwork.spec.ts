@@ -23,6 +23,16 @@ import { QUIET_STORE } from '../support/backend';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
 import { test } from '../fixtures';
 
+const SHOW_SIGN_MS = 8_000;
+
+/** The title bar's sign while reports wait; a narrow bar shows only its figure, its name says it in words. */
+function syncSign(page: Page): Locator {
+  return page
+    .getByRole('button', { name: /^\d+ waiting to sync$/ })
+    .filter({ visible: true })
+    .first();
+}
+
 test.use({ backendOptions: { maxOffers: 1, dispatchIntervalMs: 2_000, cod: 'never', ...QUIET_STORE } });
 
 /**
@@ -140,7 +150,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
       .tap();
     await see(page, 'Delivered — will sync when online', 15_000);
     await seeGone(page, 'Customer Handover');
-    await see(page, /^\d+ waiting to sync$/);
+    await syncSign(page).waitFor({ state: 'visible', timeout: SHOW_SIGN_MS });
     await ctx.shot('delivered-offline');
   });
 
@@ -150,7 +160,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     await see(page, 'Fendaro', LAUNCH_TIMEOUT_MS);
     await see(page, 'Duty & Trips', LAUNCH_TIMEOUT_MS + REFRESH_TIMEOUT_MS);
     // What the device kept is counted before the backend can be reached again.
-    await see(page, /^\d+ waiting to sync$/);
+    await syncSign(page).waitFor({ state: 'visible', timeout: SHOW_SIGN_MS });
     await ctx.shot('reloaded-waiting');
   });
 
@@ -158,10 +168,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     await sleep(Math.max(0, outageEnds - Date.now()));
     network.endOutage();
     await see(page, 'Order delivered', REFRESH_TIMEOUT_MS * 2);
-    await page
-      .getByText(/^\d+ waiting to sync$/)
-      .filter({ visible: true })
-      .waitFor({ state: 'hidden', timeout: SYNC_TIMEOUT_MS });
+    await syncSign(page).waitFor({ state: 'hidden', timeout: SYNC_TIMEOUT_MS });
     await ctx.shot('synced');
   });
 
