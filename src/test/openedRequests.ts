@@ -7,29 +7,32 @@ import { onTestFinished, vi } from 'vitest';
 
 /** Starts watching; the watch ends with the test. Returns the requests opened so far, as "METHOD /path". */
 export function watchOpenedRequests(): () => readonly string[] {
-  const opened: string[] = [];
-  const record = (method: string, url: string | URL) =>
-    opened.push(`${method.toUpperCase()} ${new URL(String(url), window.location.href).pathname}`);
-
-  const open = XMLHttpRequest.prototype.open;
-  const xhr = vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (
-    this: XMLHttpRequest,
-    ...args: Parameters<XMLHttpRequest['open']>
-  ) {
-    record(args[0], args[1]);
-    open.apply(this, args);
-  });
-  const fetch = globalThis.fetch;
-  const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = input instanceof Request ? input.url : input;
-    record(init?.method ?? (input instanceof Request ? input.method : 'GET'), url);
-    return fetch(input, init);
-  });
+  // Spies that only watch: each call goes on to the real XMLHttpRequest and fetch untouched.
+  const xhr = vi.spyOn(XMLHttpRequest.prototype, 'open');
+  const fetchSpy = vi.spyOn(globalThis, 'fetch');
   onTestFinished(() => {
     xhr.mockRestore();
     fetchSpy.mockRestore();
   });
-  return () => [...opened];
+  const path = (url: string | URL) => new URL(String(url), window.location.href).pathname;
+  return () => {
+    const opened: { order: number; text: string }[] = [];
+    xhr.mock.calls.forEach(([method, url], index) =>
+      opened.push({
+        order: xhr.mock.invocationCallOrder[index] ?? 0,
+        text: `${method.toUpperCase()} ${path(url)}`,
+      }),
+    );
+    fetchSpy.mock.calls.forEach(([input, init], index) => {
+      const url = input instanceof Request ? input.url : input;
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      opened.push({
+        order: fetchSpy.mock.invocationCallOrder[index] ?? 0,
+        text: `${method.toUpperCase()} ${path(url)}`,
+      });
+    });
+    return opened.sort((a, b) => a.order - b.order).map((request) => request.text);
+  };
 }
 
 /**
