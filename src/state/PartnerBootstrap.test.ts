@@ -10,7 +10,7 @@ import {
 } from './cells';
 import { bootstrapFetchProvider, PartnerBootstrap } from './PartnerBootstrap';
 import { PartnerStateNotifier } from './PartnerStateNotifier';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, holderOf, type AppStore } from './store';
 
 // Nothing listens here: reports of duty and mode fail at once.
 const CLOSED_PORT_URL = 'http://127.0.0.1:9';
@@ -68,7 +68,7 @@ async function runWith(store: AppStore, answer: PartnerBootstrapPayload | undefi
       return answer;
     },
   });
-  await new PartnerBootstrap(store).refresh();
+  await holderOf(store, PartnerBootstrap).refresh();
 }
 
 describe('the mode held on the device', () => {
@@ -160,7 +160,7 @@ describe('applying a payload', () => {
 describe('runs of the bootstrap', () => {
   it('shows only the first run as pending, and keeps the previous result while a run waits', async () => {
     const { store, answer } = storeWithScriptedBackend();
-    const bootstrap = new PartnerBootstrap(store);
+    const bootstrap = holderOf(store, PartnerBootstrap);
     bootstrap.ensureStarted();
     bootstrap.ensureStarted();
     expect(store.get(partnerBootstrapProvider).kind).toBe('pending');
@@ -173,7 +173,7 @@ describe('runs of the bootstrap', () => {
 
   it('lets a run overtaken by a newer one apply nothing', async () => {
     const { store, answer } = storeWithScriptedBackend();
-    const bootstrap = new PartnerBootstrap(store);
+    const bootstrap = holderOf(store, PartnerBootstrap);
     const older = bootstrap.refresh();
     const newer = bootstrap.refresh();
     const newerPayload = payload({ wallet: { todayTotal: 2 } });
@@ -196,7 +196,7 @@ describe('runs of the bootstrap', () => {
 
   it('resolves the first outcome for a waiting start-up screen', async () => {
     const { store, answer } = storeWithScriptedBackend();
-    const outcome = new PartnerBootstrap(store).firstOutcome();
+    const outcome = holderOf(store, PartnerBootstrap).firstOutcome();
     answer(0).reject(new Error('raised'));
     await expect(outcome).resolves.toMatchObject({ kind: 'error' });
   });

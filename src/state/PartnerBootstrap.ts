@@ -41,16 +41,6 @@ type RunBook = {
   /** A tick came while the latest run waited: one more run follows it at once. */
   skipped: boolean;
 };
-const runBooks = new WeakMap<AppStore, RunBook>();
-
-function runBook(store: AppStore): RunBook {
-  let book = runBooks.get(store);
-  if (book === undefined) {
-    book = { started: 0, latest: 0, waiting: undefined, skipped: false };
-    runBooks.set(store, book);
-  }
-  return book;
-}
 
 /**
  * Applies a payload to the cells in the fixed order; absent parts never clear anything. A
@@ -80,13 +70,15 @@ export function applyBootstrapPayload(store: AppStore, received: PartnerBootstra
   if (payload.profile !== undefined) reportOutbox(store).forPartner(payload.profile.id ?? '');
 }
 
-/** Runs and re-runs the bootstrap for one container. */
+/** Runs and re-runs the bootstrap for one container: reach it through `holderOf`, one per container. */
 export class PartnerBootstrap {
+  private readonly book: RunBook = { started: 0, latest: 0, waiting: undefined, skipped: false };
+
   constructor(private readonly store: AppStore) {}
 
   /** Starts the first run unless one has started already. */
   ensureStarted(): void {
-    if (runBook(this.store).started === 0) void this.refresh();
+    if (this.book.started === 0) void this.refresh();
   }
 
   /**
@@ -94,7 +86,7 @@ export class PartnerBootstrap {
    * nothing when its answer comes.
    */
   refresh(): Promise<void> {
-    const book = runBook(this.store);
+    const book = this.book;
     book.started += 1;
     const run = book.started;
     book.latest = run;
@@ -115,7 +107,7 @@ export class PartnerBootstrap {
    * slower than the period every answer is still applied.
    */
   tick(): Promise<void> {
-    const book = runBook(this.store);
+    const book = this.book;
     if (book.waiting === undefined) return this.refresh();
     book.skipped = true;
     return book.waiting;
@@ -139,7 +131,7 @@ export class PartnerBootstrap {
   }
 
   private async run(run: number): Promise<void> {
-    const isLatest = () => runBook(this.store).latest === run;
+    const isLatest = () => this.book.latest === run;
     let next: BootstrapState;
     try {
       const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);

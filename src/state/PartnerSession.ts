@@ -16,7 +16,7 @@ import { PartnerAuthTokenNotifier } from './PartnerAuthTokenNotifier';
 import { applyBootstrapPayload, PartnerBootstrap } from './PartnerBootstrap';
 import { reportOutbox } from './reportOutbox';
 import { resetPartnerCells } from './resetPartnerCells';
-import type { AppStore } from './store';
+import { holderOf, type AppStore } from './store';
 
 export type SignInResult =
   | { readonly kind: 'signedIn' }
@@ -64,7 +64,7 @@ export class PartnerSession {
     // meanwhile would have brought. The run that follows confirms the token holds.
     applyBootstrapPayload(this.store, payload);
     this.store.set(partnerBootstrapProvider, { kind: 'result', outcome: 'payload' });
-    await new PartnerBootstrap(this.store).refresh();
+    await holderOf(this.store, PartnerBootstrap).refresh();
     // A 401 meanwhile dropped the token again: the sign-in did not hold.
     if (this.store.get(partnerAuthTokenProvider) !== token) return { kind: 'accountNotLoaded', token };
     this.store.set(signInNeededProvider, false);

@@ -5,7 +5,7 @@ import { setUpTestBackend, storeForBackend } from '../test/testBackend';
 import { forgetAppliedBootstrap } from './appliedBootstrapBody';
 import { partnerBootstrapProvider, storeOrdersProvider, walletProvider } from './cells';
 import { PartnerBootstrap } from './PartnerBootstrap';
-import type { AppStore } from './store';
+import { holderOf, type AppStore } from './store';
 
 const backend = setUpTestBackend();
 
@@ -24,7 +24,7 @@ function answerWith(text: string): void {
 
 /** Runs the bootstrap once against the backend; answers how many answers were parsed so far. */
 async function run(store: AppStore): Promise<number> {
-  await new PartnerBootstrap(store).refresh();
+  await holderOf(store, PartnerBootstrap).refresh();
   return parsed.mock.calls.length;
 }
 

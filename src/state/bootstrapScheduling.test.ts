@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseBootstrapPayload, type PartnerBootstrapPayload } from '../core/models';
 import { walletProvider } from './cells';
 import { bootstrapFetchProvider, PartnerBootstrap } from './PartnerBootstrap';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, holderOf, type AppStore } from './store';
 
 const PERIOD_MS = 4_000;
 
@@ -33,7 +33,7 @@ function slowBackend(answerMs: number) {
 
 /** Ticks like the shell: a run at once, then the timer every period. */
 function startShellTimer(store: AppStore): () => void {
-  const bootstrap = new PartnerBootstrap(store);
+  const bootstrap = holderOf(store, PartnerBootstrap);
   bootstrap.ensureStarted();
   const timer = setInterval(() => void bootstrap.tick(), PERIOD_MS);
   return () => clearInterval(timer);
@@ -77,7 +77,7 @@ describe('refresh on a slow link', () => {
 
   it('starts the skipped run the moment the waiting one ends, and only one for many ticks', async () => {
     const { store, startedAt } = slowBackend(10_000);
-    const bootstrap = new PartnerBootstrap(store);
+    const bootstrap = holderOf(store, PartnerBootstrap);
     bootstrap.ensureStarted();
     await vi.advanceTimersByTimeAsync(1_000);
     void bootstrap.tick();
@@ -91,7 +91,7 @@ describe('refresh on a slow link', () => {
 
   it('still starts a run at once on "Retry Connection"; the overtaken one applies nothing', async () => {
     const { store, startedAt, applied } = slowBackend(4_500);
-    const bootstrap = new PartnerBootstrap(store);
+    const bootstrap = holderOf(store, PartnerBootstrap);
     bootstrap.ensureStarted();
     await vi.advanceTimersByTimeAsync(2_000);
     void bootstrap.refresh();
@@ -102,7 +102,7 @@ describe('refresh on a slow link', () => {
 
   it('lets a tick during a retried run wait for that run, not for the one it overtook', async () => {
     const { store, startedAt } = slowBackend(4_500);
-    const bootstrap = new PartnerBootstrap(store);
+    const bootstrap = holderOf(store, PartnerBootstrap);
     bootstrap.ensureStarted();
     await vi.advanceTimersByTimeAsync(2_000);
     void bootstrap.refresh();
