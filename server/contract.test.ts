@@ -16,8 +16,8 @@ import {
   type DeliveryTrip,
   type PartnerBootstrapPayload,
 } from '../src/core/models';
-import { ActiveDeliveryTripNotifier } from '../src/state/ActiveDeliveryTripNotifier';
-import { applyBootstrapPayload } from '../src/state/PartnerBootstrap';
+import { ActiveDeliveryTripNotifier } from '../src/state/rider/ActiveDeliveryTripNotifier';
+import { applyBootstrapPayload } from '../src/state/bootstrap/PartnerBootstrap';
 import {
   activeDeliveryTripProvider,
   incomingBroadcastProvider,
@@ -25,11 +25,11 @@ import {
   partnerAuthTokenProvider,
   storeOrdersProvider,
 } from '../src/state/cells';
-import { startDispatchListener } from '../src/state/dispatchListener';
-import { IncomingBroadcastNotifier } from '../src/state/IncomingBroadcastNotifier';
-import { StoreOrdersNotifier } from '../src/state/StoreOrdersNotifier';
+import { startDispatchListener } from '../src/state/rider/dispatchListener';
+import { IncomingBroadcastNotifier } from '../src/state/rider/IncomingBroadcastNotifier';
+import { StoreOrdersNotifier } from '../src/state/darkStore/StoreOrdersNotifier';
 import { createAppStore, holderOf, type AppStore } from '../src/state/store';
-import { WalletNotifier } from '../src/state/WalletNotifier';
+import { WalletNotifier } from '../src/state/rider/WalletNotifier';
 import { buildServer, DEFAULT_OFFER_LAPSE_MS } from './app';
 import { FakeClock } from './FakeClock';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { bootstrapFetchProvider } from '../state/PartnerBootstrap';
+import { bootstrapFetchProvider } from '../state/bootstrap/PartnerBootstrap';
 import { createAppStore } from '../state/store';
 import { renderApp } from '../test/renderApp';
 

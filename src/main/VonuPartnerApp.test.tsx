@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { PartnerBootstrapPayload } from '../core/models';
 import { SPLASH_READY_DELAY_MS, SPLASH_START_DELAY_MS } from '../screens/shared/SplashLaunchScreen';
 import { partnerApiBaseUrlProvider } from '../state/cells';
-import { bootstrapFetchProvider } from '../state/PartnerBootstrap';
+import { bootstrapFetchProvider } from '../state/bootstrap/PartnerBootstrap';
 import { createAppStore } from '../state/store';
 import { renderApp } from '../test/renderApp';
 import { APP_TITLE } from './VonuPartnerApp';

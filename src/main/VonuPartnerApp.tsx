@@ -12,7 +12,7 @@ import { OverlayProvider, useOverlays } from '../screens/shared/navigation/Overl
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
 import { chosenStartupTexts } from '../screens/shared/startupCopy';
 import { signInNeededProvider } from '../state/cells';
-import { partnerSessionProvider } from '../state/resetPartnerCells';
+import { partnerSessionProvider } from '../state/session/resetPartnerCells';
 import { useAtomValue } from '../state/store';
 
 export const APP_TITLE = 'VONU Partner';

@@ -3,7 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
-import { PartnerAuthTokenNotifier } from '../state/PartnerAuthTokenNotifier';
+import { PartnerAuthTokenNotifier } from '../state/session/PartnerAuthTokenNotifier';
 import { createAppStore, Provider } from '../state/store';
 import { VonuPartnerApp } from './VonuPartnerApp';
 

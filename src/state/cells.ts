@@ -12,11 +12,11 @@ import type {
 } from '../core/models';
 import { emptyPartnerMetadata, emptyPartnerProfile, emptyWalletData } from '../core/models';
 import { partnerApiBaseUrl } from '../core/settings';
-import { partnerAuthTokenProvider, signOutAction } from './authCells';
-import type { BootstrapState } from './bootstrapState';
+import { partnerAuthTokenProvider, signOutAction } from './session/authCells';
+import type { BootstrapState } from './bootstrap/bootstrapState';
 import { atom } from './store';
 
-export { partnerAuthTokenProvider, signInNeededProvider } from './authCells';
+export { partnerAuthTokenProvider, signInNeededProvider } from './session/authCells';
 
 /** Origin of the partner backend: the build-time setting, held in a cell so tests can point it at a local server. */
 export const partnerApiBaseUrlProvider = atom<string>(partnerApiBaseUrl);

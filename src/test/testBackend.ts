@@ -7,8 +7,8 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { partnerApiBaseUrlProvider, partnerAuthTokenProvider } from '../state/cells';
-import { createMemoryInProcess, deviceMemoryProvider } from '../state/deviceMemory';
-import { reportOutbox } from '../state/reportOutbox';
+import { createMemoryInProcess, deviceMemoryProvider } from '../state/session/deviceMemory';
+import { reportOutbox } from '../state/reports/reportOutbox';
 import { createAppStore, type AppStore } from '../state/store';
 
 export type RecordedRequest = {

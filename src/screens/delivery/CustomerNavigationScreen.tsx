@@ -8,7 +8,7 @@ import Link from '@mui/material/Link';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
-import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
+import { ActiveDeliveryTripNotifier } from '../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useMessageClearance } from '../shared/MessageHost';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';

@@ -27,7 +27,7 @@ import {
 } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
-import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
+import { ActiveDeliveryTripNotifier } from '../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
 import { BagCodeField } from './BagCodeField';

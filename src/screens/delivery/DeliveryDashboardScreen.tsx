@@ -8,7 +8,7 @@ import {
   walletProvider,
 } from '../../state/cells';
 import { useTranslation } from '../../i18n';
-import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
+import { PartnerStateNotifier } from '../../state/partner/PartnerStateNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
 import { ActiveTripCard } from './DeliveryDashboardScreen/ActiveTripCard';
 import { DutyHeader } from './DeliveryDashboardScreen/DutyHeader';

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { activeDeliveryTripProvider, incomingBroadcastProvider } from '../../state/cells';
-import { outboxWaitingProvider } from '../../state/reportOutbox';
+import { outboxWaitingProvider } from '../../state/reports/reportOutbox';
 import { createAppStore, useAtomValue, type AppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -12,7 +12,7 @@ import { useId, useRef, useState } from 'react';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
-import { IncomingBroadcastNotifier } from '../../state/IncomingBroadcastNotifier';
+import { IncomingBroadcastNotifier } from '../../state/rider/IncomingBroadcastNotifier';
 import { useHolder } from '../../state/store';
 import { useInterval } from '../shared/hooks/useInterval';
 import { useIsShown } from '../shared/hooks/useIsShown';

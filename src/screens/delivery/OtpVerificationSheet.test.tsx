@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../../state/cells';
-import { outboxWaitingProvider, reportOutbox } from '../../state/reportOutbox';
+import { outboxWaitingProvider, reportOutbox } from '../../state/reports/reportOutbox';
 import type { AppStore } from '../../state/store';
 import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeTrip } from '../../test/recordFixtures';

@@ -16,7 +16,7 @@ import { formatRupees, type DeliveryTrip } from '../../core/models';
 import { MIN_TARGET_PX } from '../../core/theme/AppTheme';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
-import { ActiveDeliveryTripNotifier } from '../../state/ActiveDeliveryTripNotifier';
+import { ActiveDeliveryTripNotifier } from '../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useDelay } from '../shared/hooks/useDelay';
 import { useIsShown } from '../shared/hooks/useIsShown';

@@ -17,7 +17,7 @@ import { appColors } from '../../core/theme/appColors';
 import english from '../../i18n/catalogs/delivery/en.json';
 import { translate, useTranslation } from '../../i18n';
 import { partnerMetadataProvider } from '../../state/cells';
-import { sosAlertProvider, sosNotifier, sosPositionProvider } from '../../state/SosNotifier';
+import { sosAlertProvider, sosNotifier, sosPositionProvider } from '../../state/rider/SosNotifier';
 import { useAtomValue, useStore } from '../../state/store';
 import type { ShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';

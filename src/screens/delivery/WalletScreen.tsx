@@ -14,7 +14,7 @@ import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { walletProvider } from '../../state/cells';
 import { useAtomValue, useHolder, useStore } from '../../state/store';
-import { WalletNotifier } from '../../state/WalletNotifier';
+import { WalletNotifier } from '../../state/rider/WalletNotifier';
 import { useIsShown } from '../shared/hooks/useIsShown';
 import { useShowMessage } from '../shared/MessageHost';
 import { cashoutButtonLook, cashoutOutcomeMessage, linkedUpiLine } from './WalletScreen/walletView';

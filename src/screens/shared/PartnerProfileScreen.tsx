@@ -12,7 +12,7 @@ import { hasDualRole, type PartnerMode } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { partnerMetadataProvider, partnerProfileProvider, walletProvider } from '../../state/cells';
-import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
+import { PartnerStateNotifier } from '../../state/partner/PartnerStateNotifier';
 import { useAtomValue, useHolder, useStore } from '../../state/store';
 import { useShowMessage } from './MessageHost';
 import { DetailCard } from './PartnerProfileScreen/DetailCard';

@@ -15,7 +15,7 @@ import {
   partnerBootstrapProvider,
   partnerProfileProvider,
 } from '../../state/cells';
-import { bootstrapFetchProvider } from '../../state/PartnerBootstrap';
+import { bootstrapFetchProvider } from '../../state/bootstrap/PartnerBootstrap';
 import { createAppStore, type AppStore } from '../../state/store';
 import { useOverlays, type Overlays } from './navigation/OverlayStack';
 import { PartnerShell } from './PartnerShell';

@@ -7,9 +7,9 @@ import {
   partnerProfileProvider,
   storeOrdersProvider,
 } from '../../state/cells';
-import { startDispatchListener } from '../../state/dispatchListener';
-import { PartnerBootstrap } from '../../state/PartnerBootstrap';
-import { PartnerStateNotifier } from '../../state/PartnerStateNotifier';
+import { startDispatchListener } from '../../state/rider/dispatchListener';
+import { PartnerBootstrap } from '../../state/bootstrap/PartnerBootstrap';
+import { PartnerStateNotifier } from '../../state/partner/PartnerStateNotifier';
 import { atom, useAtomValue, useHolder, useStore } from '../../state/store';
 import { DeliveryDashboardScreen } from '../delivery/DeliveryDashboardScreen';
 import { showSosDialog } from '../delivery/SosDialog';

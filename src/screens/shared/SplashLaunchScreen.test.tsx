@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PartnerBootstrapPayload } from '../../core/models';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { bootstrapFetchProvider } from '../../state/PartnerBootstrap';
+import { bootstrapFetchProvider } from '../../state/bootstrap/PartnerBootstrap';
 import { createAppStore } from '../../state/store';
 import { SPLASH_READY_DELAY_MS, SPLASH_START_DELAY_MS, SplashLaunchScreen } from './SplashLaunchScreen';
 

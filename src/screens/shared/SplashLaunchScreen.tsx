@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { appColors } from '../../core/theme/appColors';
-import { PartnerBootstrap } from '../../state/PartnerBootstrap';
+import { PartnerBootstrap } from '../../state/bootstrap/PartnerBootstrap';
 import { useHolder } from '../../state/store';
 import { useDelay } from './hooks/useDelay';
 import { useIsShown } from './hooks/useIsShown';

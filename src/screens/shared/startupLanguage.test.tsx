@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chosenLanguage, LANGUAGE_STORAGE_KEY, type AppLanguage } from '../../i18n/languages';
 import { STARTUP_TEXTS } from '../../i18n/startupTexts';
-import { bootstrapFetchProvider } from '../../state/PartnerBootstrap';
+import { bootstrapFetchProvider } from '../../state/bootstrap/PartnerBootstrap';
 import { createAppStore } from '../../state/store';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { SPLASH_START_DELAY_MS, SplashLaunchScreen } from './SplashLaunchScreen';

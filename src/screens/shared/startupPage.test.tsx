@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { bootstrapFetchProvider } from '../../state/PartnerBootstrap';
+import { bootstrapFetchProvider } from '../../state/bootstrap/PartnerBootstrap';
 import { createAppStore } from '../../state/store';
 import { SplashLaunchScreen } from './SplashLaunchScreen';
 import { STARTUP_COLOURS } from './startupCopy';

@@ -8,7 +8,7 @@ import type { StoreKdsOrder } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { storeOrdersProvider } from '../../state/cells';
-import { StoreOrdersNotifier } from '../../state/StoreOrdersNotifier';
+import { StoreOrdersNotifier } from '../../state/darkStore/StoreOrdersNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
 import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf } from '../shared/navigation/OverlayStack';

@@ -8,7 +8,7 @@ import type { StoreKdsOrder } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { storeOrdersProvider, storeShiftProvider } from '../../state/cells';
-import { StoreShiftNotifier } from '../../state/StoreShiftNotifier';
+import { StoreShiftNotifier } from '../../state/darkStore/StoreShiftNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
 import { GrowingList } from '../shared/lists/GrowingList';
 import { listKeys } from '../shared/lists/listKeys';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { formatRupees, type DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { ActiveDeliveryTripNotifier } from '../../../state/ActiveDeliveryTripNotifier';
+import { ActiveDeliveryTripNotifier } from '../../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../../state/store';
 import { useShowMessage } from '../../shared/MessageHost';
 import { useOverlays } from '../../shared/navigation/OverlayStack';

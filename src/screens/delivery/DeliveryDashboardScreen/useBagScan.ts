@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import type { DeliveryTrip } from '../../../core/models';
 import { useTranslation } from '../../../i18n';
-import { ActiveDeliveryTripNotifier } from '../../../state/ActiveDeliveryTripNotifier';
+import { ActiveDeliveryTripNotifier } from '../../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../../state/store';
 import { useIsShown } from '../../shared/hooks/useIsShown';
 

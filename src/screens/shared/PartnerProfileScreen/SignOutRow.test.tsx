@@ -11,7 +11,7 @@ import {
   walletProvider,
 } from '../../../state/cells';
 import { partnerReports } from '../../../core/api/partnerReports';
-import { outboxWaitingProvider, reportOutbox } from '../../../state/reportOutbox';
+import { outboxWaitingProvider, reportOutbox } from '../../../state/reports/reportOutbox';
 import { storeForBackend } from '../../../test/testBackend';
 import { makeTrip, makeWallet } from '../../../test/recordFixtures';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -10,8 +10,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { partnerAuthTokenProvider } from '../../../state/cells';
-import { PartnerSession } from '../../../state/PartnerSession';
-import { outboxWaitingProvider } from '../../../state/reportOutbox';
+import { PartnerSession } from '../../../state/session/PartnerSession';
+import { outboxWaitingProvider } from '../../../state/reports/reportOutbox';
 import { useAtomValue, useHolder } from '../../../state/store';
 import { useCloseSelf, useOverlays } from '../navigation/OverlayStack';
 

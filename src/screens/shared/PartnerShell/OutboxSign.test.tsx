@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { chooseLanguage } from '../../../i18n';
 import { partnerReports } from '../../../core/api/partnerReports';
-import { reportOutbox } from '../../../state/reportOutbox';
+import { reportOutbox } from '../../../state/reports/reportOutbox';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../../test/testBackend';
 import { OutboxSign } from './OutboxSign';

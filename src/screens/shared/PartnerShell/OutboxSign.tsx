@@ -7,8 +7,8 @@ import { useEffect } from 'react';
 import { MIN_TARGET_PX } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { reportNoticeProvider } from '../../../state/outboxCells';
-import { outboxWaitingProvider, reportOutbox } from '../../../state/reportOutbox';
+import { reportNoticeProvider } from '../../../state/reports/outboxCells';
+import { outboxWaitingProvider, reportOutbox } from '../../../state/reports/reportOutbox';
 import { useAtomValue, useStore } from '../../../state/store';
 import { useShowMessage } from '../MessageHost';
 

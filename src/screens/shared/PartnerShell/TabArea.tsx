@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
-import type { BootstrapState } from '../../../state/bootstrapState';
+import type { BootstrapState } from '../../../state/bootstrap/bootstrapState';
 import { useTranslation } from '../../../i18n';
 
 export function PendingView() {

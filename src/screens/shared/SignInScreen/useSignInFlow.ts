@@ -8,7 +8,7 @@ import {
   readPhoneNumber,
   withoutSeparators,
 } from '../../../core/models/signInInput';
-import { PartnerSession, type SignInResult } from '../../../state/PartnerSession';
+import { PartnerSession, type SignInResult } from '../../../state/session/PartnerSession';
 import { useHolder } from '../../../state/store';
 import { useIsShown } from '../hooks/useIsShown';
 import {

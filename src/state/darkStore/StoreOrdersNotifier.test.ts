@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreKdsOrder } from '../../core/models';
+import { makeItem, makeOrder } from '../../test/recordFixtures';
+import { ok, setUpTestBackend, storeForBackend } from '../../test/testBackend';
+import { storeOrdersProvider } from '../cells';
+import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
+import { StoreOrdersNotifier } from './StoreOrdersNotifier';
+
+type Backend = 'up' | 'refusing' | 'down';
+
+const backend = setUpTestBackend();
+
+function setUp(orders: readonly StoreKdsOrder[], state: Backend = 'up') {
+  backend.respond(state === 'refusing' ? () => ({ status: 409 }) : ok);
+  const store = state === 'down' ? storeForBackend(backend.downUrl) : backend.makeStore();
+  store.set(storeOrdersProvider, orders);
+  return { store, holder: new StoreOrdersNotifier(store), orders: () => store.get(storeOrdersProvider) };
+}
+
+const sent = () => backend.requests.map((r) => [r.url, r.body]);
+
+// Two orders share an id, one has none; the second item of each order starts picked.
+const queue = (): readonly StoreKdsOrder[] => [
+  makeOrder({ id: 'ord_1' }),
+  makeOrder({ id: 'ord_2', status: 'packed' }),
+  makeOrder({ id: undefined }),
+  makeOrder({ id: 'ord_1', orderNumber: 'VN-2009' }),
+];
+
+type Operation = {
+  name: string;
+  run: (holder: StoreOrdersNotifier, orderId: string) => Promise<void> | void;
+  /** The changed form of a matching order. */
+  change: (order: StoreKdsOrder) => StoreKdsOrder;
+  request: [string, string] | undefined;
+};
+
+const operations: Operation[] = [
+  {
+    name: 'toggleItemPicked',
+    run: (h, id) => h.toggleItemPicked(id, 'item_1'),
+    change: (o) => ({ ...o, items: [makeItem({ id: 'item_1', isPicked: true }), o.items[1]!] }),
+    request: ['/api/partner/kds/item-picked', '{"orderId":"ID","itemId":"item_1"}'],
+  },
+  {
+    name: 'markItemOutOfStock',
+    run: (h, id) => h.markItemOutOfStock(id, 'item_2'),
+    change: (o) => ({ ...o, items: [o.items[0]!, { ...o.items[1]!, isPicked: false, isOutOfStock: true }] }),
+    request: ['/api/partner/kds/out-of-stock', '{"orderId":"ID","itemId":"item_2"}'],
+  },
+  {
+    name: 'markOrderPacked',
+    run: (h, id) => h.markOrderPacked(id),
+    change: (o) => ({ ...o, status: 'packed_waiting_rider', statusText: 'packed_waiting_rider' }),
+    request: ['/api/partner/kds/packed', '{"orderId":"ID"}'],
+  },
+  {
+    name: 'markHandedOver',
+    run: (h, id) => h.markHandedOver(id),
+    change: (o) => ({ ...o, status: 'handed_over', statusText: 'handed_over' }),
+    request: ['/api/partner/kds/handed-over', '{"orderId":"ID"}'],
+  },
+];
+
+describe.each(operations)('$name', ({ run, change, request }) => {
+  it.each<{ name: string; orderId: string; changed: readonly number[] }>([
+    { name: 'every order with the id, duplicates included', orderId: 'ord_1', changed: [0, 3] },
+    { name: 'the one order with the id', orderId: 'ord_2', changed: [1] },
+    { name: 'nothing for an id not in the list', orderId: 'ord_404', changed: [] },
+    { name: 'nothing for an empty id', orderId: '', changed: [] },
+  ])('changes $name, at once', async ({ orderId, changed }) => {
+    const before = queue();
+    const { holder, orders } = setUp(before);
+    const done = run(holder, orderId);
+    const after = orders();
+    expect(after).not.toBe(before);
+    expect(after).toEqual(before.map((o, i) => (changed.includes(i) ? change(o) : o)));
+    before.forEach((order, i) => {
+      if (!changed.includes(i)) expect(after[i]).toBe(order);
+    });
+    await done;
+    expect(sent()).toEqual(request === undefined ? [] : [[request[0], request[1].replace('ID', orderId)]]);
+  });
+
+  it.each<Backend>(['refusing', 'down'])('keeps the change with the backend %s', async (state) => {
+    const before = queue();
+    const { holder, orders } = setUp(before, state);
+    const done = run(holder, 'ord_2');
+    // A refused report is answered; one that cannot be sent goes on waiting.
+    if (state === 'refusing') await done;
+    expect(orders()[1]).toEqual(change(before[1]!));
+  });
+});
+
+describe('item changes', () => {
+  const single = (items: ReturnType<typeof makeItem>[]) => [makeOrder({ id: 'ord_1', items })];
+
+  it('toggleItemPicked twice restores the item and sends two identical requests', async () => {
+    const { holder, orders } = setUp(single([makeItem({ id: 'item_1', isPicked: false })]));
+    await holder.toggleItemPicked('ord_1', 'item_1');
+    await holder.toggleItemPicked('ord_1', 'item_1');
+    expect(orders()[0]?.items).toEqual([makeItem({ id: 'item_1', isPicked: false })]);
+    expect(sent()).toEqual([
+      ['/api/partner/kds/item-picked', '{"orderId":"ord_1","itemId":"item_1"}'],
+      ['/api/partner/kds/item-picked', '{"orderId":"ord_1","itemId":"item_1"}'],
+    ]);
+  });
+
+  it('toggleItemPicked on an out-of-stock item picks it and keeps it out of stock', async () => {
+    const { holder, orders } = setUp(single([makeItem({ id: 'item_1', isOutOfStock: true })]));
+    await holder.toggleItemPicked('ord_1', 'item_1');
+    expect(orders()[0]?.items).toEqual([makeItem({ id: 'item_1', isPicked: true, isOutOfStock: true })]);
+  });
+
+  it('changes every item with the id and no item without one', async () => {
+    const items = [
+      makeItem({ id: 'item_1' }),
+      makeItem({ id: undefined }),
+      makeItem({ id: 'item_1', name: 'Curd' }),
+    ];
+    const { holder, orders } = setUp(single(items));
+    await holder.markItemOutOfStock('ord_1', 'item_1');
+    expect(orders()[0]?.items.map((i) => i.isOutOfStock)).toEqual([true, false, true]);
+    expect(orders()[0]?.items[1]).toBe(items[1]);
+  });
+
+  it('markItemOutOfStock again changes nothing locally and sends again', async () => {
+    const { holder, orders } = setUp(single([makeItem({ id: 'item_1', isOutOfStock: true })]));
+    await holder.markItemOutOfStock('ord_1', 'item_1');
+    expect(orders()[0]?.items).toEqual([makeItem({ id: 'item_1', isOutOfStock: true })]);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('leaves the other fields of the order as they were', async () => {
+    const order = makeOrder({ id: 'ord_1', status: 'packing', totalItems: 9, riderEtaMins: 3 });
+    const { holder, orders } = setUp([order]);
+    await holder.toggleItemPicked('ord_1', 'item_1');
+    expect(orders()[0]).toMatchObject({
+      status: 'packing',
+      totalItems: 9,
+      riderEtaMins: 3,
+      bagId: order.bagId,
+    });
+  });
+});
+
+it.each([
+  { name: 'takes the handover', status: 200 },
+  { name: 'does not know the handover report', status: 404 },
+])(
+  'a handover gives way to the next order list once a backend that $name has answered',
+  async ({ status }) => {
+    const packed = makeOrder({ id: 'ord_1', status: 'packed_waiting_rider' });
+    const { store, holder, orders } = setUp([packed]);
+    backend.respond(() => status);
+    const list = {
+      profile: undefined,
+      metadata: undefined,
+      activeTrip: undefined,
+      kdsOrders: [packed],
+      wallet: undefined,
+    };
+    const done = holder.markHandedOver('ord_1');
+    expect(orders()[0]?.status).toBe('handed_over');
+    applyBootstrapPayload(store, list);
+    expect(orders()[0]?.status).toBe('handed_over');
+    await done;
+    applyBootstrapPayload(store, list);
+    expect(orders()[0]?.status).toBe('packed_waiting_rider');
+  },
+);

@@ -1,0 +1,413 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { partnerReports } from '../../core/api/partnerReports';
+import type { ReportSpec } from '../../core/api/outbox/Outbox';
+import { copyDeliveryTrip, parseDeliveryTrip, type DeliveryTrip } from '../../core/models';
+import { makeTripJson } from '../../core/models/testFixtures';
+import { setUpTestBackend, storeForBackend, type RecordedRequest } from '../../test/testBackend';
+import { activeDeliveryTripProvider, partnerAuthTokenProvider } from '../cells';
+import { createMemoryInProcess, deviceMemoryProvider, type DeviceMemory } from '../session/deviceMemory';
+import { KEPT_STATE_KEY } from '../session/keptState';
+import { backendCapabilitiesProvider } from './outboxCells';
+import { outboxWaitingProvider, reportOutbox } from './reportOutbox';
+import type { AppStore } from '../store';
+import { WalletNotifier } from '../rider/WalletNotifier';
+
+const backend = setUpTestBackend();
+
+const DUTY: ReportSpec = partnerReports.duty(true);
+const PACKED: ReportSpec = partnerReports.packed('ord_1');
+const PICKED: ReportSpec = partnerReports.itemPicked('ord_1', 'item_1');
+
+let memory: DeviceMemory & { readonly entries: Map<string, string> };
+/** Every container a test made, so its outbox stops sending when the test ends. */
+const made: AppStore[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date('2026-03-02T09:00:00Z'));
+  memory = createMemoryInProcess();
+});
+
+afterEach(() => {
+  for (const store of made.splice(0)) reportOutbox(store).forPartner('after-the-test');
+  vi.useRealTimers();
+});
+
+/** Lets real I/O run (fake timers leave setImmediate alone) until `done` holds, for at most 3 s of real time. */
+async function until(done: () => boolean): Promise<void> {
+  const start = performance.now();
+  while (!done()) {
+    if (performance.now() - start > 3000) throw new Error('the condition never held');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+const posts = (): RecordedRequest[] => backend.requests.filter((request) => request.method === 'POST');
+const postCount = (count: number) => until(() => posts().length === count);
+
+/** A container pointed at `url`, keeping its facts in `memory`, with its partner confirmed. */
+function started(url = backend.url, partner = 'partner_1'): AppStore {
+  const store = storeForBackend(url, undefined, true);
+  made.push(store);
+  store.set(deviceMemoryProvider, { memory });
+  reportOutbox(store).forPartner(partner);
+  return store;
+}
+
+/** Advances the clock and lets the requests it starts arrive. */
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('the outbox sends', () => {
+  it('in order, one at a time, and nothing before the partner is known', async () => {
+    backend.answer(DUTY.path, 'hold');
+    const store = storeForBackend(backend.url, undefined, true);
+    made.push(store);
+    store.set(deviceMemoryProvider, { memory });
+    const outbox = reportOutbox(store);
+    outbox.submit(DUTY);
+    outbox.submit(PACKED);
+    outbox.submit(PICKED);
+    await advance(100);
+    expect(posts()).toHaveLength(0);
+    expect(store.get(outboxWaitingProvider)).toBe(3);
+
+    outbox.forPartner('partner_1');
+    await postCount(1);
+    await advance(100);
+    expect(posts()).toHaveLength(1);
+    backend.release(200);
+    await postCount(3);
+    expect(backend.calls.map((call) => [call.path, call.body])).toEqual([
+      ['/api/partner/duty', { isOnline: true }],
+      ['/api/partner/kds/packed', { orderId: 'ord_1' }],
+      ['/api/partner/kds/item-picked', { orderId: 'ord_1', itemId: 'item_1' }],
+    ]);
+    expect(posts().map((request) => request.body)).toEqual([
+      '{"isOnline":true}',
+      '{"orderId":"ord_1"}',
+      '{"orderId":"ord_1","itemId":"item_1"}',
+    ]);
+    await until(() => store.get(outboxWaitingProvider) === 0);
+  });
+
+  it('a report that goes first ahead of every waiting one', async () => {
+    backend.respond(() => 503);
+    const outbox = reportOutbox(started());
+    outbox.submit(DUTY);
+    outbox.submit(PACKED);
+    await postCount(1);
+    backend.respond(() => 200);
+    outbox.submit({ path: '/api/partner/sos', body: {}, first: true });
+    await postCount(4);
+    expect(posts().map((request) => request.path)).toEqual([
+      '/api/partner/duty',
+      '/api/partner/sos',
+      '/api/partner/duty',
+      '/api/partner/kds/packed',
+    ]);
+  });
+
+  it('an alert that goes first at once, before the partner is known, while the others wait', async () => {
+    const store = storeForBackend(backend.url, undefined, true);
+    made.push(store);
+    store.set(deviceMemoryProvider, { memory });
+    const outbox = reportOutbox(store);
+    outbox.submit(DUTY);
+    const sos = outbox.submit({ path: '/api/partner/sos', body: {}, first: true });
+    await expect(sos.answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+    await advance(100);
+    expect(posts().map((request) => request.path)).toEqual(['/api/partner/sos']);
+    expect(store.get(outboxWaitingProvider)).toBe(1);
+    // The duty report goes out once the partner is known; held, it cannot reach a later test.
+    backend.answer(DUTY.path, 'hold');
+    outbox.forPartner('partner_1');
+    await postCount(2);
+  });
+});
+
+describe('an attempt that fails', () => {
+  it('is tried again after 1, 2, 5, 10 and 30 s, then every 30 s, until a 2xx ends it', async () => {
+    backend.respond(() => 503);
+    const { answered } = reportOutbox(started()).submit(DUTY);
+    await postCount(1);
+    for (const pause of [1_000, 2_000, 5_000, 10_000, 30_000, 30_000]) {
+      const before = posts().length;
+      await advance(pause - 10);
+      expect(posts()).toHaveLength(before);
+      await advance(10);
+      await postCount(before + 1);
+    }
+    backend.respond(() => 204);
+    await advance(30_000);
+    await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 204 });
+    await advance(60_000);
+    expect(posts()).toHaveLength(8);
+  });
+
+  it.each([
+    { name: '201', status: 201, outcome: 'accepted', retried: false },
+    { name: '404', status: 404, outcome: 'refused', retried: false },
+    { name: '409', status: 409, outcome: 'refused', retried: false },
+    { name: '429', status: 429, outcome: 'accepted', retried: true },
+    { name: '500', status: 500, outcome: 'accepted', retried: true },
+  ])('answered $name: $outcome', async ({ status, outcome, retried }) => {
+    backend.answer(DUTY.path, status);
+    const outbox = reportOutbox(started());
+    const { answered } = outbox.submit(DUTY);
+    outbox.submit(PACKED);
+    await postCount(retried ? 1 : 2);
+    backend.answer(DUTY.path, 200);
+    await advance(1_000);
+    await expect(answered).resolves.toEqual({ outcome, status: retried ? 200 : status });
+    await postCount(retried ? 3 : 2);
+    expect(posts().at(-1)?.path).toBe(PACKED.path);
+  });
+
+  it('is tried again when the backend cannot be reached', async () => {
+    const store = started(backend.downUrl);
+    const { answered } = reportOutbox(store).submit(PACKED);
+    await advance(3_000);
+    expect(store.get(outboxWaitingProvider)).toBe(1);
+    store.set(partnerAuthTokenProvider, undefined);
+    // The repository is rebuilt around the client of the working backend.
+    const { partnerApiBaseUrlProvider } = await import('../cells');
+    store.set(partnerApiBaseUrlProvider, backend.url);
+    await advance(5_000);
+    await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+  });
+
+  it('answered 401 holds the outbox, the report at its head, until a token is held again', async () => {
+    backend.answer(DUTY.path, 401);
+    const store = started();
+    store.set(partnerAuthTokenProvider, 'old-token');
+    const outbox = reportOutbox(store);
+    const { answered } = outbox.submit(DUTY);
+    outbox.submit(PACKED);
+    await postCount(1);
+    await until(() => store.get(partnerAuthTokenProvider) === undefined);
+    await advance(120_000);
+    expect(posts()).toHaveLength(1);
+
+    backend.answer(DUTY.path, 200);
+    store.set(partnerAuthTokenProvider, 'new-token');
+    await postCount(3);
+    await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+    expect(posts().map((request) => [request.path, request.headers.authorization])).toEqual([
+      ['/api/partner/duty', 'Bearer old-token'],
+      ['/api/partner/duty', 'Bearer new-token'],
+      ['/api/partner/kds/packed', 'Bearer new-token'],
+    ]);
+  });
+});
+
+describe('keys and action times', () => {
+  it('go with every retry of an action, the same each time, to a backend that declares them', async () => {
+    backend.respond(() => 503);
+    const store = started();
+    store.set(backendCapabilitiesProvider, ['idempotency-key']);
+    const outbox = reportOutbox(store);
+    const { key } = outbox.submit(DUTY);
+    await postCount(1);
+    vi.setSystemTime(new Date('2026-03-02T09:05:00Z'));
+    await advance(1_000);
+    await postCount(2);
+    const headers = posts().map((request) => [
+      request.headers['idempotency-key'],
+      request.headers['action-time'],
+    ]);
+    expect(headers[0]).toEqual(headers[1]);
+    expect(headers[0]?.[0]).toBe(key);
+    const actionTime = String(headers[0]?.[1]);
+    expect(actionTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
+    expect(Date.parse(actionTime)).toBe(Date.parse('2026-03-02T09:00:00Z'));
+
+    backend.respond(() => 200);
+    const second = outbox.submit(PACKED);
+    await advance(2_000);
+    await postCount(4);
+    expect(second.key).not.toBe(key);
+    expect(posts()[3]?.headers['idempotency-key']).toBe(second.key);
+  });
+
+  it('are never sent to a backend that did not declare them', async () => {
+    backend.respond(() => 503);
+    const store = started();
+    store.set(backendCapabilitiesProvider, ['something-else']);
+    reportOutbox(store).submit(DUTY);
+    await postCount(1);
+    await advance(1_000);
+    await postCount(2);
+    for (const request of posts()) {
+      expect(request.headers['idempotency-key']).toBeUndefined();
+      expect(request.headers['action-time']).toBeUndefined();
+    }
+  });
+
+  it('differ between the completion and its fallback path, and stay across retries', async () => {
+    backend.respond(() => 500);
+    const store = started();
+    store.set(backendCapabilitiesProvider, ['idempotency-key']);
+    reportOutbox(store).submit(partnerReports.completeDelivery('trip_1'));
+    await postCount(2);
+    await advance(1_000);
+    await postCount(4);
+    const keys = posts().map((request) => [request.path, request.headers['idempotency-key']]);
+    expect(keys.map(([path]) => path)).toEqual([
+      '/api/partner/trip/complete-delivery',
+      '/api/partner/trip/verify-otp',
+      '/api/partner/trip/complete-delivery',
+      '/api/partner/trip/verify-otp',
+    ]);
+    expect(keys[0]?.[1]).not.toBe(keys[1]?.[1]);
+    expect(keys[2]).toEqual(keys[0]);
+    expect(keys[3]).toEqual(keys[1]);
+  });
+});
+
+describe('a report whose repeat would undo it', () => {
+  it.each([
+    { name: 'after a time-out, without keys: dropped', keys: false, hold: true, retried: false },
+    { name: 'after a time-out, with keys: tried again', keys: true, hold: true, retried: true },
+    { name: 'after a 503, without keys: tried again', keys: false, hold: false, retried: true },
+  ])('$name', async ({ keys, hold, retried }) => {
+    backend.answer(PICKED.path, hold ? 'hold' : 503);
+    const store = started();
+    if (keys) store.set(backendCapabilitiesProvider, ['idempotency-key']);
+    const { answered } = reportOutbox(store).submit(PICKED);
+    await postCount(1);
+    backend.answer(PICKED.path, 200);
+    // The time limit of the request, then the first pause.
+    await advance(5_000);
+    await advance(1_000);
+    if (retried) {
+      await postCount(2);
+      await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+    } else {
+      await expect(answered).resolves.toEqual({ outcome: 'dropped', status: 0 });
+      await advance(60_000);
+      expect(posts()).toHaveLength(1);
+    }
+  });
+
+  it('without keys, is tried again when the connection failed', async () => {
+    const store = started(backend.downUrl);
+    reportOutbox(store).submit(PICKED);
+    await advance(100);
+    expect(store.get(outboxWaitingProvider)).toBe(1);
+    await advance(1_000);
+    expect(store.get(outboxWaitingProvider)).toBe(1);
+  });
+});
+
+const trip: DeliveryTrip = copyDeliveryTrip(parseDeliveryTrip(makeTripJson()) as DeliveryTrip, {
+  status: 'out_for_delivery',
+  isBagVerified: true,
+});
+
+/** A first run against a backend that cannot be reached: two reports wait, the rider holds a trip. */
+async function firstRunLeavesTwoWaiting(): Promise<string[]> {
+  const store = started(backend.downUrl);
+  store.set(activeDeliveryTripProvider, trip);
+  const outbox = reportOutbox(store);
+  const keys = [outbox.submit(DUTY).key, outbox.submit(PACKED).key];
+  await until(() => (memory.entries.get(KEPT_STATE_KEY) ?? '').includes(keys[1] ?? '-'));
+  return keys;
+}
+
+describe('across a restart', () => {
+  it('waiting reports go out with their keys, and the trip comes back, for the same partner', async () => {
+    const keys = await firstRunLeavesTwoWaiting();
+    const next = storeForBackend(backend.url, undefined, true);
+    made.push(next);
+    next.set(deviceMemoryProvider, { memory });
+    next.set(backendCapabilitiesProvider, ['idempotency-key']);
+    const outbox = reportOutbox(next);
+    outbox.submit(PICKED);
+    outbox.forPartner('partner_1');
+    await postCount(3);
+    expect(posts().map((request) => [request.path, request.headers['idempotency-key']])).toEqual([
+      ['/api/partner/duty', keys[0]],
+      ['/api/partner/kds/packed', keys[1]],
+      ['/api/partner/kds/item-picked', expect.any(String)],
+    ]);
+    expect(next.get(activeDeliveryTripProvider)).toEqual(trip);
+    await until(() => next.get(outboxWaitingProvider) === 0);
+  });
+
+  it('a different partner drops the waiting reports and the kept trip', async () => {
+    await firstRunLeavesTwoWaiting();
+    const next = started(backend.url, 'partner_2');
+    await advance(1_000);
+    expect(posts()).toHaveLength(0);
+    expect(next.get(activeDeliveryTripProvider)).toBeUndefined();
+    expect(next.get(outboxWaitingProvider)).toBe(0);
+    expect(JSON.parse(memory.entries.get(KEPT_STATE_KEY) ?? '{}')).toMatchObject({
+      partnerId: 'partner_2',
+      reports: [],
+    });
+  });
+
+  it('a report older than 24 h is dropped', async () => {
+    await firstRunLeavesTwoWaiting();
+    vi.setSystemTime(new Date('2026-03-03T09:00:01Z'));
+    const next = started();
+    await advance(1_000);
+    expect(posts()).toHaveLength(0);
+    expect(next.get(outboxWaitingProvider)).toBe(0);
+  });
+
+  it('an alert that goes first is dropped after 15 min, so a stale SOS is never replayed', async () => {
+    backend.respond(() => 503);
+    const store = started();
+    const { answered } = reportOutbox(store).submit({ path: '/api/partner/sos', body: {}, first: true });
+    await postCount(1);
+    vi.setSystemTime(new Date('2026-03-02T09:15:01Z'));
+    await advance(1_000);
+    await expect(answered).resolves.toEqual({ outcome: 'dropped', status: 0 });
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a report left waiting in a running app for 24 h is dropped before its next attempt', async () => {
+    backend.respond(() => 503);
+    const store = started();
+    const { answered } = reportOutbox(store).submit(DUTY);
+    await postCount(1);
+    vi.setSystemTime(new Date('2026-03-03T09:00:01Z'));
+    await advance(1_000);
+    await expect(answered).resolves.toEqual({ outcome: 'dropped', status: 0 });
+    expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('the cash-out', () => {
+  it.each([
+    { name: 'without keys', keys: false },
+    { name: 'with keys', keys: true },
+  ])('is sent once and never queued, $name', async ({ keys }) => {
+    backend.respond(() => 503);
+    const store = started();
+    if (keys) store.set(backendCapabilitiesProvider, ['idempotency-key']);
+    const wallet = new WalletNotifier(store);
+    await expect(wallet.cashOut()).resolves.toBe(false);
+    await advance(120_000);
+    expect(posts().map((request) => request.path)).toEqual(['/api/partner/wallet/cashout']);
+    expect(store.get(outboxWaitingProvider)).toBe(0);
+    expect(posts()[0]?.headers['idempotency-key'] !== undefined).toBe(keys);
+  });
+});
+
+describe('the count of waiting reports', () => {
+  it('includes what was kept from before a restart until the partner is known', async () => {
+    await firstRunLeavesTwoWaiting();
+    const next = storeForBackend(backend.downUrl, undefined, true);
+    made.push(next);
+    next.set(deviceMemoryProvider, { memory });
+    reportOutbox(next).submit(PICKED);
+    await until(() => next.get(outboxWaitingProvider) === 3);
+    reportOutbox(next).forPartner('partner_2');
+    await until(() => next.get(outboxWaitingProvider) === 1);
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseBootstrapPayload, type PartnerBootstrapPayload } from '../../core/models';
+import { makeItem, makeOrder } from '../../test/recordFixtures';
+import { setUpTestBackend } from '../../test/testBackend';
+import { partnerProfileProvider, storeOrdersProvider } from '../cells';
+import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
+import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
+import { readStandingChange } from './standingChanges';
+import { holderOf } from '../store';
+import { StoreOrdersNotifier } from '../darkStore/StoreOrdersNotifier';
+
+const backend = setUpTestBackend();
+
+const refresh = (json: Record<string, unknown>): PartnerBootstrapPayload => {
+  const parsed = parseBootstrapPayload(json);
+  if (parsed === undefined) throw new Error('fixture does not parse');
+  return parsed;
+};
+const offDuty = refresh({ profile: { id: 'partner_1', isOnline: false } });
+
+function started() {
+  const store = backend.makeStore();
+  return store;
+}
+
+describe('a local change whose report waits', () => {
+  it.each([
+    { name: 'a 2xx', status: 201 },
+    { name: 'a refusal', status: 409 },
+  ])('stands against refreshes until $name, then the backend counts again', async ({ status }) => {
+    backend.respond(() => 'hold');
+    const store = started();
+    const done = holderOf(store, PartnerStateNotifier).toggleDuty(true);
+    applyBootstrapPayload(store, offDuty);
+    applyBootstrapPayload(store, offDuty);
+    expect(store.get(partnerProfileProvider).isOnline).toBe(true);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    backend.release(status);
+    await done;
+    applyBootstrapPayload(store, offDuty);
+    expect(store.get(partnerProfileProvider).isOnline).toBe(false);
+  });
+
+  it('stands for its own field only, the latest local value winning', async () => {
+    backend.respond(() => 'hold');
+    const store = started();
+    const items = [makeItem({ id: 'item_1' }), makeItem({ id: 'item_2' })];
+    store.set(storeOrdersProvider, [makeOrder({ id: 'ord_1', status: 'packing', items })]);
+    const orders = holderOf(store, StoreOrdersNotifier);
+    void orders.toggleItemPicked('ord_1', 'item_1');
+    void orders.toggleItemPicked('ord_1', 'item_1');
+    void orders.toggleItemPicked('ord_1', 'item_1');
+    void orders.markOrderPacked('ord_1');
+    const fromBackend = makeOrder({
+      id: 'ord_1',
+      status: 'packing',
+      assignedRiderName: 'Rider changed meanwhile',
+      items: [makeItem({ id: 'item_1' }), makeItem({ id: 'item_2', isPicked: true })],
+    });
+    applyBootstrapPayload(store, { ...offDuty, profile: undefined, kdsOrders: [fromBackend] });
+    const [order] = store.get(storeOrdersProvider);
+    expect(order?.status).toBe('packed_waiting_rider');
+    expect(order?.assignedRiderName).toBe('Rider changed meanwhile');
+    expect(order?.items.map((item) => item.isPicked)).toEqual([true, true]);
+  });
+});
+
+describe('a standing change read back from the device', () => {
+  const kept = { field: 'orderStatus', orderId: 'ord_1', status: 'handed_over' };
+  it.each([
+    { name: 'a status the app sets', local: kept, expected: kept },
+    { name: 'a status the app does not know', local: { ...kept, status: 'returned' }, expected: undefined },
+    { name: 'a status that is no text', local: { ...kept, status: 3 }, expected: undefined },
+  ])('keeps an order status change with $name', ({ local, expected }) => {
+    expect(readStandingChange(local)).toEqual(expected);
+  });
+});
