@@ -1,6 +1,6 @@
 // The operations on the partner backend. No operation raises: the bootstrap answers the
 // payload or nothing, a report how it ended (the outbox decides what that means), the
-// cash-out a success flag. The reports themselves are built in partnerReports.ts.
+// cash-out a success flag. Each report's path and body are declared by its action kind.
 import { parseBootstrapPayload, type PartnerBootstrapPayload, type PartnerMode } from '../models';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
