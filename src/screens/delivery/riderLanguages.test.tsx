@@ -68,6 +68,7 @@ describe('the offer notification', () => {
     expect(offerNotice(trip)).toEqual({
       title: 'కొత్త డెలివరీ ఆర్డర్',
       body: 'గ్యారంటీ సంపాదన ₹75 · 30 సెకన్లలో అంగీకరించండి',
+      channelName: 'ఆర్డర్ ఆఫర్లు',
     });
   });
 });
