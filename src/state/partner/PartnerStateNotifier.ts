@@ -38,8 +38,3 @@ export class PartnerStateNotifier {
     await report(this.store, partnerReports.mode(mode, change)).answered;
   }
 }
-
-/** Holder of the server's configuration; the bootstrap is its only writer. */
-export class PartnerMetadataNotifier {
-  constructor(private readonly store: AppStore) {}
-}
