@@ -23,12 +23,7 @@ import { useShowMessage } from './MessageHost';
 import { useOverlays } from './navigation/OverlayStack';
 import { PartnerProfileScreen } from './PartnerProfileScreen';
 import { ShellBottomBar } from './PartnerShell/ShellBottomBar';
-import {
-  PROFILE_TAB_INDEX,
-  SHELL_TABS,
-  shellModeOf,
-  type ShellMode,
-} from './PartnerShell/shellTabs';
+import { PROFILE_TAB_INDEX, SHELL_TABS, shellModeOf, type ShellMode } from './PartnerShell/shellTabs';
 import { OfferLayer } from './PartnerShell/OfferLayer';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
