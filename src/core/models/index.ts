@@ -13,5 +13,7 @@ export * from './PartnerBootstrapPayload';
 export * from './bagCode';
 export * from './equality';
 export * from './format';
+export * from './cashTender';
+export * from './cashInHand';
 export * from './search';
 export type { JsonObject, JsonValue } from './json';
