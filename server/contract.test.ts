@@ -268,7 +268,8 @@ describe('the app against its backend', () => {
   it('cashes the balance out', async () => {
     const store = await appStore();
     const wallet = holderOf(store, WalletNotifier);
-    expect(await wallet.cashOut()).toBe(true);
+    const { linkedUpiId, availableBalance } = (await bootstrap()).wallet!;
+    expect(await wallet.cashOut({ amount: availableBalance, upiId: linkedUpiId! })).toBe('processed');
     expect((await bootstrap()).wallet).toMatchObject({ availableBalance: 0, isCashoutProcessing: false });
   });
 

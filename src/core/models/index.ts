@@ -15,5 +15,6 @@ export * from './equality';
 export * from './format';
 export * from './cashTender';
 export * from './cashInHand';
+export * from './cashoutCheck';
 export * from './search';
 export type { JsonObject, JsonValue } from './json';
