@@ -16,5 +16,6 @@ export * from './format';
 export * from './cashTender';
 export * from './cashInHand';
 export * from './cashoutCheck';
+export * from './payoutBreakdown';
 export * from './search';
 export type { JsonObject, JsonValue } from './json';
