@@ -211,6 +211,8 @@ describe('the app against its backend', () => {
         baseTotal: w0.baseTotal + offer.basePay,
         surgeTotal: w0.surgeTotal + offer.surgePay,
         tipsTotal: w0.tipsTotal + offer.tipPay,
+        // A cash trip: the rider now holds its cash.
+        cashInHand: w0.cashInHand! + offer.codAmountToCollect,
       });
       expect(after.profile?.completedOrdersCount).toBe(before.profile!.completedOrdersCount + 1);
 
