@@ -1,7 +1,7 @@
 // The operations on the partner backend. No operation raises: the bootstrap answers the
 // payload or nothing, a report how it ended (the outbox decides what that means), the
 // cash-out a success flag. Each report's path and body are declared by its action kind.
-import { parseBootstrapPayload, type PartnerBootstrapPayload } from '../models';
+import { parseBootstrapPayload, type CashoutAnswer, type PartnerBootstrapPayload } from '../models';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
@@ -76,8 +76,21 @@ export class PartnerRepository {
   }
 
   /** The cash-out, sent once and never queued: true only for a 200 answer. */
-  requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
-    return this.postAnsweredOk(CASHOUT_PATH, undefined, headers);
+  async requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
+    return (await this.sendCashout(headers)) === 'paid';
+  }
+
+  /**
+   * The cash-out, sent once and never queued: `paid` for a 200 answer, `refused` for any
+   * other status, `lost` when no answer came (no connection, a dropped one, a time-out):
+   * then the money may or may not have gone out.
+   */
+  async sendCashout(headers: Readonly<Record<string, string>> = {}): Promise<CashoutAnswer> {
+    try {
+      return (await this.client.post(CASHOUT_PATH, undefined, headers)).status === 200 ? 'paid' : 'refused';
+    } catch (error) {
+      return deliveryOfError(error).kind === 'answered' ? 'refused' : 'lost';
+    }
   }
 
   /** True only for an answer with status exactly 200; any error is false. */
