@@ -1,7 +1,12 @@
 // The operations on the partner backend. No operation raises: the bootstrap answers the
 // payload or nothing, a report how it ended (the outbox decides what that means), the
 // cash-out a success flag. Each report's path and body are declared by its action kind.
-import { parseBootstrapPayload, type CashoutAnswer, type PartnerBootstrapPayload } from '../models';
+import {
+  parseBootstrapPayload,
+  type CashoutAnswer,
+  type KdsOrderReadings,
+  type PartnerBootstrapPayload,
+} from '../models';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
@@ -24,9 +29,10 @@ export class BootstrapAnswer {
     private readonly answer: HttpAnswer,
   ) {}
 
-  payload(): PartnerBootstrapPayload | undefined {
+  /** `readings` of the last answer let unchanged orders keep their records. */
+  payload(readings?: KdsOrderReadings): PartnerBootstrapPayload | undefined {
     try {
-      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data) : undefined;
+      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data, readings) : undefined;
     } catch {
       return undefined;
     }
