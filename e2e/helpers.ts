@@ -3,6 +3,7 @@
 // appear. Every wait is one of Playwright's web-first assertions with a named limit.
 import { expect } from '@playwright/test';
 import type { BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
+import { REFRESH_PERIOD_MS } from '../src/state/bootstrap/bootstrapState';
 import type { Backend } from './support/backend';
 import type { RecordingServer } from './support/localServers';
 
@@ -12,8 +13,8 @@ export const SHOW_TIMEOUT_MS = 8_000;
 export const LAUNCH_TIMEOUT_MS = 15_000;
 /** An offer from the dispatch stream, with a dispatch interval of a few seconds. */
 export const OFFER_TIMEOUT_MS = 20_000;
-/** One shell refresh period plus the answer. */
-export const REFRESH_TIMEOUT_MS = 9_000;
+/** A refresh that may have just been missed: two shell refresh periods, plus the answer. */
+export const REFRESH_TIMEOUT_MS = REFRESH_PERIOD_MS * 2 + 1_000;
 
 export type WalkContext = {
   readonly page: Page;
