@@ -17,7 +17,7 @@ import { WalletScreen } from '../delivery/WalletScreen';
 import { StoreDashboardScreen } from '../store/StoreDashboardScreen';
 import { StoreLedgerScreen } from '../store/StoreLedgerScreen';
 import { useKeepScreenAwake, useNewOrderAlert, useUnlockAlertSoundOnGesture } from './hooks/useDeviceAlerts';
-import { useInterval } from './hooks/useInterval';
+import { useRefreshRhythm } from './hooks/useRefreshRhythm';
 import { KycUploadScreen } from './KycUploadScreen';
 import { useShowMessage } from './MessageHost';
 import { useOverlays } from './navigation/OverlayStack';
@@ -28,7 +28,6 @@ import { OfferLayer } from './PartnerShell/OfferLayer';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
 import { phoneColumn } from '../../core/theme/layout';
-import { REFRESH_PERIOD_MS } from '../../state/bootstrap/bootstrapState';
 
 function tabScreen(mode: ShellMode, index: number): ReactNode {
   switch (SHELL_TABS[mode][index]?.id) {
@@ -84,9 +83,9 @@ export function PartnerShell() {
     bootstrap.ensureStarted();
   }, [bootstrap]);
 
-  useInterval(() => {
+  useRefreshRhythm(() => {
     void bootstrap.tick();
-  }, REFRESH_PERIOD_MS);
+  });
 
   useEffect(() => startDispatchListener(store), [store]);
 
