@@ -114,6 +114,8 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Available for cashout'));
           await layout.fits('wallet');
           await tap(page, say('Cash out to UPI now'));
+          await layout.fits('cashout-question');
+          await tap(page, say('Confirm'));
           await see(page, say('No balance available'));
           await layout.fits('cashed-out');
         });

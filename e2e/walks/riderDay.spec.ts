@@ -198,7 +198,9 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
 
   await ctx.step('cash out the balance to UPI', async () => {
     await tap(page, 'Cash out to UPI now');
-    await see(page, /^Cashout processed to /);
+    await see(page, `Cash out ₹${after.available} to arjun.reddy@okaxis?`);
+    await tap(page, 'Confirm');
+    await see(page, 'Cashout processed to arjun.reddy@okaxis');
     await see(page, 'No balance available');
     await see(page, '₹0');
     await ctx.shot('cashed-out');
