@@ -80,11 +80,12 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Customer Handover'));
         });
 
-        await ctx.step('the handover at the door, paid with a ₹500 note', async () => {
+        // A note larger than any bill of the walk, so there is change and never a shortfall.
+        await ctx.step('the handover at the door, paid with a ₹2000 note', async () => {
           await layout.fits('handover');
           await topLayer(page)
             .getByRole('button')
-            .filter({ hasText: '₹500' })
+            .filter({ hasText: '₹2000' })
             .filter({ visible: true })
             .first()
             .tap({ timeout: SHOW_TIMEOUT_MS });
