@@ -4,6 +4,7 @@
 // and names stay as they are in every language.
 import type { TFunction } from 'i18next';
 import {
+  cashoutAccount,
   formatFixed,
   formatRupees,
   PartnerMode,
@@ -20,8 +21,8 @@ export function isDeliveryMode(activeMode: PartnerMode | undefined): boolean {
   return activeMode === PartnerMode.delivery;
 }
 
-/** Shown when the wallet names no payout account. */
-export const SAMPLE_UPI_HANDLE = 'partner.payouts@okaxis';
+/** Shown for a figure the backend did not send: never a made-up value. */
+export const MISSING_VALUE = '—';
 
 export const MODE_SWITCH_MESSAGE_MS = 1000;
 
@@ -127,7 +128,11 @@ export function vehicleRows(t: Texts): readonly DetailRowData[] {
 
 export function settlementRows(wallet: WalletData, t: Texts): readonly DetailRowData[] {
   return [
-    { icon: 'bank', label: t('profile.settlement.upi'), value: wallet.linkedUpiId ?? SAMPLE_UPI_HANDLE },
+    {
+      icon: 'bank',
+      label: t('profile.settlement.upi'),
+      value: cashoutAccount(wallet.linkedUpiId) ?? MISSING_VALUE,
+    },
     { icon: 'cash', label: t('profile.settlement.balance'), value: formatRupees(wallet.availableBalance) },
     {
       icon: 'calendar',
