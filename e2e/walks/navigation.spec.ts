@@ -17,6 +17,7 @@ import {
 import { QUIET_STORE } from '../support/backend';
 import type { RecordingServer } from '../support/localServers';
 import { test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 /** The stand-ins the map talks to, with what reached them. */
 export type MapStandIns = { readonly tiles: RecordingServer; readonly routes: RecordingServer };
@@ -180,6 +181,7 @@ async function rideToCustomer(ctx: WalkContext): Promise<void> {
     await tap(page, 'Accept order');
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
   });
 }

@@ -17,6 +17,7 @@ import {
   text,
   topLayer,
 } from '../helpers';
+import { enterStagedBagCode } from '../pickupSteps';
 import { QUIET_STORE } from '../support/backend';
 import { test } from '../fixtures';
 
@@ -84,15 +85,15 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   });
 
   const bagCode = await ctx.step(
-    '"Arrived at dark store hub" opens the pickup screen with the code filled in',
+    '"Arrived at dark store hub" opens the pickup screen; the rider enters the staged code',
     async () => {
       await tap(page, 'Arrived at dark store hub');
       await see(page, 'Dark Store Pickup');
       await see(page, 'Order Bag ID');
       const field = topLayer(page).getByRole('textbox').first();
-      const value = await field.inputValue();
-      check(/^BAG-/i.test(value), `the bag-code field holds "${value}", not the trip's bag code`);
-      await see(page, value);
+      check((await field.inputValue()) === '', 'the bag-code field does not open empty');
+      const value = await enterStagedBagCode(page);
+      check(/^BAG-/i.test(value), `the staging card shows "${value}", not the trip's bag code`);
       await ctx.shot('pickup');
       return value;
     },
