@@ -44,6 +44,16 @@ export const partnerReports = {
     fallbackPath: VERIFY_OTP_PATH,
   }),
 
+  /**
+   * The completion with the customer's code, for a backend that asks for one. A 429 (too
+   * many wrong codes) is a refusal: retrying would only count more wrong tries.
+   */
+  completeWithCode: (tripId: string, otp: string): ReportSpec => ({
+    path: VERIFY_OTP_PATH,
+    body: { tripId, otp },
+    limitRefuses: true,
+  }),
+
   /** Picking and un-picking send the same body, so a repeat would flip the item back. */
   itemPicked: (orderId: string, itemId: string, local?: Local): ReportSpec =>
     withLocal({ path: ITEM_PICKED_PATH, body: { orderId, itemId }, repeatUndoes: true }, local),

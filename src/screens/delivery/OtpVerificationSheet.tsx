@@ -23,6 +23,7 @@ import { useIsShown } from '../shared/hooks/useIsShown';
 import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
 import { CASH_NOTE_VALUE, changeDue, initialCashTendered } from './cashChange';
+import { DoorstepCodeSection, useDoorstepCode } from './DoorstepCode';
 
 /** The pause between the tap and the completion request. */
 export const HANDOVER_DELAY_MS = 400;
@@ -129,14 +130,15 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const messageClearance = useMessageClearance();
   const [cashTendered, setCashTendered] = useState(() => initialCashTendered(trip));
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const doorCode = useDoorstepCode();
 
   const completeDirectDelivery = async () => {
     setIsSubmitting(true);
     if (!(await wait(HANDOVER_DELAY_MS))) return;
-    const outcome = await trips.completeDoorstepDelivery();
+    const outcome = await trips.completeDoorstepDelivery(doorCode.code);
     if (!isShown()) return;
     setIsSubmitting(false);
-    if (outcome === 'failed') return;
+    if (doorCode.refusedBy(outcome) || outcome === 'failed') return;
     close();
     if (outcome === 'delivered') show(t('handover.delivered'), 'success');
     // No answer at all: delivered on the device, its report waits to be sent.
@@ -181,6 +183,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           <Chip size="small" label={`#${trip.orderNumber ?? ''}`} sx={{ fontWeight: 600 }} />
         </Box>
         {trip.isCod && <CashBox trip={trip} tendered={cashTendered} onTender={setCashTendered} />}
+        <DoorstepCodeSection code={doorCode} disabled={isSubmitting} />
         <Button
           variant="outlined"
           fullWidth
@@ -203,7 +206,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           color="success"
           size="large"
           fullWidth
-          disabled={isSubmitting}
+          disabled={isSubmitting || !doorCode.isReady}
           aria-label={t('handover.complete')}
           startIcon={isSubmitting ? undefined : <CheckCircleOutlineIcon />}
           onClick={() => void completeDirectDelivery()}

@@ -2,7 +2,12 @@
 // waits, and its answer ends what a refusal refuses. The same for a report made now and
 // for one kept from before a restart.
 import type { ReportAnswer, ReportSpec, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
-import { COMPLETE_DELIVERY_PATH, OFFER_RESULT_PATH, VERIFY_BAG_PATH } from '../../core/api/PartnerRepository';
+import {
+  COMPLETE_DELIVERY_PATH,
+  OFFER_RESULT_PATH,
+  VERIFY_BAG_PATH,
+  VERIFY_OTP_PATH,
+} from '../../core/api/PartnerRepository';
 import { copyDeliveryTrip } from '../../core/models';
 import { translate } from '../../i18n';
 import { activeDeliveryTripProvider } from '../cells';
@@ -15,6 +20,7 @@ export const offerTakenText = () => translate('alerts', 'report.offerTaken');
 export const bagRefusedText = (order: string) => translate('alerts', 'report.bagRefused', { order });
 export const deliveryRefusedText = (order: string) =>
   translate('alerts', 'report.deliveryRefused', { order });
+export const codeRefusedText = (order: string) => translate('alerts', 'report.codeRefused', { order });
 
 /** A report handed to the outbox, and whether it is known to wait beyond its first attempt. */
 export type FollowedReport = SubmittedReport & {
@@ -54,6 +60,9 @@ function afterAnswer(store: AppStore, spec: ReportSpec, answer: ReportAnswer, qu
     }
   } else if (spec.path === COMPLETE_DELIVERY_PATH && queued && answer.outcome === 'refused') {
     notify(store, deliveryRefusedText(orderName(spec)), 'error');
+  } else if (spec.path === VERIFY_OTP_PATH && queued && answer.outcome === 'refused') {
+    // A completion with the customer's code, sent after the rider had moved on.
+    notify(store, codeRefusedText(orderName(spec)), 'error');
   }
 }
 

@@ -18,7 +18,18 @@ export type CompletionOutcome =
   /** No answer at all: delivered on the device, the report waits to be sent. */
   | 'queued'
   /** Refused, or no trip to complete: the trip keeps its stage. */
-  | 'failed';
+  | 'failed'
+  /** The customer's code did not match (422): the rider may ask for it again. */
+  | 'wrongCode'
+  /** Too many wrong codes (429): this trip takes no more tries. */
+  | 'tooManyAttempts';
+
+/** What a refused completion with the customer's code tells the rider. */
+function codeRefusal(status: number): CompletionOutcome {
+  if (status === 422) return 'wrongCode';
+  if (status === 429) return 'tooManyAttempts';
+  return 'failed';
+}
 
 /** What a refusal notice names the trip by. */
 const orderNote = (trip: DeliveryTrip) => ({ orderNumber: trip.orderNumber ?? trip.id ?? '' });
@@ -69,18 +80,22 @@ export class ActiveDeliveryTripNotifier {
   }
 
   /**
-   * Reports the completion and waits for its first attempt. Confirmed, or left without
-   * any answer (it then waits in the outbox), the trip is delivered on the device; a
-   * refusal leaves it at its stage.
+   * Reports the completion and waits for its first attempt: marked direct, or with the
+   * customer's `code` where the backend asks for one. Confirmed, or left without any answer
+   * (it then waits in the outbox, code and all), the trip is delivered on the device; a
+   * refusal leaves it at its stage and says why.
    */
-  async completeDoorstepDelivery(): Promise<CompletionOutcome> {
+  async completeDoorstepDelivery(code?: string): Promise<CompletionOutcome> {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return 'failed';
-    const spec = { ...partnerReports.completeDelivery(trip.id), local: orderNote(trip) };
-    const followed = report(this.store, spec);
+    const request =
+      code === undefined
+        ? partnerReports.completeDelivery(trip.id)
+        : partnerReports.completeWithCode(trip.id, code);
+    const followed = report(this.store, { ...request, local: orderNote(trip) });
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
-    else if (answer.outcome !== 'accepted') return 'failed';
+    else if (answer.outcome !== 'accepted') return code === undefined ? 'failed' : codeRefusal(answer.status);
     const current = this.store.get(activeDeliveryTripProvider);
     if (current === undefined) return 'failed';
     this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(current, { status: 'delivered' }));

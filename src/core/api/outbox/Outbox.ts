@@ -12,6 +12,8 @@ export type ReportSpec = {
   readonly first?: boolean;
   /** A repeat would flip the change back (item-picked), so it is never repeated blindly. */
   readonly repeatUndoes?: boolean;
+  /** A 429 is the backend's last word (too many wrong codes), a refusal rather than a reason to retry. */
+  readonly limitRefuses?: boolean;
   /**
    * What the device changed for this report, kept with it across a restart so the change
    * can stand again until the report is answered. Plain JSON; the outbox never reads it.

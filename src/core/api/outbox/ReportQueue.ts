@@ -212,18 +212,20 @@ export class ReportQueue implements Outbox {
   private async attempt(report: WaitingReport): Promise<AttemptStep> {
     const { spec } = report;
     const repeatUndoes = spec.repeatUndoes === true;
+    const limitRefuses = spec.limitRefuses === true;
     const keysHonoured = this.options.keysHonoured();
     const headers = reportHeaders(keysHonoured, report.key, report.actionTime);
     const step = stepAfter(
       await this.options.send(spec.path, spec.body, headers),
       repeatUndoes,
       keysHonoured,
+      limitRefuses,
     );
     const accepted = step.kind === 'settled' && step.answer.outcome === 'accepted';
     if (spec.fallbackPath === undefined || accepted) return step;
     const fallbackHeaders = reportHeaders(keysHonoured, report.fallbackKey ?? report.key, report.actionTime);
     const fallback = await this.options.send(spec.fallbackPath, spec.body, fallbackHeaders);
-    return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured));
+    return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured, limitRefuses));
   }
 
   /** Waits, unless a report that goes first or a partner change wakes the queue earlier. */
