@@ -1,7 +1,13 @@
 // The operations on the partner backend. No operation raises: the bootstrap answers the
 // payload or nothing, a report how it ended (the outbox decides what that means), the
 // cash-out a success flag. The reports themselves are built in partnerReports.ts.
-import { parseBootstrapPayload, type PartnerBootstrapPayload, type PartnerMode } from '../models';
+import {
+  parseBootstrapPayload,
+  readDialNumber,
+  type CallParty,
+  type PartnerBootstrapPayload,
+  type PartnerMode,
+} from '../models';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
@@ -19,6 +25,7 @@ export const PACKED_PATH = '/api/partner/kds/packed';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 export const OFFER_RESULT_PATH = '/api/partner/dispatch/offer-result';
 export const HANDED_OVER_PATH = '/api/partner/kds/handed-over';
+export const CALL_PATH = '/api/partner/trip/call';
 
 /** The completion is marked as made directly at the door, without a customer code. */
 export const DIRECT_COMPLETION_OTP = 'DIRECT';
@@ -128,6 +135,19 @@ export class PartnerRepository {
       return { kind: 'answered', status: (await this.client.post(path, body, headers)).status };
     } catch (error) {
       return deliveryOfError(error);
+    }
+  }
+
+  /**
+   * A number that connects the rider to the trip's customer or store without showing
+   * either side's own number; sent once, never queued. Nothing for any failure.
+   */
+  async requestCallNumber(tripId: string, party: CallParty): Promise<string | undefined> {
+    try {
+      const answer = await this.client.post(CALL_PATH, { tripId, party });
+      return answer.status === 200 ? readDialNumber(answer.data) : undefined;
+    } catch {
+      return undefined;
     }
   }
 

@@ -11,6 +11,7 @@ export * from './StoreKdsOrder';
 export * from './WalletData';
 export * from './PartnerBootstrapPayload';
 export * from './bagCode';
+export * from './callNumber';
 export * from './deliveryCode';
 export * from './equality';
 export * from './format';

@@ -24,6 +24,7 @@ import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
 import { CASH_NOTE_VALUE, changeDue, initialCashTendered } from './cashChange';
 import { DoorstepCodeSection, useDoorstepCode } from './DoorstepCode';
+import { useTripCall } from './useTripCall';
 
 /** The pause between the tap and the completion request. */
 export const HANDOVER_DELAY_MS = 400;
@@ -131,6 +132,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const [cashTendered, setCashTendered] = useState(() => initialCashTendered(trip));
   const [isSubmitting, setIsSubmitting] = useState(false);
   const doorCode = useDoorstepCode();
+  const call = useTripCall();
 
   const completeDirectDelivery = async () => {
     setIsSubmitting(true);
@@ -189,11 +191,12 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           fullWidth
           startIcon={<PhoneOutlinedIcon />}
           onClick={() =>
-            show(
+            call(
+              trip,
+              'customer',
               trip.customerName === undefined
                 ? t('handover.callingCustomer')
                 : t('handover.calling', { name: trip.customerName }),
-              'info',
             )
           }
         >
