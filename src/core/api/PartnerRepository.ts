@@ -26,6 +26,7 @@ export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 export const OFFER_RESULT_PATH = '/api/partner/dispatch/offer-result';
 export const HANDED_OVER_PATH = '/api/partner/kds/handed-over';
 export const CALL_PATH = '/api/partner/trip/call';
+export const DOOR_PHOTO_PATH = '/api/partner/trip/photo';
 
 /** The completion is marked as made directly at the door, without a customer code. */
 export const DIRECT_COMPLETION_OTP = 'DIRECT';

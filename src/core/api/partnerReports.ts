@@ -4,6 +4,7 @@ import type { ReportSpec } from './outbox/Outbox';
 import {
   COMPLETE_DELIVERY_PATH,
   DIRECT_COMPLETION_OTP,
+  DOOR_PHOTO_PATH,
   DUTY_PATH,
   HANDED_OVER_PATH,
   ITEM_PICKED_PATH,
@@ -52,6 +53,16 @@ export const partnerReports = {
     path: VERIFY_OTP_PATH,
     body: { tripId, otp },
     limitRefuses: true,
+  }),
+
+  /**
+   * The photo of the order at the door. Its JPEG is kept apart under `photoKey` and put
+   * into the body at each attempt; the waiting report holds an empty text in its place.
+   */
+  doorPhoto: (tripId: string, photoKey: string): ReportSpec => ({
+    path: DOOR_PHOTO_PATH,
+    body: { tripId, jpegBase64: '' },
+    attachment: { field: 'jpegBase64', key: photoKey },
   }),
 
   /** Picking and un-picking send the same body, so a repeat would flip the item back. */

@@ -13,6 +13,7 @@ export * from './PartnerBootstrapPayload';
 export * from './bagCode';
 export * from './callNumber';
 export * from './deliveryCode';
+export * from './deliveryPhoto';
 export * from './equality';
 export * from './format';
 export * from './search';

@@ -24,6 +24,7 @@ import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
 import { CASH_NOTE_VALUE, changeDue, initialCashTendered } from './cashChange';
 import { DoorstepCodeSection, useDoorstepCode } from './DoorstepCode';
+import { DoorstepPhotoSection, useDoorstepPhoto } from './DoorstepPhoto';
 import { useTripCall } from './useTripCall';
 
 /** The pause between the tap and the completion request. */
@@ -132,12 +133,13 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const [cashTendered, setCashTendered] = useState(() => initialCashTendered(trip));
   const [isSubmitting, setIsSubmitting] = useState(false);
   const doorCode = useDoorstepCode();
+  const doorPhoto = useDoorstepPhoto(trip);
   const call = useTripCall();
 
   const completeDirectDelivery = async () => {
     setIsSubmitting(true);
     if (!(await wait(HANDOVER_DELAY_MS))) return;
-    const outcome = await trips.completeDoorstepDelivery(doorCode.code);
+    const outcome = await trips.completeDoorstepDelivery(doorCode.code, doorPhoto.jpegBase64);
     if (!isShown()) return;
     setIsSubmitting(false);
     if (doorCode.refusedBy(outcome) || outcome === 'failed') return;
@@ -186,6 +188,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
         </Box>
         {trip.isCod && <CashBox trip={trip} tendered={cashTendered} onTender={setCashTendered} />}
         <DoorstepCodeSection code={doorCode} disabled={isSubmitting} />
+        <DoorstepPhotoSection photo={doorPhoto} disabled={isSubmitting} />
         <Button
           variant="outlined"
           fullWidth
@@ -209,7 +212,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           color="success"
           size="large"
           fullWidth
-          disabled={isSubmitting || !doorCode.isReady}
+          disabled={isSubmitting || !doorCode.isReady || !doorPhoto.isReady}
           aria-label={t('handover.complete')}
           startIcon={isSubmitting ? undefined : <CheckCircleOutlineIcon />}
           onClick={() => void completeDirectDelivery()}

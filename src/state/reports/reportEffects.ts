@@ -11,6 +11,7 @@ import {
 import { copyDeliveryTrip } from '../../core/models';
 import { translate } from '../../i18n';
 import { activeDeliveryTripProvider } from '../cells';
+import { photoStoreProvider } from '../rider/doorPhotos';
 import { reportNoticeProvider, type ReportNotice } from './outboxCells';
 import { readStandingChange, standUntilAnswered } from './standingChanges';
 import type { AppStore } from '../store';
@@ -75,7 +76,11 @@ function follow(
 ): void {
   const change = readStandingChange(spec.local);
   if (change !== undefined) standUntilAnswered(store, key, change, answered);
-  void answered.then((answer) => afterAnswer(store, spec, answer, queued()));
+  void answered.then((answer) => {
+    // Answered or given up, an attachment (the door photo) is kept no longer.
+    if (spec.attachment !== undefined) void store.get(photoStoreProvider).photos.remove(spec.attachment.key);
+    afterAnswer(store, spec, answer, queued());
+  });
 }
 
 /** Follows a report just submitted; it counts as queued once its first attempt left it waiting. */

@@ -8,6 +8,7 @@ import {
   type KnownTripStatus,
 } from '../../core/models';
 import { activeDeliveryTripProvider } from '../cells';
+import { photoStoreProvider } from './doorPhotos';
 import { firstAnswerWithin, report } from '../reports/reportActions';
 import type { AppStore } from '../store';
 
@@ -83,9 +84,10 @@ export class ActiveDeliveryTripNotifier {
    * Reports the completion and waits for its first attempt: marked direct, or with the
    * customer's `code` where the backend asks for one. Confirmed, or left without any answer
    * (it then waits in the outbox, code and all), the trip is delivered on the device; a
-   * refusal leaves it at its stage and says why.
+   * refusal leaves it at its stage and says why. A photo of the door, when given, is sent
+   * after a completion that was not refused.
    */
-  async completeDoorstepDelivery(code?: string): Promise<CompletionOutcome> {
+  async completeDoorstepDelivery(code?: string, photoJpegBase64?: string): Promise<CompletionOutcome> {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return 'failed';
     const request =
@@ -96,10 +98,23 @@ export class ActiveDeliveryTripNotifier {
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
     else if (answer.outcome !== 'accepted') return code === undefined ? 'failed' : codeRefusal(answer.status);
+    // The photo follows the completion it proves, through the same outbox.
+    if (photoJpegBase64 !== undefined) void this.reportDoorPhoto(trip.id, photoJpegBase64);
     const current = this.store.get(activeDeliveryTripProvider);
     if (current === undefined) return 'failed';
     this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(current, { status: 'delivered' }));
     return answer === undefined ? 'queued' : 'delivered';
+  }
+
+  /**
+   * Sends the photo of the order left at the door, behind the trip's completion. The
+   * picture waits in the photo store, not with the kept reports, until it is answered.
+   */
+  async reportDoorPhoto(tripId: string, jpegBase64: string): Promise<void> {
+    const key = `door-photo:${tripId}:${Date.now()}`;
+    const photos = this.store.get(photoStoreProvider).photos;
+    if (!(await photos.save(key, jpegBase64))) return;
+    report(this.store, partnerReports.doorPhoto(tripId, key));
   }
 
   clearTrip(): void {

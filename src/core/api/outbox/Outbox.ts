@@ -12,6 +12,11 @@ export type ReportSpec = {
   readonly first?: boolean;
   /** A repeat would flip the change back (item-picked), so it is never repeated blindly. */
   readonly repeatUndoes?: boolean;
+  /**
+   * A body field too big to keep with the waiting reports (the door photo): kept apart under
+   * `key`, put into the body at each attempt, and the field stays empty in the kept report.
+   */
+  readonly attachment?: { readonly field: string; readonly key: string };
   /** A 429 is the backend's last word (too many wrong codes), a refusal rather than a reason to retry. */
   readonly limitRefuses?: boolean;
   /**

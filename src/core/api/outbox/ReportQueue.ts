@@ -19,6 +19,8 @@ export type ReportQueueOptions = {
   readonly onChange?: (waiting: readonly WaitingReport[]) => void;
   readonly now?: () => number;
   readonly newKey?: () => string;
+  /** Reads a report's attachment; nothing when it is gone, and the report is then dropped. */
+  readonly readAttachment?: (key: string) => Promise<string | undefined>;
 };
 
 type Entry = {
@@ -209,14 +211,24 @@ export class ReportQueue implements Outbox {
     }
   }
 
+  /** The body as it goes out: with its attachment read in, or nothing when that is gone. */
+  private async bodyOf(spec: ReportSpec): Promise<ReportSpec['body'] | null> {
+    const { attachment } = spec;
+    if (attachment === undefined) return spec.body;
+    const value = await this.options.readAttachment?.(attachment.key);
+    return value === undefined ? null : { ...spec.body, [attachment.field]: value };
+  }
+
   private async attempt(report: WaitingReport): Promise<AttemptStep> {
     const { spec } = report;
+    const body = await this.bodyOf(spec);
+    if (body === null) return { kind: 'settled', answer: { outcome: 'dropped', status: 0 } };
     const repeatUndoes = spec.repeatUndoes === true;
     const limitRefuses = spec.limitRefuses === true;
     const keysHonoured = this.options.keysHonoured();
     const headers = reportHeaders(keysHonoured, report.key, report.actionTime);
     const step = stepAfter(
-      await this.options.send(spec.path, spec.body, headers),
+      await this.options.send(spec.path, body, headers),
       repeatUndoes,
       keysHonoured,
       limitRefuses,
@@ -224,7 +236,7 @@ export class ReportQueue implements Outbox {
     const accepted = step.kind === 'settled' && step.answer.outcome === 'accepted';
     if (spec.fallbackPath === undefined || accepted) return step;
     const fallbackHeaders = reportHeaders(keysHonoured, report.fallbackKey ?? report.key, report.actionTime);
-    const fallback = await this.options.send(spec.fallbackPath, spec.body, fallbackHeaders);
+    const fallback = await this.options.send(spec.fallbackPath, body, fallbackHeaders);
     return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured, limitRefuses));
   }
 
