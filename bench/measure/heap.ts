@@ -9,8 +9,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { REFRESH_TIMEOUT_MS, isBootstrap, see } from '../../e2e/helpers';
 import { newPhoneContext } from '../../e2e/support/browser';
 import type { FakeBackend } from '../support/fakeBackend';
+import { REFRESH_PERIOD_MS } from '../../src/state/bootstrap/bootstrapState';
 
-export const REFRESH_PERIOD_MS = 4_000;
 const START_STEP_MS = 200;
 const START_STEPS = 100;
 /** Every one of the 50 cards has redrawn once. */

@@ -125,7 +125,7 @@ describe('the door photo', () => {
     await waitFor(() => expect(store.get(outboxWaitingProvider)).toBe(2));
     expect([...photos.entries.values()]).toEqual([ENCODED]);
     const kept = (await store.get(deviceMemoryProvider).memory.read(KEPT_STATE_KEY)) ?? '';
-    expect(kept).toContain('/api/partner/trip/photo');
+    expect(kept).toContain('"kind":"door-photo"');
     expect(kept).not.toContain(ENCODED);
   });
 });

@@ -1,6 +1,5 @@
 // Holder of the trip the rider is doing: moves it through its stages on the device, and
 // reports the bag check and the completion through the outbox.
-import { partnerReports } from '../../core/api/partnerReports';
 import {
   copyDeliveryTrip,
   matchesTripBagCode,
@@ -9,6 +8,7 @@ import {
 } from '../../core/models';
 import { activeDeliveryTripProvider } from '../cells';
 import { photoStoreProvider } from './doorPhotos';
+import { partnerAction } from '../reports/actions';
 import { firstAnswerWithin, report } from '../reports/reportActions';
 import type { AppStore } from '../store';
 
@@ -33,7 +33,7 @@ function codeRefusal(status: number): CompletionOutcome {
 }
 
 /** What a refusal notice names the trip by. */
-const orderNote = (trip: DeliveryTrip) => ({ orderNumber: trip.orderNumber ?? trip.id ?? '' });
+const orderNumberOf = (trip: DeliveryTrip) => trip.orderNumber ?? trip.id ?? '';
 
 export class ActiveDeliveryTripNotifier {
   constructor(private readonly store: AppStore) {}
@@ -65,8 +65,10 @@ export class ActiveDeliveryTripNotifier {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return false;
     const matchesLocally = matchesTripBagCode(trip.bagId, scannedCode);
-    const spec = { ...partnerReports.verifyBag(trip.id, scannedCode), local: orderNote(trip) };
-    const followed = report(this.store, spec);
+    const followed = report(
+      this.store,
+      partnerAction('bag-check', { tripId: trip.id, bagId: scannedCode, orderNumber: orderNumberOf(trip) }),
+    );
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
     if (answer?.outcome !== 'accepted' && !matchesLocally) return false;
@@ -90,15 +92,17 @@ export class ActiveDeliveryTripNotifier {
   async completeDoorstepDelivery(code?: string, photoJpegBase64?: string): Promise<CompletionOutcome> {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return 'failed';
-    const request =
+    const orderNumber = orderNumberOf(trip);
+    const followed = report(
+      this.store,
       code === undefined
-        ? partnerReports.completeDelivery(trip.id)
-        : partnerReports.completeWithCode(trip.id, code);
-    const followed = report(this.store, { ...request, local: orderNote(trip) });
+        ? partnerAction('completion', { tripId: trip.id, orderNumber })
+        : partnerAction('code-completion', { tripId: trip.id, otp: code, orderNumber }),
+    );
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
     else if (answer.outcome !== 'accepted') return code === undefined ? 'failed' : codeRefusal(answer.status);
-    // The photo follows the completion it proves, through the same outbox.
+    // The photo follows the completion it proves, in the trip's lane.
     if (photoJpegBase64 !== undefined) void this.reportDoorPhoto(trip.id, photoJpegBase64);
     const current = this.store.get(activeDeliveryTripProvider);
     if (current === undefined) return 'failed';
@@ -106,15 +110,11 @@ export class ActiveDeliveryTripNotifier {
     return answer === undefined ? 'queued' : 'delivered';
   }
 
-  /**
-   * Sends the photo of the order left at the door, behind the trip's completion. The
-   * picture waits in the photo store, not with the kept reports, until it is answered.
-   */
-  async reportDoorPhoto(tripId: string, jpegBase64: string): Promise<void> {
-    const key = `door-photo:${tripId}:${Date.now()}`;
-    const photos = this.store.get(photoStoreProvider).photos;
-    if (!(await photos.save(key, jpegBase64))) return;
-    report(this.store, partnerReports.doorPhoto(tripId, key));
+  /** Keeps the photo apart in the photo store and queues its report. */
+  private async reportDoorPhoto(tripId: string, jpegBase64: string): Promise<void> {
+    const photoKey = `door-photo:${tripId}:${Date.now()}`;
+    if (!(await this.store.get(photoStoreProvider).photos.save(photoKey, jpegBase64))) return;
+    report(this.store, partnerAction('door-photo', { tripId, photoKey }));
   }
 
   clearTrip(): void {
