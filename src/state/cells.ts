@@ -4,10 +4,12 @@ import { PartnerAuthApi } from '../core/api/PartnerAuthApi';
 import { createPartnerHttpClient, type PartnerHttpClient } from '../core/api/PartnerHttpClient';
 import { PartnerRepository } from '../core/api/PartnerRepository';
 import type {
+  CatalogItem,
   DeliveryTrip,
   PartnerMetadata,
   PartnerProfile,
   StoreKdsOrder,
+  StoreLedger,
   WalletData,
 } from '../core/models';
 import { emptyPartnerMetadata, emptyPartnerProfile, emptyWalletData } from '../core/models';
@@ -70,4 +72,8 @@ export const activeDeliveryTripProvider = atom<DeliveryTrip | undefined>(undefin
 export const incomingBroadcastProvider = atom<DeliveryTrip | undefined>(undefined);
 export const storeOrdersProvider = atom<readonly StoreKdsOrder[]>([]);
 export const storeShiftProvider = atom<boolean>(false);
+/** The store's catalogue from the bootstrap; `undefined` until a backend sends one. */
+export const storeCatalogProvider = atom<readonly CatalogItem[] | undefined>(undefined);
+/** The store's own ledger from the bootstrap; `undefined` until a backend sends one. */
+export const storeLedgerProvider = atom<StoreLedger | undefined>(undefined);
 export const walletProvider = atom<WalletData>(emptyWalletData);

@@ -19,6 +19,10 @@ export const PACKED_PATH = '/api/partner/kds/packed';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 export const OFFER_RESULT_PATH = '/api/partner/dispatch/offer-result';
 export const HANDED_OVER_PATH = '/api/partner/kds/handed-over';
+/** Beyond the contract (`store-shift`). */
+export const STORE_SHIFT_PATH = '/api/partner/store/shift';
+/** Beyond the contract (`catalog-availability`). */
+export const STORE_AVAILABILITY_PATH = '/api/partner/store/availability';
 
 /** The completion is marked as made directly at the door, without a customer code. */
 export const DIRECT_COMPLETION_OTP = 'DIRECT';

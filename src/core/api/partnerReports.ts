@@ -11,6 +11,8 @@ import {
   OFFER_RESULT_PATH,
   OUT_OF_STOCK_PATH,
   PACKED_PATH,
+  STORE_AVAILABILITY_PATH,
+  STORE_SHIFT_PATH,
   VERIFY_BAG_PATH,
   VERIFY_OTP_PATH,
 } from './PartnerRepository';
@@ -56,4 +58,12 @@ export const partnerReports = {
 
   handedOver: (orderId: string, local?: Local): ReportSpec =>
     withLocal({ path: HANDED_OVER_PATH, body: { orderId } }, local),
+
+  /** Only to a backend that declares `store-shift`. */
+  storeShift: (isOpen: boolean, local?: Local): ReportSpec =>
+    withLocal({ path: STORE_SHIFT_PATH, body: { isOpen } }, local),
+
+  /** Only to a backend that declares `catalog-availability`. */
+  availability: (itemId: string, isAvailable: boolean, local?: Local): ReportSpec =>
+    withLocal({ path: STORE_AVAILABILITY_PATH, body: { itemId, isAvailable } }, local),
 };

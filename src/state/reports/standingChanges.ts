@@ -2,6 +2,7 @@
 // that brings another value of the same field is read with the local value in its place
 // until the report is answered. Then the backend's value counts again.
 import {
+  copyCatalogItem,
   copyPartnerProfile,
   copyStoreKdsOrder,
   copyStoreOrderItem,
@@ -26,7 +27,9 @@ export type StandingChange =
       readonly isPicked: boolean;
     }
   | { readonly field: 'outOfStock'; readonly orderId: string; readonly itemId: string }
-  | { readonly field: 'orderStatus'; readonly orderId: string; readonly status: KnownOrderStatus };
+  | { readonly field: 'orderStatus'; readonly orderId: string; readonly status: KnownOrderStatus }
+  | { readonly field: 'storeShift'; readonly isOpen: boolean }
+  | { readonly field: 'availability'; readonly itemId: string; readonly isAvailable: boolean };
 
 const text = (value: unknown): value is string => typeof value === 'string';
 
@@ -58,6 +61,10 @@ export function readStandingChange(
     isKnownOrderStatus(local.status)
   ) {
     return { field, orderId: local.orderId, status: local.status };
+  }
+  if (field === 'storeShift' && typeof local.isOpen === 'boolean') return { field, isOpen: local.isOpen };
+  if (field === 'availability' && text(local.itemId) && typeof local.isAvailable === 'boolean') {
+    return { field, itemId: local.itemId, isAvailable: local.isAvailable };
   }
   return undefined;
 }
@@ -109,8 +116,20 @@ export function withStandingChanges(
 ): PartnerBootstrapPayload {
   const changes = store.get(standingChangesProvider).map((standing) => standing.change);
   if (changes.length === 0) return payload;
-  let { profile, kdsOrders } = payload;
+  let { profile, kdsOrders, storeIsOpen, catalog } = payload;
   for (const change of changes) {
+    if (change.field === 'storeShift') {
+      if (storeIsOpen !== undefined && storeIsOpen !== change.isOpen) storeIsOpen = change.isOpen;
+      continue;
+    }
+    if (change.field === 'availability') {
+      if (catalog?.some((item) => item.id === change.itemId && item.isAvailable !== change.isAvailable)) {
+        catalog = catalog.map((item) =>
+          item.id === change.itemId ? copyCatalogItem(item, { isAvailable: change.isAvailable }) : item,
+        );
+      }
+      continue;
+    }
     if (change.field === 'duty' && profile !== undefined && profile.isOnline !== change.isOnline) {
       profile = copyPartnerProfile(profile, { isOnline: change.isOnline });
     } else if (change.field === 'mode' && profile !== undefined && profile.activeMode !== change.mode) {
@@ -120,7 +139,17 @@ export function withStandingChanges(
       if (next.some((order, index) => order !== kdsOrders[index])) kdsOrders = next;
     }
   }
-  return profile === payload.profile && kdsOrders === payload.kdsOrders
-    ? payload
-    : Object.freeze({ ...payload, profile, kdsOrders });
+  const unchanged =
+    profile === payload.profile &&
+    kdsOrders === payload.kdsOrders &&
+    storeIsOpen === payload.storeIsOpen &&
+    catalog === payload.catalog;
+  if (unchanged) return payload;
+  return Object.freeze({
+    ...payload,
+    profile,
+    kdsOrders,
+    ...(storeIsOpen === undefined ? {} : { storeIsOpen }),
+    ...(catalog === undefined ? {} : { catalog }),
+  });
 }

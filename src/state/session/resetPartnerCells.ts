@@ -8,10 +8,13 @@ import {
   partnerBootstrapProvider,
   partnerMetadataProvider,
   partnerProfileProvider,
+  storeCatalogProvider,
+  storeLedgerProvider,
   storeOrdersProvider,
   storeShiftProvider,
   walletProvider,
 } from '../cells';
+import { heldStockOutsProvider } from '../darkStore/heldStockOuts';
 import { atom, type AppStore } from '../store';
 
 /**
@@ -32,6 +35,10 @@ export function resetPartnerCells(store: AppStore): void {
   store.set(incomingBroadcastProvider, undefined);
   store.set(storeOrdersProvider, []);
   store.set(storeShiftProvider, false);
+  store.set(storeCatalogProvider, undefined);
+  store.set(storeLedgerProvider, undefined);
+  // A held stock-out of the last partner is never sent: its timer finds nothing held.
+  store.set(heldStockOutsProvider, []);
   store.set(walletProvider, emptyWalletData);
   store.set(partnerBootstrapProvider, { kind: 'pending' });
   // The next answer is applied whatever its bytes, even if it repeats the last partner's.

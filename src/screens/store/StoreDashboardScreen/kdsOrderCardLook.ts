@@ -109,6 +109,9 @@ export const CardRoot = styled('article')(({ theme }) => ({
     color: appColors.white,
     fontWeight: 600,
     fontSize: 13,
+    // An order number never breaks at its hyphen.
+    whiteSpace: 'nowrap',
+    flexShrink: 0,
   },
   [`& .${CARD_PART.chip}`]: {
     maxWidth: '100%',
