@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseDateTime, type StoreKdsOrder } from '../../core/models';
@@ -416,8 +416,14 @@ describe('the countdown', () => {
 });
 
 describe('scan to pick', () => {
+  // Key times come from the clock: held still, every key of a burst comes at once.
   beforeEach(() => {
     store = backend.makeStore();
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   const scanOrder = () =>
@@ -459,9 +465,12 @@ describe('scan to pick', () => {
   });
 
   it('takes no scan from keys typed by hand, and still ticks an item without a code by a tap', async () => {
-    const user = userEvent.setup({ delay: 80 });
+    const user = userEvent.setup();
     renderPacking(scanOrder());
-    await user.keyboard('8901{Enter}');
+    for (const key of [...'8901262010016', 'Enter']) {
+      vi.setSystemTime(Date.now() + 80);
+      fireEvent.keyDown(document.body, { key });
+    }
     expect(screen.getByRole('checkbox', { name: 'Milk' })).not.toBeChecked();
     await user.click(within(row('Onion')).getByText('Onion'));
     expect(screen.getByRole('checkbox', { name: 'Onion' })).toBeChecked();

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreKdsOrder } from '../../core/models';
 import { storeOrdersProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
@@ -219,6 +219,15 @@ describe('confirming a handover', () => {
 });
 
 describe('the handover by scan and its confirmation', () => {
+  // Key times come from the clock: held still, every key of a burst comes at once.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('asks once, naming the order, its bag and its rider; "Cancel" hands nothing over', async () => {
     const user = userEvent.setup();
     renderDesk(deskOrders);
