@@ -185,7 +185,7 @@ describe('item rows', () => {
     expect(milk().getByRole('checkbox', { name: 'Milk' })).toBeChecked();
     expect(milk().queryByRole('button')).not.toBeInTheDocument();
     expect(milk().getByText('Milk')).toHaveStyle({ textDecoration: 'line-through' });
-    expect(screen.getByText('1 of 1 items packed')).toBeInTheDocument();
+    expect(screen.getByText('1 of 1 item packed')).toBeInTheDocument();
     await user.click(milk().getByText('Milk'));
     expect(milk().getByRole('checkbox', { name: 'Milk' })).not.toBeChecked();
 
@@ -283,7 +283,7 @@ describe('item rows', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Rice' }));
     await user.click(screen.getByRole('button', { name: 'Stock out' }));
     expect(screen.getByRole('checkbox', { name: 'Rice' })).not.toBeChecked();
-    expect(screen.getByText('0 of 1 items packed')).toBeInTheDocument();
+    expect(screen.getByText('0 of 1 item packed')).toBeInTheDocument();
     await settle();
     expect(opened()).toEqual([]);
   });

@@ -181,7 +181,7 @@ describe('confirming a handover', () => {
     const back = within(within(deskLayer as HTMLElement).getByRole('article', { name: 'Order #VN1' }));
     expect(back.getByText('Handed over')).toBeInTheDocument();
     expect(back.getByRole('button', { name: 'Handover recorded' })).toBeDisabled();
-    expect(screen.getByText('1 bags ready')).toBeInTheDocument();
+    expect(screen.getByText('1 bag ready')).toBeInTheDocument();
 
     // A new visit has forgotten it.
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -214,7 +214,7 @@ describe('confirming a handover', () => {
     ]);
     await confirmByTap(user, card('#D1'));
     expect(shownBadges()).toEqual(['Order #O1']);
-    expect(screen.getByText('1 bags ready')).toBeInTheDocument();
+    expect(screen.getByText('1 bag ready')).toBeInTheDocument();
   });
 });
 

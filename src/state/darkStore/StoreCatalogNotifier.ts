@@ -1,11 +1,10 @@
 // Holder of the store's catalogue as the backend sent it: switching an item on or off for
 // customers changes it at once and reports it to a backend that declares
 // `catalog-availability`; the change stands against refreshes until it is answered.
-import { partnerReports } from '../../core/api/partnerReports';
 import { copyCatalogItem } from '../../core/models';
 import { storeCatalogProvider } from '../cells';
+import { partnerAction } from '../reports/actions';
 import { report } from '../reports/reportActions';
-import type { StandingChange } from '../reports/standingChanges';
 import type { AppStore } from '../store';
 import { declaresCatalogAvailability } from './storeCapabilities';
 
@@ -21,8 +20,7 @@ export class StoreCatalogNotifier {
       );
     }
     if (!declaresCatalogAvailability(this.store) || itemId === '') return Promise.resolve();
-    const change: StandingChange = { field: 'availability', itemId, isAvailable };
-    return report(this.store, partnerReports.availability(itemId, isAvailable, change)).answered.then(
+    return report(this.store, partnerAction('store-availability', { itemId, isAvailable })).answered.then(
       () => undefined,
     );
   }

@@ -2,7 +2,6 @@
 // length and order into the cell at once, then reports the change through the outbox;
 // the local change stands against refreshes until the report is answered. A stock-out
 // marked on the picklist is held a few seconds first, so it can be taken back unsent.
-import { partnerReports } from '../../core/api/partnerReports';
 import {
   copyStoreKdsOrder,
   copyStoreOrderItem,
@@ -12,8 +11,9 @@ import {
   type StoreOrderItem,
 } from '../../core/models';
 import { storeOrdersProvider } from '../cells';
+import { partnerAction } from '../reports/actions';
 import { report } from '../reports/reportActions';
-import { standUntilAnswered, type StandingChange } from '../reports/standingChanges';
+import { standUntilAnswered } from '../reports/standingChanges';
 import type { AppStore } from '../store';
 import { heldStockOutsProvider, isHeld, STOCK_OUT_UNDO_MS, type HeldStockOut } from './heldStockOuts';
 
@@ -48,17 +48,15 @@ export class StoreOrdersNotifier {
   async toggleItemPicked(orderId: string, itemId: string): Promise<void> {
     const picked = this.findItem(orderId, itemId)?.isPicked;
     this.changeItems(orderId, itemId, (item) => copyStoreOrderItem(item, { isPicked: !item.isPicked }));
-    const change: StandingChange | undefined =
-      picked === undefined ? undefined : { field: 'picked', orderId, itemId, isPicked: !picked };
-    await report(this.store, partnerReports.itemPicked(orderId, itemId, change)).answered;
+    const args = picked === undefined ? { orderId, itemId } : { orderId, itemId, isPicked: !picked };
+    await report(this.store, partnerAction('item-picked', args)).answered;
   }
 
   async markItemOutOfStock(orderId: string, itemId: string): Promise<void> {
     this.changeItems(orderId, itemId, (item) =>
       copyStoreOrderItem(item, { isPicked: false, isOutOfStock: true }),
     );
-    const change: StandingChange = { field: 'outOfStock', orderId, itemId };
-    await report(this.store, partnerReports.outOfStock(orderId, itemId, change)).answered;
+    await report(this.store, partnerAction('out-of-stock', { orderId, itemId })).answered;
   }
 
   /**
@@ -76,7 +74,9 @@ export class StoreOrdersNotifier {
     const ended = new Promise<void>((resolve) => {
       end = resolve;
     });
-    standUntilAnswered(this.store, holdKey(orderId, itemId), { field: 'outOfStock', orderId, itemId }, ended);
+    // The change stands as the report's will once it goes: the same kind, not yet sent.
+    const held = partnerAction('out-of-stock', { orderId, itemId });
+    standUntilAnswered(this.store, holdKey(orderId, itemId), held, ended);
     const timer = setTimeout(() => this.release({ orderId, itemId }), STOCK_OUT_UNDO_MS);
     this.holds.set(holdKey(orderId, itemId), { timer, end });
     const entry: HeldStockOut = { orderId, itemId, heldAt: Date.now() };
@@ -102,9 +102,8 @@ export class StoreOrdersNotifier {
       this.dropHold(orderId, itemId);
       return;
     }
-    const change: StandingChange = { field: 'outOfStock', orderId, itemId };
     // The report's own standing change takes over from the hold's before the hold ends.
-    void report(this.store, partnerReports.outOfStock(orderId, itemId, change));
+    void report(this.store, partnerAction('out-of-stock', { orderId, itemId }));
     this.dropHold(orderId, itemId);
   }
 
@@ -131,10 +130,8 @@ export class StoreOrdersNotifier {
    */
   async markOrderPacked(orderId: string): Promise<void> {
     this.releaseHeldStockOuts(orderId);
-    const status = 'packed_waiting_rider';
-    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status }));
-    const change: StandingChange = { field: 'orderStatus', orderId, status };
-    await report(this.store, partnerReports.packed(orderId, change)).answered;
+    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status: 'packed_waiting_rider' }));
+    await report(this.store, partnerAction('packed', { orderId })).answered;
   }
 
   /**
@@ -142,10 +139,8 @@ export class StoreOrdersNotifier {
    * refuses it, and the next order list from the backend replaces the local status.
    */
   async markHandedOver(orderId: string): Promise<void> {
-    const status = 'handed_over';
-    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status }));
-    const change: StandingChange = { field: 'orderStatus', orderId, status };
-    await report(this.store, partnerReports.handedOver(orderId, change)).answered;
+    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status: 'handed_over' }));
+    await report(this.store, partnerAction('handed-over', { orderId })).answered;
   }
 
   private findItem(orderId: string, itemId: string): StoreOrderItem | undefined {

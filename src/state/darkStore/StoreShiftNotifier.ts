@@ -1,10 +1,9 @@
 // Holder of the store's shift switch. A backend that declares `store-shift` hears of every
 // change and holds the store's open state; the switch then shows its value once the report
 // is answered. Any other backend never hears of it: the switch stays on the device.
-import { partnerReports } from '../../core/api/partnerReports';
 import { storeShiftProvider } from '../cells';
+import { partnerAction } from '../reports/actions';
 import { report } from '../reports/reportActions';
-import type { StandingChange } from '../reports/standingChanges';
 import type { AppStore } from '../store';
 import { declaresStoreShift } from './storeCapabilities';
 
@@ -14,7 +13,6 @@ export class StoreShiftNotifier {
   toggleShift(isOpen: boolean): Promise<void> {
     this.store.set(storeShiftProvider, isOpen);
     if (!declaresStoreShift(this.store)) return Promise.resolve();
-    const change: StandingChange = { field: 'storeShift', isOpen };
-    return report(this.store, partnerReports.storeShift(isOpen, change)).answered.then(() => undefined);
+    return report(this.store, partnerAction('store-shift', { isOpen })).answered.then(() => undefined);
   }
 }
