@@ -12,7 +12,7 @@ import { StoreQueue, type QueueSettings } from './StoreQueue';
 export type WorldSettings = DispatchSettings & QueueSettings & { readonly seed: number };
 
 /** What this backend offers beyond the contract, as the bootstrap declares it. */
-export const CAPABILITIES: readonly string[] = ['idempotency-key'];
+export const CAPABILITIES: readonly string[] = ['idempotency-key', 'store-shift', 'catalog-availability'];
 
 export class PartnerWorld {
   private readonly metadata: Metadata = demoMetadata();
@@ -64,6 +64,14 @@ export class PartnerWorld {
       kdsOrders: account.hasStoreRole ? this.queue.write() : [],
       wallet: writeWallet(account.wallet),
       capabilities: [...CAPABILITIES],
+      // The store's own parts go to its staff only.
+      ...(account.hasStoreRole
+        ? {
+            storeIsOpen: this.queue.store.isOpen,
+            catalog: this.queue.store.writeCatalog(),
+            storeLedger: this.queue.store.writeLedger(),
+          }
+        : {}),
     };
   }
 

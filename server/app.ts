@@ -13,6 +13,7 @@ import { PartnerAuth } from './PartnerAuth';
 import { PartnerWorld } from './PartnerWorld';
 import { authRoutes } from './routes/authRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
+import { storeRoutes } from './routes/storeRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { AnswerDrops, installAnswerDrops, testControls } from './routes/testControls';
 
@@ -143,6 +144,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     requirePartner(api, world, auth, requireToken);
     honourIdempotencyKeys(api, kept, (request) => request.partner.id);
     partnerRoutes(api, world, clock, log);
+    storeRoutes(api, world);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {
