@@ -18,7 +18,8 @@ export type PackedOrder = {
 };
 
 export class DarkStore {
-  private open = true;
+  // A shift starts paused, as the app starts it: the operator opens it.
+  private open = false;
   private readonly shelves: Shelf[] = CATALOG.map((item) => ({ item, isAvailable: true, stock: item.stock }));
   private readonly packed: PackedOrder[] = [];
   /** Bags whose handover the desk confirmed, and bags a rider collected with no desk check. */

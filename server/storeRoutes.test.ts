@@ -13,9 +13,14 @@ describe('the store shift', () => {
     const { app, clock } = startBackend({ newOrderIntervalMs: NEW_ORDER_MS });
     const first = await bootstrapOf(app);
     expect(first.capabilities).toEqual(expect.arrayContaining(['store-shift', 'catalog-availability']));
-    expect(first.storeIsOpen).toBe(true);
+    // The shift starts paused, as the app starts it.
+    expect(first.storeIsOpen).toBe(false);
+    clock.advance(NEW_ORDER_MS * 3);
+    expect((await bootstrapOf(app)).kdsOrders).toHaveLength((first.kdsOrders as unknown[]).length);
     const count = (json: Json) => (json.kdsOrders as unknown[]).length;
 
+    expect((await postJson(app, '/api/partner/store/shift', { isOpen: true })).statusCode).toBe(200);
+    expect((await bootstrapOf(app)).storeIsOpen).toBe(true);
     expect((await postJson(app, '/api/partner/store/shift', { isOpen: false })).statusCode).toBe(200);
     const paused = await bootstrapOf(app);
     expect(paused.storeIsOpen).toBe(false);
@@ -33,13 +38,14 @@ describe('the store shift', () => {
   ])('refuses $name', async ({ body, status }) => {
     const { app } = startBackend();
     expect((await postJson(app, '/api/partner/store/shift', body)).statusCode).toBe(status);
-    expect((await bootstrapOf(app)).storeIsOpen).toBe(true);
+    expect((await bootstrapOf(app)).storeIsOpen).toBe(false);
   });
 });
 
 describe('the catalogue', () => {
   it('lists every item and switches one off for customers: new orders never hold it', async () => {
     const { app, clock } = startBackend({ newOrderIntervalMs: NEW_ORDER_MS, seed: 11 });
+    await postJson(app, '/api/partner/store/shift', { isOpen: true });
     const catalog = (await bootstrapOf(app)).catalog as Json[];
     expect(catalog).toHaveLength(CATALOG.length);
     expect(catalog[0]).toEqual({
