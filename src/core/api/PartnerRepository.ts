@@ -2,6 +2,7 @@
 // payload or nothing, a report how it ended (the outbox decides what that means), the
 // cash-out a success flag. The reports themselves are built in partnerReports.ts.
 import { parseBootstrapPayload, type PartnerBootstrapPayload, type PartnerMode } from '../models';
+import type { LocationPoint } from '../models/locationShare';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
@@ -19,6 +20,7 @@ export const PACKED_PATH = '/api/partner/kds/packed';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 export const OFFER_RESULT_PATH = '/api/partner/dispatch/offer-result';
 export const HANDED_OVER_PATH = '/api/partner/kds/handed-over';
+export const LOCATION_PATH = '/api/partner/location';
 
 /** The completion is marked as made directly at the door, without a customer code. */
 export const DIRECT_COMPLETION_OTP = 'DIRECT';
@@ -128,6 +130,18 @@ export class PartnerRepository {
       return { kind: 'answered', status: (await this.client.post(path, body, headers)).status };
     } catch (error) {
       return deliveryOfError(error);
+    }
+  }
+
+  /**
+   * The rider's latest positions, sent directly (never queued: a newer point replaces an
+   * old one anyway). True only for the backend's 204.
+   */
+  async sendLocation(points: readonly LocationPoint[]): Promise<boolean> {
+    try {
+      return (await this.client.post(LOCATION_PATH, { points: [...points] }, {})).status === 204;
+    } catch {
+      return false;
     }
   }
 

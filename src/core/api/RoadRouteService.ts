@@ -86,6 +86,12 @@ function readStep(value: unknown): RouteStep | undefined {
     type: maneuver.type,
     modifier: optionalText(maneuver.modifier),
     exit: typeof maneuver.exit === 'number' && Number.isInteger(maneuver.exit) ? maneuver.exit : undefined,
+    bearingAfter:
+      typeof maneuver.bearing_after === 'number' &&
+      maneuver.bearing_after >= 0 &&
+      maneuver.bearing_after <= 360
+        ? maneuver.bearing_after
+        : undefined,
     name: typeof value.name === 'string' ? value.name : '',
     ref: optionalText(value.ref),
     rotaryName: optionalText(value.rotary_name),

@@ -11,6 +11,8 @@ export type RouteStep = {
   readonly modifier: string | undefined;
   /** Exit number on a roundabout. */
   readonly exit: number | undefined;
+  /** Compass bearing on leaving the manoeuvre, 0–360. */
+  readonly bearingAfter: number | undefined;
   /** Name of the road the step follows; may be empty. */
   readonly name: string;
   readonly ref: string | undefined;

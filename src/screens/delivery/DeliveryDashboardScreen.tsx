@@ -16,6 +16,7 @@ import { HubGeofenceBanner } from './DeliveryDashboardScreen/HubGeofenceBanner';
 import { IdleRadarCard } from './DeliveryDashboardScreen/IdleRadarCard';
 import { TodayStatsCard } from './DeliveryDashboardScreen/TodayStatsCard';
 import { useBagScan } from './DeliveryDashboardScreen/useBagScan';
+import { useHubPerimeterText } from './useHubPerimeterText';
 import { useOfferAlertsOnDuty } from './useOfferAlertsOnDuty';
 
 export function DeliveryDashboardScreen() {
@@ -27,6 +28,7 @@ export function DeliveryDashboardScreen() {
   const bagScan = useBagScan();
   const prepareOfferAlerts = useOfferAlertsOnDuty();
   const { t } = useTranslation('delivery');
+  const perimeter = useHubPerimeterText();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
@@ -39,7 +41,7 @@ export function DeliveryDashboardScreen() {
       />
       <HubGeofenceBanner
         queueCount={metadata.hubQueueCount}
-        geofenceStatus={metadata.geofenceStatus ?? t('dashboard.locatingHub')}
+        geofenceStatus={perimeter ?? metadata.geofenceStatus ?? t('dashboard.locatingHub')}
         storeName={profile.darkStoreName ?? t('dashboard.fallbackStore')}
       />
       {trip === undefined ? (

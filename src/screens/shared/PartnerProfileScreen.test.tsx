@@ -68,7 +68,8 @@ describe('identity and statistics', () => {
     expect(screen.getByText('42')).toBeInTheDocument();
     expect(screen.getByText('Off-duty')).toBeInTheDocument();
     expect(screen.getByText('Varuvav Ivaz Ovu')).toBeInTheDocument();
-    expect(rowText('Geofence Perimeter')).toBe('Geofence PerimeterWithin Hub Perimeter (0m)');
+    // No status from the backend and no position of its own: nothing made up, a dash.
+    expect(rowText('Geofence Perimeter')).toBe('Geofence Perimeter—');
     expect(rowText('Tenant Account')).toBe('Tenant AccountHS-TENANT-001');
     expect(rowText('Linked UPI ID')).toBe(`Linked UPI ID${SAMPLE_UPI_HANDLE}`);
     expect(rowText('Payout Schedule')).toBe('Payout ScheduleDaily at 06:00 AM');

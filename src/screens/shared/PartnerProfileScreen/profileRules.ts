@@ -94,6 +94,8 @@ export function hubRows(
   profile: PartnerProfile,
   metadata: PartnerMetadata,
   t: Texts,
+  /** The rider's own distance from the trip's store, when the device knows it. */
+  perimeter?: string,
 ): readonly DetailRowData[] {
   return [
     { icon: 'pin', label: t('profile.hub.location'), value: SAMPLE_HUB_ADDRESS },
@@ -101,7 +103,7 @@ export function hubRows(
     {
       icon: 'radar',
       label: t('profile.hub.geofence'),
-      value: metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
+      value: perimeter ?? metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
     },
     { icon: 'store', label: t('profile.hub.tenant'), value: profile.companyId ?? SAMPLE_TENANT },
   ];
