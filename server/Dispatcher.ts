@@ -17,6 +17,8 @@ export type DispatchSettings = {
   readonly cod: CodPolicy;
   /** No more offers after this many; unlimited when absent. */
   readonly maxOffers: number | undefined;
+  /** Offered trips carry the store's and the customer's points. */
+  readonly tripLocations?: boolean;
 };
 
 export type OfferSubscriber = { readonly sendOffer: (trip: Trip) => void };
@@ -222,6 +224,7 @@ export class Dispatcher {
         bagId: freshBagCode(this.random, bagCodes),
       },
       this.settings.cod,
+      this.settings.tripLocations === true,
     );
     this.trips.set(trip.id, { trip, state: 'offered', offeredAt: this.clock.now() });
     const lapse = this.clock.schedule(this.settings.offerLapseMs, () => this.lapse(trip.id));

@@ -7,20 +7,24 @@ import type { DispatchSettings } from './Dispatcher';
 import { PartnerAccount } from './PartnerAccount';
 import { createRandom } from './random';
 import { writeMetadata, writeProfile, writeWallet, type Metadata } from './records';
+import { RiderLocations } from './RiderLocations';
 import { StoreQueue, type QueueSettings } from './StoreQueue';
 
 export type WorldSettings = DispatchSettings & QueueSettings & { readonly seed: number };
 
 /** What this backend offers beyond the contract, as the bootstrap declares it. */
-export const CAPABILITIES: readonly string[] = ['idempotency-key'];
+export const CAPABILITIES: readonly string[] = ['idempotency-key', 'location'];
 
 export class PartnerWorld {
   private readonly metadata: Metadata = demoMetadata();
   readonly queue: StoreQueue;
+  /** The riders' latest positions: kept, never logged, never answered to a partner. */
+  readonly locations: RiderLocations;
   readonly accounts: readonly PartnerAccount[];
 
   constructor(clock: Clock, settings: WorldSettings) {
     const random = createRandom(settings.seed);
+    this.locations = new RiderLocations(clock);
     this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()));
     this.accounts = demoPartners().map(
       (seed, index) =>
@@ -69,6 +73,7 @@ export class PartnerWorld {
 
   stop(): void {
     for (const account of this.accounts) account.dispatcher.stop();
+    this.locations.stop();
     this.queue.stop();
   }
 }

@@ -12,6 +12,7 @@ import { honourIdempotencyKeys, IdempotencyStore } from './idempotency';
 import { PartnerAuth } from './PartnerAuth';
 import { PartnerWorld } from './PartnerWorld';
 import { authRoutes } from './routes/authRoutes';
+import { locationRoutes } from './routes/locationRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { testControls } from './routes/testControls';
@@ -67,6 +68,8 @@ export type ServerOptions = {
   /** How often a new order arrives for packing; 0 means never. */
   readonly newOrderIntervalMs?: number;
   readonly offerLapseMs?: number;
+  /** Offered trips carry the store's and the customer's points (default off). */
+  readonly tripLocations?: boolean;
   /** Time for every simulated wait; tests pass a fake one. */
   readonly clock?: Clock;
   /** Seed of the generated offers and orders; random when unset. */
@@ -87,6 +90,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
   const world = new PartnerWorld(clock, {
     intervalMs: options.dispatchIntervalMs ?? DEFAULT_DISPATCH_INTERVAL_MS,
     offerLapseMs: options.offerLapseMs ?? DEFAULT_OFFER_LAPSE_MS,
+    tripLocations: options.tripLocations === true,
     cod: options.cod ?? 'sometimes',
     maxOffers: options.maxOffers,
     handoverDelayMs: options.handoverDelayMs ?? DEFAULT_HANDOVER_DELAY_MS,
@@ -143,6 +147,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     requirePartner(api, world, auth, requireToken);
     honourIdempotencyKeys(api, kept, (request) => request.partner.id);
     partnerRoutes(api, world, clock, log);
+    locationRoutes(api, world.locations);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {

@@ -22,6 +22,7 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --handover-delay-ms N       simulated rider pickup of packed orders, 0 = never (default 45000)
   --new-order-interval-ms N   a new order to pack arrives every N ms, 0 = never (default 90000)
   --offer-lapse-ms N          an unanswered offer lapses after N ms (default 35000)
+  --trip-locations            offered trips carry the store's and the customer's points (default: off)
   --seed N                    seed of the generated offers and orders (default: random)`;
 
 export type CliOptions = { readonly host: string; readonly port: number; readonly server: ServerOptions };
@@ -66,6 +67,7 @@ export function parseCliOptions(
         'new-order-interval-ms': { type: 'string' },
         'offer-lapse-ms': { type: 'string' },
         seed: { type: 'string' },
+        'trip-locations': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -110,6 +112,7 @@ export function parseCliOptions(
     newOrderIntervalMs: number(numbers.newOrderIntervalMs),
     offerLapseMs: number(numbers.offerLapseMs),
     seed: number(numbers.seed),
+    tripLocations: values['trip-locations'] === true,
   };
   return {
     ok: true,

@@ -19,6 +19,8 @@ export type BackendOptions = {
   printCodes?: boolean;
   /** Offer the test controls (revoking a partner's tokens). */
   testControls?: boolean;
+  /** Offered trips carry the store's and the customer's points. */
+  tripLocations?: boolean;
 };
 
 /** The store keeps still: no simulated rider pickups, no new orders (0 = never). */
@@ -90,6 +92,7 @@ export class Backend {
       args.push('--new-order-interval-ms', String(options.newOrderIntervalMs));
     if (options.printCodes === true) args.push('--print-codes');
     if (options.testControls === true) args.push('--test-controls');
+    if (options.tripLocations === true) args.push('--trip-locations');
     args.push('--seed', String(options.seed ?? DEFAULT_SEED));
 
     const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });
