@@ -61,6 +61,13 @@ describe('routeProgress along a fake track', () => {
     expect(routeProgress(route, DOOR).remainingSeconds).toBeCloseTo(0, 3);
   });
 
+  it('at the door, the arrival is the manoeuvre ahead, 0 m away', () => {
+    const progress = routeProgress(route, DOOR);
+    expect(progress.next?.type).toBe('arrive');
+    expect(progress.toNextMeters).toBe(0);
+    expect(progress.afterNext).toBeUndefined();
+  });
+
   it('measures the distance off the line', () => {
     expect(routeProgress(route, between(START, FIRST_TURN, 0.5, 60)).offsetMeters).toBeCloseTo(60, 0);
   });

@@ -44,6 +44,8 @@ export function routeProgress(route: TripRoute, position: GeoPoint): RouteProgre
       remainingSeconds += step.durationSeconds * (alongMeters >= step.endMeters ? 0 : share);
     }
   }
+  // Past every manoeuvre, the arrival is what remains ahead.
+  if (nextIndex < 0 && route.steps.at(-1)?.type === 'arrive') nextIndex = route.steps.length - 1;
   const next = nextIndex < 0 ? undefined : route.steps[nextIndex];
   return {
     offsetMeters: fix.offsetMeters,
