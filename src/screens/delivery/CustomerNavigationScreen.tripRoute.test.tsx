@@ -1,7 +1,10 @@
 // The navigation of a trip with its own points, driven by a fake position track and a
 // stand-in routing service: directions counted down, a new route off the route, the
 // arrival, the demo ride without a position, and the contract's map without the points.
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DIALLER_OPENED_EVENT } from '../../core/device/dialler';
+import { VOICE_MUTED_STORAGE_KEY } from '../../core/device/speech';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeoPoint } from '../../core/api/geo';
 import type { RoadRouteService } from '../../core/api/RoadRouteService';
@@ -190,5 +193,75 @@ describe('a trip without its points', () => {
     expect(router.asked).toEqual([]);
     expect(watch).not.toHaveBeenCalled();
     expect(screen.queryByText('Demo ride')).not.toBeInTheDocument();
+  });
+});
+
+/** A speechSynthesis that records what it was asked to say, in which language. */
+function fakeVoice() {
+  const said: { text: string; lang: string }[] = [];
+  class Utterance {
+    lang = '';
+    constructor(readonly text: string) {}
+  }
+  vi.stubGlobal('SpeechSynthesisUtterance', Utterance);
+  vi.stubGlobal('speechSynthesis', {
+    speak: (utterance: Utterance) => said.push({ text: utterance.text, lang: utterance.lang }),
+    cancel: () => undefined,
+  });
+  return said;
+}
+
+describe('the voice', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    window.localStorage.removeItem(VOICE_MUTED_STORAGE_KEY);
+  });
+
+  async function ridingToTheFirstTurn() {
+    const said = fakeVoice();
+    const device = fakeDevice();
+    const view = renderTrip(device, fakeRouter());
+    await device.moveTo(START, 0);
+    await screen.findByText('Turn left onto Temple Street');
+    return { said, device, view };
+  }
+
+  it('says the next turn about 200 m before it and again at it, once each', async () => {
+    const { said, device } = await ridingToTheFirstTurn();
+    expect(said).toEqual([]);
+    await device.moveTo(between(START, FIRST_TURN, 0.62), 20);
+    await device.moveTo(between(START, FIRST_TURN, 0.7), 25);
+    expect(said).toEqual([{ text: 'Turn left onto Temple Street', lang: 'en-US' }]);
+    await device.moveTo(between(START, FIRST_TURN, 0.97), 40);
+    await device.moveTo(between(START, FIRST_TURN, 0.98), 41);
+    expect(said.map((s) => s.text)).toEqual(['Turn left onto Temple Street', 'Turn left onto Temple Street']);
+  });
+
+  it('stays silent once muted, and the mute is kept for the next ride', async () => {
+    const { said, device, view } = await ridingToTheFirstTurn();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Mute voice guidance' }));
+    await device.moveTo(between(START, FIRST_TURN, 0.62), 20);
+    expect(said).toEqual([]);
+    expect(window.localStorage.getItem(VOICE_MUTED_STORAGE_KEY)).toBe('true');
+    view.unmount();
+    renderTrip(fakeDevice(), fakeRouter());
+    expect(screen.getByRole('button', { name: 'Turn voice guidance on' })).toBeInTheDocument();
+  });
+
+  it('is silent from the dialler opening until the app is back in front', async () => {
+    const { said, device } = await ridingToTheFirstTurn();
+    act(() => {
+      window.dispatchEvent(new Event(DIALLER_OPENED_EVENT));
+    });
+    await device.moveTo(between(START, FIRST_TURN, 0.62), 20);
+    expect(said).toEqual([]);
+    act(() => {
+      fireEvent.blur(window);
+      fireEvent.focus(window);
+    });
+    await device.moveTo(between(START, FIRST_TURN, 0.97), 40);
+    expect(said.map((s) => s.text)).toEqual(['Turn left onto Temple Street']);
   });
 });

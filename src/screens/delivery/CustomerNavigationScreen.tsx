@@ -8,7 +8,8 @@ import Link from '@mui/material/Link';
 import { openInMapsApp } from '../../core/device/mapsApp';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
-import { useTranslation } from '../../i18n';
+import { HTML_LANGS } from '../../i18n/languages';
+import { useLanguage, useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
 import { useMessageClearance } from '../shared/MessageHost';
@@ -20,11 +21,14 @@ import {
   MapBackButton,
   RecentreButton,
   TilesUnavailableNotice,
+  VoiceMuteButton,
 } from './CustomerNavigationScreen/MapControls';
 import { NavigationMap } from './CustomerNavigationScreen/NavigationMap';
 import { PositionNotice } from './CustomerNavigationScreen/PositionNotice';
 import { StoreLegCard } from './CustomerNavigationScreen/StoreLegCard';
 import { TurnByTurnCard } from './CustomerNavigationScreen/TurnByTurnCard';
+import { turnInstruction, type TurnTexts } from './CustomerNavigationScreen/turnInstructions';
+import { useVoiceGuidance } from './CustomerNavigationScreen/useVoiceGuidance';
 import { useRiderMovement } from './CustomerNavigationScreen/useRiderMovement';
 import {
   legPoints,
@@ -61,6 +65,14 @@ export function CustomerNavigationScreen({
   const riderPosition = navigation?.riderPosition ?? contract.riderPosition;
   const hasArrived = navigation?.hasArrived ?? contract.hasArrived;
   const arrive = navigation?.arrive ?? contract.arrive;
+  const language = useLanguage();
+  const next = navigation?.progress?.next;
+  const voice = useVoiceGuidance(
+    navigation?.route,
+    navigation?.progress,
+    next === undefined ? undefined : turnInstruction(next, language, t as unknown as TurnTexts),
+    HTML_LANGS[language],
+  );
   const delivered = useTripDelivered(trip);
   // The camera follows the rider until the partner drags the map; "Recentre" resumes it.
   const [following, setFollowing] = useState(true);
@@ -97,6 +109,7 @@ export function CustomerNavigationScreen({
         />
       </Box>
       <MapBackButton onBack={close} />
+      {navigation !== undefined && <VoiceMuteButton muted={voice.muted} onToggle={voice.toggleMuted} />}
       {navigation === undefined ? (
         <DirectionCard tripDistanceKm={trip.tripDistanceKm} estimatedTimeMins={trip.estimatedTimeMins} />
       ) : (
