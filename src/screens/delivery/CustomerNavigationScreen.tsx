@@ -83,11 +83,18 @@ export function CustomerNavigationScreen({
   const messageClearance = useMessageClearance();
 
   // Every tap repeats the arrival, so a rider who closed the handover sheet can open it again.
-  const onArrivedAtDoorstep = () => {
+  const onArrivedAtDoorstep = useCallback(() => {
     arrive();
     tripNotifier.arriveAtDoorstep();
     showOtpVerificationSheet(overlays, trip);
-  };
+  }, [arrive, tripNotifier, overlays, trip]);
+  // Stable, so the bottom cards are not drawn again at every position.
+  const openCustomerInMaps = useCallback(
+    () => openInMapsApp(trip.customerLocation, trip.customerAddress),
+    [trip],
+  );
+  const openStoreInMaps = useCallback(() => openInMapsApp(trip.storeLocation, trip.storeAddress), [trip]);
+  const arrivedAtStore = useCallback(() => onArrivedAtStore?.(), [onArrivedAtStore]);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: appColors.lightGrey }}>
@@ -169,8 +176,8 @@ export function CustomerNavigationScreen({
           <StoreLegCard
             trip={trip}
             arrivalReady={navigation.nearTarget}
-            onArrivedAtStore={() => onArrivedAtStore?.()}
-            onOpenInMaps={() => openInMapsApp(trip.storeLocation, trip.storeAddress)}
+            onArrivedAtStore={arrivedAtStore}
+            onOpenInMaps={openStoreInMaps}
           />
         ) : (
           <CustomerCard
@@ -180,7 +187,7 @@ export function CustomerNavigationScreen({
             onArrivedAtDoorstep={onArrivedAtDoorstep}
             onBackToDashboard={close}
             arrivalReady={navigation?.nearTarget === true && !hasArrived}
-            onOpenInMaps={() => openInMapsApp(trip.customerLocation, trip.customerAddress)}
+            onOpenInMaps={openCustomerInMaps}
           />
         )}
       </Box>

@@ -16,7 +16,6 @@ import { HubGeofenceBanner } from './DeliveryDashboardScreen/HubGeofenceBanner';
 import { IdleRadarCard } from './DeliveryDashboardScreen/IdleRadarCard';
 import { TodayStatsCard } from './DeliveryDashboardScreen/TodayStatsCard';
 import { useBagScan } from './DeliveryDashboardScreen/useBagScan';
-import { useHubPerimeterText } from './useHubPerimeterText';
 import { useOfferAlertsOnDuty } from './useOfferAlertsOnDuty';
 
 export function DeliveryDashboardScreen() {
@@ -28,7 +27,6 @@ export function DeliveryDashboardScreen() {
   const bagScan = useBagScan();
   const prepareOfferAlerts = useOfferAlertsOnDuty();
   const { t } = useTranslation('delivery');
-  const perimeter = useHubPerimeterText();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
@@ -41,7 +39,7 @@ export function DeliveryDashboardScreen() {
       />
       <HubGeofenceBanner
         queueCount={metadata.hubQueueCount}
-        geofenceStatus={perimeter ?? metadata.geofenceStatus ?? t('dashboard.locatingHub')}
+        geofenceStatus={metadata.geofenceStatus ?? t('dashboard.locatingHub')}
         storeName={profile.darkStoreName ?? t('dashboard.fallbackStore')}
       />
       {trip === undefined ? (

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_ROUTE } from '../../core/api/fallbackPolyline';
 import { RoadRouteService } from '../../core/api/RoadRouteService';
 import { settle } from '../../test/openedRequests';
@@ -31,6 +31,11 @@ function onOverlays(change: (overlays: Overlays) => void) {
 const openCount = () => overlays?.count();
 
 const ARRIVAL = { name: 'Arrived at customer doorstep' } as const;
+
+// The map's chunk is imported before the cases, so they wait for the screen, not for its code.
+beforeAll(async () => {
+  await import('./CustomerNavigationScreen');
+});
 
 afterEach(() => {
   overlays = undefined;

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
@@ -26,8 +26,11 @@ export type CustomerCardProps = {
   readonly onOpenInMaps?: () => void;
 };
 
-/** The customer's name and address, the call button and the arrival (or, once delivered, back) button. */
-export function CustomerCard({
+/**
+ * The customer's name and address, the call button and the arrival (or, once delivered, back)
+ * button. Drawn again only when one of these changes, not at every position.
+ */
+export const CustomerCard = memo(function CustomerCard({
   trip,
   hasArrived,
   delivered,
@@ -119,4 +122,4 @@ export function CustomerCard({
       )}
     </Paper>
   );
-}
+});

@@ -11,6 +11,7 @@ import {
   openLocationSettings,
   type PositionAccess,
 } from '../../../core/device/positionWatch';
+import { memo } from 'react';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 
@@ -20,7 +21,11 @@ export type PositionNoticeProps = {
   readonly demo: boolean;
 };
 
-export function PositionNotice({ access, hasPosition, demo }: PositionNoticeProps) {
+export const PositionNotice = memo(function PositionNotice({
+  access,
+  hasPosition,
+  demo,
+}: PositionNoticeProps) {
   const { t } = useTranslation('navigation');
   const refused = access === 'denied' || access === 'unavailable';
   if (hasPosition) return null;
@@ -73,4 +78,4 @@ export function PositionNotice({ access, hasPosition, demo }: PositionNoticeProp
       )}
     </Box>
   );
-}
+});

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
@@ -19,7 +19,12 @@ export type StoreLegCardProps = {
   readonly onOpenInMaps: () => void;
 };
 
-export function StoreLegCard({ trip, arrivalReady, onArrivedAtStore, onOpenInMaps }: StoreLegCardProps) {
+export const StoreLegCard = memo(function StoreLegCard({
+  trip,
+  arrivalReady,
+  onArrivedAtStore,
+  onOpenInMaps,
+}: StoreLegCardProps) {
   const { t } = useTranslation('delivery');
   const { t: tn } = useTranslation('navigation');
   const arrival = useRef<HTMLButtonElement>(null);
@@ -72,4 +77,4 @@ export function StoreLegCard({ trip, arrivalReady, onArrivedAtStore, onOpenInMap
       </Button>
     </Paper>
   );
-}
+});
