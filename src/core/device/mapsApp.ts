@@ -2,7 +2,7 @@
 // offers the maps apps it has), a maps web address in a browser. The customer's point when
 // known, else the address as written.
 import { Capacitor } from '@capacitor/core';
-import type { GeoPoint } from '../api/geo';
+import type { GeoPoint } from '../models/geoPoint';
 
 /** The address a maps app opens on; undefined when there is neither a point nor an address. */
 export function mapsAppAddress(

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../api/geo';
+import type { GeoPoint } from './geoPoint';
 import {
   isJsonRecord,
   pick,

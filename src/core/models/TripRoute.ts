@@ -1,6 +1,6 @@
 // A trip's own route as the navigation follows it: the road line, its turn-by-turn steps
 // placed along it, and, when no road route could be had, the straight line to the target.
-import type { GeoPoint } from '../api/geo';
+import type { GeoPoint } from './geoPoint';
 import { cumulativeMeters, distanceMeters } from './geoMath';
 
 /** One manoeuvre of the route, in the OSRM step's own terms. */

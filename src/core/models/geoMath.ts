@@ -1,6 +1,6 @@
 // Distances and bearings on the earth's surface, and where a point falls along a polyline.
 // Metres throughout; degrees in, degrees out.
-import type { GeoPoint } from '../api/geo';
+import type { GeoPoint } from './geoPoint';
 
 /** Mean radius of the earth, as OSRM uses it. */
 export const EARTH_RADIUS_M = 6_372_797.560856;

@@ -1,5 +1,5 @@
 // How far the rider is from the trip's dark store, as the hub banner tells it.
-import type { GeoPoint } from '../api/geo';
+import type { GeoPoint } from './geoPoint';
 import { distanceMeters } from './geoMath';
 
 export type HubDistance = {

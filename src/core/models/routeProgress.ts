@@ -1,6 +1,6 @@
 // Where the rider stands on the trip's route, and the rules the navigation screen follows
 // as the position changes: off the route, arrived, the next manoeuvre, the time left.
-import type { GeoPoint } from '../api/geo';
+import type { GeoPoint } from './geoPoint';
 import { distanceMeters, nearestOnPolyline } from './geoMath';
 import type { PlacedStep, TripRoute } from './TripRoute';
 

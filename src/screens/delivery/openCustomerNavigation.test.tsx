@@ -32,7 +32,9 @@ const openCount = () => overlays?.count();
 
 const ARRIVAL = { name: 'Arrived at customer doorstep' } as const;
 
-// The map's chunk is imported before the cases, so they wait for the screen, not for its code.
+// The map's chunk (the screen and Leaflet) takes a while to load the first time, longer on a
+// busy machine than a query waits: wait for the import itself, as the screen does, so the
+// queries below only wait for React to draw what has arrived.
 beforeAll(async () => {
   await import('./CustomerNavigationScreen');
 });
