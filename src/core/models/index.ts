@@ -14,4 +14,5 @@ export * from './bagCode';
 export * from './equality';
 export * from './format';
 export * from './search';
+export * from './connection';
 export type { JsonObject, JsonValue } from './json';

@@ -31,6 +31,7 @@ import {
   type ShellMode,
 } from './PartnerShell/shellTabs';
 import { OfferLayer } from './PartnerShell/OfferLayer';
+import { OfflineBanner } from './PartnerShell/OfflineBanner';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
 import { phoneColumn } from '../../core/theme/layout';
@@ -121,6 +122,7 @@ export function PartnerShell() {
         onMode={selectMode}
         onSos={() => showSosDialog(overlays, showMessage)}
       />
+      <OfflineBanner />
       <TabArea bootstrap={bootstrapKind} tabScreen={screen} onRetry={() => void bootstrap.refresh()} />
       <ShellBottomBar mode={mode} selectedTab={selectedTab} onSelect={setSelectedTab} />
       <NewOrderAlert enabled={mode === PartnerMode.store} />

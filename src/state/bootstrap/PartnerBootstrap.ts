@@ -1,8 +1,9 @@
 // The bootstrap computation: one GET of the partner's whole state, spread over the cells.
-import { BootstrapAnswer } from '../../core/api/PartnerRepository';
+import { BootstrapAnswer, BootstrapMiss } from '../../core/api/PartnerRepository';
 import { keepEqualElements, keepIfEqual, type PartnerBootstrapPayload } from '../../core/models';
 import { applyRemembering, isAppliedBootstrapBody } from './appliedBootstrapBody';
 import type { BootstrapState } from './bootstrapState';
+import { noteRefresh } from './connectionCells';
 import {
   activeDeliveryTripProvider,
   partnerBootstrapProvider,
@@ -17,10 +18,13 @@ import { reportOutbox } from '../reports/reportOutbox';
 import { withStandingChanges } from '../reports/standingChanges';
 import { atom, holderOf, type AppStore } from '../store';
 
-/** A parsed payload, or an answer whose body is parsed only when it differs from the last one applied. */
+/**
+ * A parsed payload, or an answer whose body is parsed only when it differs from the last one
+ * applied; a miss says what came instead of a 200, and nothing means no answer at all.
+ */
 export type BootstrapFetch = (
   store: AppStore,
-) => Promise<PartnerBootstrapPayload | BootstrapAnswer | undefined>;
+) => Promise<PartnerBootstrapPayload | BootstrapAnswer | BootstrapMiss | undefined>;
 
 /**
  * Where a run gets its payload: the repository, read (not observed) at the start of each
@@ -136,11 +140,16 @@ export class PartnerBootstrap {
     try {
       const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);
       if (!isLatest()) return;
+      noteRefresh(
+        this.store,
+        fetched === undefined ? undefined : fetched instanceof BootstrapMiss ? fetched.status : 200,
+      );
       const outcome = await this.applyFetched(fetched, isLatest);
       if (outcome === undefined) return;
       next = { kind: 'result', outcome };
     } catch (error) {
       if (!isLatest()) return;
+      noteRefresh(this.store, undefined);
       next = { kind: 'error', error };
     }
     // A run that brings what the cell already offers leaves its value (and its observers) alone.
@@ -154,9 +163,10 @@ export class PartnerBootstrap {
    * the screen for long; nothing, when a newer run started meanwhile.
    */
   private async applyFetched(
-    fetched: PartnerBootstrapPayload | BootstrapAnswer | undefined,
+    fetched: PartnerBootstrapPayload | BootstrapAnswer | BootstrapMiss | undefined,
     isLatest: () => boolean,
   ): Promise<'payload' | 'absent' | undefined> {
+    if (fetched instanceof BootstrapMiss) return 'absent';
     if (fetched instanceof BootstrapAnswer && isAppliedBootstrapBody(this.store, fetched.body))
       return 'payload';
     const payload = fetched instanceof BootstrapAnswer ? fetched.payload() : fetched;
