@@ -19,6 +19,7 @@ export const PACKED_PATH = '/api/partner/kds/packed';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 export const OFFER_RESULT_PATH = '/api/partner/dispatch/offer-result';
 export const HANDED_OVER_PATH = '/api/partner/kds/handed-over';
+export const SIGN_OUT_PATH = '/api/partner/auth/sign-out';
 
 /** The completion is marked as made directly at the door, without a customer code. */
 export const DIRECT_COMPLETION_OTP = 'DIRECT';
@@ -137,6 +138,16 @@ export class PartnerRepository {
       return { kind: 'answered', status: (await this.client.post(path, body, headers)).status };
     } catch (error) {
       return deliveryOfError(error);
+    }
+  }
+
+  /** Ends the session of this client's token on the backend, sent once: true for any 2xx. */
+  async endSession(): Promise<boolean> {
+    try {
+      await this.client.post(SIGN_OUT_PATH, undefined);
+      return true;
+    } catch {
+      return false;
     }
   }
 
