@@ -14,3 +14,8 @@ export function noteRefresh(store: AppStore, status: number | undefined): void {
   const next = failedRefreshesAfter(store.get(failedRefreshesProvider), status);
   if (next !== store.get(failedRefreshesProvider)) store.set(failedRefreshesProvider, next);
 }
+
+/** Whether the phone is known to be without the backend right now: the refreshes say so, or the device has no network. */
+export function isKnownOffline(store: AppStore): boolean {
+  return store.get(connectionLostProvider) || globalThis.navigator?.onLine === false;
+}
