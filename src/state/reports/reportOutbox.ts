@@ -1,14 +1,24 @@
 // The container's one outbox: the report queue wired to the repository, the declared
 // capabilities, the token (a 401 holds it until one is held again) and the device memory
 // that keeps waiting reports and the trip in hand across a restart, for one partner.
-import type { Outbox, ReportSpec, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
+import type {
+  Outbox,
+  ReportDelivery,
+  ReportSpec,
+  SubmittedReport,
+  WaitingReport,
+} from '../../core/api/outbox/Outbox';
 import { IDEMPOTENCY_CAPABILITY } from '../../core/api/outbox/reportHeaders';
 import { ReportQueue } from '../../core/api/outbox/ReportQueue';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider, partnerAuthTokenProvider, partnerRepositoryProvider } from '../cells';
 import { deviceMemoryProvider } from '../session/deviceMemory';
 import { keptStateWriter, readKeptState, type KeptState } from '../session/keptState';
-import { backendCapabilitiesProvider, outboxWaitingCountProvider } from './outboxCells';
+import {
+  backendCapabilitiesProvider,
+  outboxWaitingCountProvider,
+  waitingReportsProvider,
+} from './outboxCells';
 import { followRestoredReport } from './reportEffects';
 import { atom, type AppStore, type Atom } from '../store';
 
@@ -26,6 +36,8 @@ class ContainerOutbox implements Outbox {
   private tripToKeep: DeliveryTrip | undefined;
   /** Reports kept from before a restart, while the partner they belong to is not yet known. */
   private keptWaiting = 0;
+  /** How the last request of each waiting report ended, when it failed. */
+  private readonly lastFailures = new Map<string, ReportDelivery>();
 
   constructor(private readonly store: AppStore) {
     const { memory } = store.get(deviceMemoryProvider);
@@ -38,6 +50,11 @@ class ContainerOutbox implements Outbox {
       onChange: () => {
         this.count();
         this.save();
+        this.list();
+      },
+      onFailedAttempt: (key, delivery) => {
+        this.lastFailures.set(key, delivery);
+        this.list();
       },
     });
     // Until the partner is known, what the device kept counts as waiting too: the sign shows
@@ -93,6 +110,16 @@ class ContainerOutbox implements Outbox {
       const answered = answers[index];
       if (answered !== undefined) followRestoredReport(this.store, report, answered);
     });
+  }
+
+  private list(): void {
+    const waiting = this.queue.waiting;
+    const keys = new Set(waiting.map((report) => report.key));
+    for (const key of this.lastFailures.keys()) if (!keys.has(key)) this.lastFailures.delete(key);
+    this.store.set(
+      waitingReportsProvider,
+      waiting.map((report) => ({ report, lastFailure: this.lastFailures.get(report.key) })),
+    );
   }
 
   private count(): void {

@@ -3,6 +3,7 @@
 import type {
   Outbox,
   ReportAnswer,
+  ReportDelivery,
   ReportSender,
   ReportSpec,
   SubmittedReport,
@@ -17,6 +18,8 @@ export type ReportQueueOptions = {
   readonly keysHonoured: () => boolean;
   /** Called after every change of the waiting reports, oldest first. */
   readonly onChange?: (waiting: readonly WaitingReport[]) => void;
+  /** Called after each request of a report that did not bring a 2xx, with how it ended. */
+  readonly onFailedAttempt?: (key: string, delivery: ReportDelivery) => void;
   readonly now?: () => number;
   readonly newKey?: () => string;
 };
@@ -215,15 +218,27 @@ export class ReportQueue implements Outbox {
     const keysHonoured = this.options.keysHonoured();
     const headers = reportHeaders(keysHonoured, report.key, report.actionTime);
     const step = stepAfter(
-      await this.options.send(spec.path, spec.body, headers),
+      await this.sendOnce(report.key, spec.path, spec.body, headers),
       repeatUndoes,
       keysHonoured,
     );
     const accepted = step.kind === 'settled' && step.answer.outcome === 'accepted';
     if (spec.fallbackPath === undefined || accepted) return step;
     const fallbackHeaders = reportHeaders(keysHonoured, report.fallbackKey ?? report.key, report.actionTime);
-    const fallback = await this.options.send(spec.fallbackPath, spec.body, fallbackHeaders);
+    const fallback = await this.sendOnce(report.key, spec.fallbackPath, spec.body, fallbackHeaders);
     return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured));
+  }
+
+  private async sendOnce(
+    key: string,
+    path: string,
+    body: ReportSpec['body'],
+    headers: Readonly<Record<string, string>>,
+  ): Promise<ReportDelivery> {
+    const delivery = await this.options.send(path, body, headers);
+    const accepted = delivery.kind === 'answered' && delivery.status >= 200 && delivery.status <= 299;
+    if (!accepted) this.options.onFailedAttempt?.(key, delivery);
+    return delivery;
   }
 
   /** Waits, unless a report that goes first or a partner change wakes the queue earlier. */

@@ -1,7 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { chooseLanguage } from '../../../i18n';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { chooseLanguage, translate } from '../../../i18n';
+import { activeDeliveryTripProvider, storeOrdersProvider } from '../../../state/cells';
+import { makeOrder, makeTrip } from '../../../test/recordFixtures';
+import { lastFailureWords } from './waitingReportWords';
 import { partnerReports } from '../../../core/api/partnerReports';
 import { reportOutbox } from '../../../state/reports/reportOutbox';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -11,7 +14,7 @@ import { OutboxSign } from './OutboxSign';
 const backend = setUpTestBackend();
 
 describe('the sign of reports waiting to sync', () => {
-  it('counts them calmly, says what it means on a tap, and goes once they are sent', async () => {
+  it('counts them calmly, lists them on a tap, and goes once they are sent', async () => {
     const store = storeForBackend(backend.downUrl, undefined, true);
     const outbox = reportOutbox(store);
     outbox.submit(partnerReports.duty(true));
@@ -19,13 +22,20 @@ describe('the sign of reports waiting to sync', () => {
     onTestFinished(() => outbox.forPartner('after-the-test'));
     renderWithProviders(<OutboxSign />, { store });
 
-    await userEvent.click(screen.getByRole('button', { name: '2 waiting to sync' }));
-    expect(screen.getByRole('status')).toHaveTextContent(
+    const sign = screen.getByRole('button', { name: '2 waiting to sync' });
+    // The sign is the icon and its figure, whatever the count: the words are its name only.
+    expect(sign).toHaveTextContent(/^2$/);
+    await userEvent.click(sign);
+    const sheet = screen.getByRole('dialog', { name: 'Waiting to sync' });
+    expect(sheet).toHaveTextContent(
       '2 actions are saved on this phone and go to the hub as soon as the connection is back.',
     );
+    expect(within(sheet).getAllByRole('listitem')).toHaveLength(2);
     outbox.forPartner('partner_1');
     outbox.forPartner('partner_2');
-    await waitFor(() => expect(screen.queryByText(/waiting to sync/)).not.toBeInTheDocument());
+    await waitFor(() => expect(sheet).toHaveTextContent('Everything has reached the hub.'));
+    // Behind the open sheet the sign is hidden from the accessibility tree, but gone all the same.
+    expect(screen.queryByRole('button', { name: /waiting to sync/, hidden: true })).not.toBeInTheDocument();
   });
 
   it.each([
@@ -42,6 +52,53 @@ describe('the sign of reports waiting to sync', () => {
     renderWithProviders(<OutboxSign />, { store });
 
     await userEvent.click(await screen.findByRole('button', { name: sign }));
-    expect(screen.getByRole('status')).toHaveTextContent(said);
+    expect(screen.getByRole('dialog')).toHaveTextContent(said);
+  });
+
+  it("names each report in the partner's words, with when it was made and how its last try ended", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(new Date(2026, 11, 30, 10, 42));
+    backend.answer('/api/partner/kds/item-picked', 503);
+    const store = storeForBackend(backend.url);
+    store.set(storeOrdersProvider, [makeOrder({ id: 'ord_1', orderNumber: 'KDS-2041' })]);
+    store.set(activeDeliveryTripProvider, makeTrip({ id: 'trip_9', orderNumber: 'VN-77' }));
+    const outbox = reportOutbox(store);
+    onTestFinished(() => outbox.forPartner('after-the-test'));
+    outbox.submit(partnerReports.itemPicked('ord_1', 'item_1'));
+    outbox.submit(partnerReports.duty(false));
+    outbox.submit(partnerReports.verifyBag('trip_9', 'BAG-1'));
+    renderWithProviders(<OutboxSign />, { store });
+    await waitFor(() => expect(backend.calls).toHaveLength(1));
+
+    await userEvent.click(screen.getByRole('button', { name: '3 waiting to sync' }));
+    const rows = within(screen.getByRole('dialog', { name: 'Waiting to sync' })).getAllByRole('listitem');
+    await waitFor(() => expect(rows[0]).toHaveTextContent('Last try: server error 503'));
+    expect(rows.map((row) => row.firstChild?.textContent)).toEqual([
+      'Order #KDS-2041: item picked — waiting since 10:42 AM',
+      'Going off duty — waiting since 10:42 AM',
+      'Order #VN-77: bag code BAG-1 — waiting since 10:42 AM',
+    ]);
+    expect(rows[1]).toHaveTextContent('Not tried yet');
+  });
+});
+
+describe('the words of a failed try', () => {
+  it.each([
+    { name: 'no connection', failure: { kind: 'unreachable' as const }, words: 'Last try: no connection' },
+    { name: 'a time-out', failure: { kind: 'timeout' as const }, words: 'Last try: no answer in time' },
+    {
+      name: 'a 401',
+      failure: { kind: 'answered' as const, status: 401 },
+      words: 'Last try: signed out, waits for your sign-in',
+    },
+    {
+      name: 'a 502',
+      failure: { kind: 'answered' as const, status: 502 },
+      words: 'Last try: server error 502',
+    },
+  ])('after $name: "$words"', ({ failure, words }) => {
+    const { key, values } = lastFailureWords(failure);
+    expect(translate('shared', key, values)).toBe(words);
   });
 });
