@@ -4,6 +4,7 @@ import { keepEqualElements, keepIfEqual, type PartnerBootstrapPayload } from '..
 import { applyRemembering, isAppliedBootstrapBody } from './appliedBootstrapBody';
 import type { BootstrapState } from './bootstrapState';
 import { noteRefresh } from './connectionCells';
+import { askSignInIfRemembered } from '../session/signInMemory';
 import {
   activeDeliveryTripProvider,
   partnerBootstrapProvider,
@@ -140,10 +141,10 @@ export class PartnerBootstrap {
     try {
       const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);
       if (!isLatest()) return;
-      noteRefresh(
-        this.store,
-        fetched === undefined ? undefined : fetched instanceof BootstrapMiss ? fetched.status : 200,
-      );
+      const status =
+        fetched === undefined ? undefined : fetched instanceof BootstrapMiss ? fetched.status : 200;
+      noteRefresh(this.store, status);
+      if (status === undefined) void askSignInIfRemembered(this.store);
       const outcome = await this.applyFetched(fetched, isLatest);
       if (outcome === undefined) return;
       next = { kind: 'result', outcome };
