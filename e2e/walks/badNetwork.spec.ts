@@ -2,6 +2,8 @@
 // at all, while the operator packs two orders and hands one over and the rider verifies a
 // bag and completes a trip; the page is reloaded once while reports wait. In the end the
 // backend holds every action exactly once, in order, and nothing on screen went back.
+// Then, each on its own: a reload on the pickup screen, an outage told on screen with the
+// waiting reports listed, and an offline start of the production build.
 import type { Locator, Page } from 'playwright-core';
 import {
   LAUNCH_TIMEOUT_MS,
@@ -14,14 +16,14 @@ import {
   nextBootstrapResponse,
   see,
   seeGone,
-  sleep,
   switchControl,
   tap,
   topLayer,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openPickupWithAnOffer } from '../pickupSteps';
 
 const SHOW_SIGN_MS = 8_000;
 
@@ -165,7 +167,8 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
   });
 
   await ctx.step('the backend comes back: the trip returns and every report is sent', async () => {
-    await sleep(Math.max(0, outageEnds - Date.now()));
+    // The outage lasts its time on the wall clock: the page's retries run on it.
+    await expect.poll(() => Date.now() >= outageEnds, { timeout: OUTAGE_MS + SHOW_SIGN_MS }).toBe(true);
     network.endOutage();
     await see(page, 'Order delivered', REFRESH_TIMEOUT_MS * 2);
     await syncSign(page).waitFor({ state: 'hidden', timeout: SYNC_TIMEOUT_MS });
@@ -230,5 +233,92 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
         `an item of order ${number} is not picked on the backend`,
       );
     }
+  });
+});
+
+test('bad-network-reload: a reload on pickup starts at the shell root, and every dialog opens and stays', async ({
+  walk: ctx,
+}) => {
+  const { page } = ctx;
+  await openPickupWithAnOffer(ctx);
+
+  await ctx.step('a reload on the pickup screen starts at the root of the shell', async () => {
+    await page.reload();
+    await see(page, 'Duty & Trips', LAUNCH_TIMEOUT_MS + REFRESH_TIMEOUT_MS);
+    await expect(page).toHaveURL(ctx.appUrl);
+    await expect(page.getByText('Dark Store Pickup')).toBeHidden();
+  });
+
+  await ctx.step('the SOS dialog opens and stays open through a refresh', async () => {
+    await tap(page, 'SOS');
+    const dialog = page.getByRole('dialog', { name: 'Emergency SOS' });
+    await expect(dialog).toBeVisible();
+    await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
+    await expect(dialog).toBeVisible();
+    await ctx.shot('sos-after-reload');
+    await tap(dialog, 'Cancel');
+    await expect(dialog).toBeHidden();
+  });
+
+  await ctx.step('the trip comes back at its stage, and the sign-out dialog opens and stays', async () => {
+    await see(page, 'Locate bag on rack', REFRESH_TIMEOUT_MS);
+    await tap(page.getByRole('navigation'), 'Profile');
+    await tap(page, 'Sign out');
+    const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+    await expect(dialog).toBeVisible();
+    await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
+    await expect(dialog).toBeVisible();
+    await tap(dialog, 'Cancel');
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('with no offers', () => {
+  // An offer's sheet would hide the shell beneath it from the accessibility tree.
+  test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+
+  test('bad-network-offline: an outage is told on screen, and what waits is listed', async ({
+    walk: ctx,
+  }) => {
+    const { page } = ctx;
+    const network = await faultyNetwork(page, ctx.backend.origin);
+    network.stopDropping();
+    await launchToShell(ctx);
+    await goOnDuty(ctx);
+
+    const banner = page.getByRole('status').filter({ hasText: 'No connection — your changes will sync' });
+    await ctx.step('two failed refreshes in a row: the banner and the duty line say it', async () => {
+      await expect(banner).toBeHidden();
+      network.startOutage();
+      await expect(banner).toBeVisible({ timeout: 3 * REFRESH_TIMEOUT_MS });
+      await see(page, 'No orders arrive until the connection is back');
+      await expect(page.getByText('Ready to receive instant orders')).toBeHidden();
+      await ctx.shot('offline-banner');
+    });
+
+    await ctx.step('going off duty waits, and the sync sign lists it with its last error', async () => {
+      await switchControl(page).tap();
+      await see(page, 'You are offline');
+      await syncSign(page).tap();
+      const sheet = page.getByRole('dialog', { name: 'Waiting to sync' });
+      await expect(sheet).toContainText(/Going off duty — waiting since \d{1,2}:\d{2}/);
+      await expect(sheet).toContainText('Last try: no connection');
+      await ctx.shot('sync-sheet');
+      await tap(sheet, 'Close');
+      await expect(sheet).toBeHidden();
+    });
+
+    await ctx.step('the next answered refresh takes the banner away; the report goes', async () => {
+      network.endOutage();
+      await expect(banner).toBeHidden({ timeout: 2 * REFRESH_TIMEOUT_MS });
+      await see(page, 'You are offline');
+      await syncSign(page).waitFor({ state: 'hidden', timeout: SYNC_TIMEOUT_MS });
+      check(
+        network.passed.some(
+          (report) => report.path === '/api/partner/duty' && report.body === '{"isOnline":false}',
+        ),
+        'going off duty never reached the backend',
+      );
+    });
   });
 });
