@@ -20,12 +20,16 @@ import {
   tap,
   topLayer,
 } from '../helpers';
-import { QUIET_STORE } from '../support/backend';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { QUIET_STORE, type Backend } from '../support/backend';
+import { startProductionApp } from '../support/productionBuild';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
 import { expect, test } from '../fixtures';
 import { openPickupWithAnOffer } from '../pickupSteps';
 
 const SHOW_SIGN_MS = 8_000;
+const ROOT = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 
 /** The title bar's sign while reports wait; a narrow bar shows only its figure, its name says it in words. */
 function syncSign(page: Page): Locator {
@@ -321,4 +325,119 @@ test.describe('with no offers', () => {
       );
     });
   });
+});
+
+const DEMO_RIDER = { typed: '98480 12345', international: '+919848012345', name: 'Arjun Reddy' };
+const CODE_PRINT_TIMEOUT_MS = 5_000;
+const CODE_SPACING_TIMEOUT_MS = 35_000;
+const WORKER_READY_TIMEOUT_MS = 15_000;
+
+/** Signs the demo rider in with the code the production app's backend printed. */
+async function signInWithPrintedCode(page: Page, backend: Backend): Promise<void> {
+  const codes = () =>
+    [...backend.output().matchAll(/Sign-in code for \+919848012345: (\d{6})/g)].map((m) => m[1]);
+  const before = codes().length;
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(DEMO_RIDER.typed);
+  await tap(page, 'Send code');
+  const askedTooSoon = await Promise.race([
+    see(page, /^Enter the 6-digit code sent to/).then(() => false),
+    see(page, /^Too many tries/).then(() => true),
+  ]);
+  if (askedTooSoon) {
+    // The backend lets a number ask for a code once every 30 s.
+    await expect(page.getByRole('button', { name: 'Send code' })).toBeEnabled({
+      timeout: CODE_SPACING_TIMEOUT_MS,
+    });
+    await tap(page, 'Send code');
+  }
+  await expect.poll(() => codes().length, { timeout: CODE_PRINT_TIMEOUT_MS }).toBeGreaterThan(before);
+  await page.getByRole('textbox', { name: 'One-time code' }).fill(codes().at(-1) ?? '');
+  await tap(page, 'Verify');
+  await see(page, 'Duty & Trips', REFRESH_TIMEOUT_MS);
+}
+
+test('bad-network-offline-start: the production build starts with no network and says what waits', async ({
+  walk: ctx,
+}) => {
+  test.setTimeout(180_000);
+  const { page, context } = ctx;
+  const app = await ctx.step('build the production app and start its backend', async () => {
+    const built = await startProductionApp(ROOT, {
+      routeApiBaseUrl: ctx.routes.origin,
+      tileBaseUrl: ctx.tiles.origin,
+    });
+    await built.backend.start({ printCodes: true, maxOffers: 0, ...QUIET_STORE });
+    return built;
+  });
+  try {
+    await ctx.step(
+      'a first load online: the sign-in screen, and the service worker takes the shell',
+      async () => {
+        await page.goto(app.url);
+        await see(page, 'Sign in', LAUNCH_TIMEOUT_MS);
+        await expect
+          .poll(
+            () => page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.active !== null)),
+            {
+              timeout: WORKER_READY_TIMEOUT_MS,
+            },
+          )
+          .toBe(true);
+        const manifest = (await (await fetch(`${app.url}manifest.webmanifest`)).json()) as Record<
+          string,
+          unknown
+        >;
+        check(
+          manifest.display === 'standalone' && manifest.orientation === 'portrait',
+          'the manifest is not standalone portrait',
+        );
+        check(
+          manifest.name === 'VONU Partner' && typeof manifest.theme_color === 'string',
+          'the manifest lacks name or theme colour',
+        );
+      },
+    );
+
+    await ctx.step('signed in, two changes made with no network wait on the phone', async () => {
+      await signInWithPrintedCode(page, app.backend);
+      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+      await context.setOffline(true);
+      await switchControl(page).tap();
+      await see(page, 'You are online');
+      await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
+      await see(page, 'Store Paused');
+      await expect(page.getByRole('button', { name: '2 waiting to sync' })).toBeVisible();
+    });
+
+    await ctx.step('a reload with no network shows the app, on the sign-in screen, saying so', async () => {
+      await page.reload();
+      await see(page, 'Sign in', LAUNCH_TIMEOUT_MS + REFRESH_TIMEOUT_MS);
+      await see(page, 'No connection. 2 changes wait on this phone; they are sent after you sign in.');
+      await ctx.shot('offline-start');
+    });
+
+    await ctx.step('nothing from the backend or the tile server was kept by the worker', async () => {
+      const cached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls;
+      });
+      check(cached.length > 0, 'the worker kept nothing at all');
+      const foreign = cached.filter((url) => !url.startsWith(app.url));
+      check(foreign.length === 0, `the worker kept ${foreign.join(', ')}`);
+    });
+
+    await ctx.step('back online, a sign-in sends what waited', async () => {
+      await context.setOffline(false);
+      await signInWithPrintedCode(page, app.backend);
+      await expect(page.getByRole('button', { name: /waiting to sync$/ })).toBeHidden({
+        timeout: SYNC_TIMEOUT_MS,
+      });
+      await see(page, 'KDS Packing');
+    });
+  } finally {
+    await app.close();
+  }
 });

@@ -3,9 +3,9 @@
 // for one kept from before a restart.
 import type { ReportAnswer, ReportSpec, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
 import { COMPLETE_DELIVERY_PATH, OFFER_RESULT_PATH, VERIFY_BAG_PATH } from '../../core/api/PartnerRepository';
-import { copyDeliveryTrip } from '../../core/models';
+import { copyDeliveryTrip, copyPartnerProfile } from '../../core/models';
 import { translate } from '../../i18n';
-import { activeDeliveryTripProvider } from '../cells';
+import { activeDeliveryTripProvider, partnerProfileProvider } from '../cells';
 import { reportNoticeProvider, type ReportNotice } from './outboxCells';
 import { readStandingChange, standUntilAnswered } from './standingChanges';
 import type { AppStore } from '../store';
@@ -91,5 +91,14 @@ export function followRestoredReport(
   report: WaitingReport,
   answered: Promise<ReportAnswer>,
 ): void {
+  // The device's mode wins over the backend's once held: a mode kept with its report is put
+  // back, or the first refresh after the restart would have set the backend's older one.
+  const change = readStandingChange(report.spec.local);
+  if (change?.field === 'mode') {
+    const profile = store.get(partnerProfileProvider);
+    if (profile.activeMode !== change.mode) {
+      store.set(partnerProfileProvider, copyPartnerProfile(profile, { activeMode: change.mode }));
+    }
+  }
   follow(store, report.key, report.spec, answered, () => true);
 }

@@ -1,15 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { partnerReports } from '../../core/api/partnerReports';
 import type { ReportSpec } from '../../core/api/outbox/Outbox';
-import { copyDeliveryTrip, parseDeliveryTrip, type DeliveryTrip } from '../../core/models';
+import {
+  copyDeliveryTrip,
+  parseBootstrapPayload,
+  parseDeliveryTrip,
+  PartnerMode,
+  type DeliveryTrip,
+} from '../../core/models';
 import { makeTripJson } from '../../core/models/testFixtures';
 import { setUpTestBackend, storeForBackend, type RecordedRequest } from '../../test/testBackend';
-import { activeDeliveryTripProvider, partnerAuthTokenProvider } from '../cells';
+import { activeDeliveryTripProvider, partnerAuthTokenProvider, partnerProfileProvider } from '../cells';
+import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
+import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
 import { createMemoryInProcess, deviceMemoryProvider, type DeviceMemory } from '../session/deviceMemory';
 import { KEPT_STATE_KEY } from '../session/keptState';
 import { backendCapabilitiesProvider } from './outboxCells';
 import { outboxWaitingProvider, reportOutbox } from './reportOutbox';
-import type { AppStore } from '../store';
+import { holderOf, type AppStore } from '../store';
 import { WalletNotifier } from '../rider/WalletNotifier';
 
 const backend = setUpTestBackend();
@@ -335,6 +343,23 @@ describe('across a restart', () => {
     ]);
     expect(next.get(activeDeliveryTripProvider)).toEqual(trip);
     await until(() => next.get(outboxWaitingProvider) === 0);
+  });
+
+  it('a kept mode switch puts its mode back over the mode the backend held before it', async () => {
+    const first = started(backend.downUrl);
+    void holderOf(first, PartnerStateNotifier).switchMode(PartnerMode.store);
+    await until(() => (memory.entries.get(KEPT_STATE_KEY) ?? '').includes('"mode":"store"'));
+    const next = storeForBackend(backend.url, undefined, true);
+    made.push(next);
+    next.set(deviceMemoryProvider, { memory });
+    const older = parseBootstrapPayload({ profile: { id: 'partner_1', activeMode: 'delivery' } });
+    if (older === undefined) throw new Error('fixture does not parse');
+    applyBootstrapPayload(next, older);
+    await postCount(1);
+    expect(posts()[0]?.body).toBe('{"mode":"store"}');
+    await until(() => next.get(outboxWaitingProvider) === 0);
+    applyBootstrapPayload(next, older);
+    expect(next.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
   });
 
   it('a different partner drops the waiting reports and the kept trip', async () => {

@@ -22,6 +22,9 @@ export const TITLE_BAR_CONTAINER = 'title-bar';
 /** Above this the sign shows "99+", so it never grows past three figures. */
 const MAX_SHOWN_COUNT = 99;
 
+/** The round icon's size. */
+const SIGN_PX = 28;
+
 /** Shows each refusal notice once, as it comes. */
 function useReportNotices(): void {
   const notice = useAtomValue(reportNoticeProvider);
@@ -42,32 +45,51 @@ export function OutboxSign() {
   useReportNotices();
   if (waiting === 0) return null;
   return (
-    // One size whatever the count says: the icon and the figure, the words in its name. A
-    // sign that grew with its words squeezed the partner's name beside it.
+    // One size whatever the count says: a round icon with the figure as a badge on it, the
+    // words in its name. A sign that grew with its words squeezed the partner's name.
     <ButtonBase
       onClick={() => overlays.push('sync', <SyncSheet />, 'modal')}
       aria-label={t('shell.outbox.sign', { count: waiting })}
-      sx={{ minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX, borderRadius: 999, flexShrink: 0 }}
+      // The 48 px target reaches into the gaps beside it, so the sign takes little more room
+      // than its round icon.
+      sx={{ minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX, mx: -1, borderRadius: 999, flexShrink: 0 }}
     >
       <Box
         component="span"
         aria-hidden
         sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1,
-          py: 0.5,
-          borderRadius: 999,
+          position: 'relative',
+          display: 'grid',
+          placeItems: 'center',
+          width: SIGN_PX,
+          height: SIGN_PX,
+          borderRadius: '50%',
           bgcolor: appColors.paleGrey,
           color: appColors.darkSlate,
-          fontSize: 11,
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
         }}
       >
-        <CloudSyncOutlinedIcon sx={{ fontSize: 15 }} />
-        {waiting > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : waiting}
+        <CloudSyncOutlinedIcon sx={{ fontSize: 17 }} />
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            top: -5,
+            right: -7,
+            minWidth: 16,
+            height: 16,
+            px: 0.375,
+            borderRadius: 999,
+            bgcolor: appColors.darkSlate,
+            color: appColors.white,
+            fontSize: 10,
+            fontWeight: 700,
+            lineHeight: '16px',
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {waiting > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : waiting}
+        </Box>
       </Box>
     </ButtonBase>
   );
