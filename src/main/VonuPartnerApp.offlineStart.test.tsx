@@ -2,7 +2,6 @@
 // for a sign-in before lands on the sign-in screen, which says what waits on the phone.
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { partnerReports } from '../core/api/partnerReports';
 import { SIGN_IN_ASKED_KEY } from '../state/session/authCells';
 import { createMemoryInProcess, deviceMemoryProvider } from '../state/session/deviceMemory';
 import { KEPT_STATE_KEY } from '../state/session/keptState';
@@ -12,12 +11,7 @@ import { setUpTestBackend, storeForBackend } from '../test/testBackend';
 const backend = setUpTestBackend();
 
 function keptReport(key: string) {
-  return {
-    key,
-    actedAt: Date.now() - 60_000,
-    actionTime: '2026-12-30T10:42:00.000+05:30',
-    spec: partnerReports.duty(true),
-  };
+  return { kind: 'duty', args: { isOnline: true }, key, at: new Date(Date.now() - 60_000).toISOString() };
 }
 
 /** The app started on a phone whose memory holds what the last run left, the backend out of reach. */

@@ -19,7 +19,7 @@ import { bootstrapFetchProvider } from '../../state/bootstrap/PartnerBootstrap';
 import { createAppStore, type AppStore } from '../../state/store';
 import { useOverlays, type Overlays } from './navigation/OverlayStack';
 import { PartnerShell } from './PartnerShell';
-import { REFRESH_PERIOD_MS } from './PartnerShell/shellTabs';
+import { REFRESH_PERIOD_MS } from '../../state/bootstrap/bootstrapState';
 
 const DUAL_ROLES = ['DRIVER', 'STORE_STAFF'];
 

@@ -23,18 +23,13 @@ import { useShowMessage } from './MessageHost';
 import { useOverlays } from './navigation/OverlayStack';
 import { PartnerProfileScreen } from './PartnerProfileScreen';
 import { ShellBottomBar } from './PartnerShell/ShellBottomBar';
-import {
-  PROFILE_TAB_INDEX,
-  REFRESH_PERIOD_MS,
-  SHELL_TABS,
-  shellModeOf,
-  type ShellMode,
-} from './PartnerShell/shellTabs';
+import { PROFILE_TAB_INDEX, SHELL_TABS, shellModeOf, type ShellMode } from './PartnerShell/shellTabs';
 import { OfferLayer } from './PartnerShell/OfferLayer';
 import { OfflineBanner } from './PartnerShell/OfflineBanner';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
 import { phoneColumn } from '../../core/theme/layout';
+import { REFRESH_PERIOD_MS } from '../../state/bootstrap/bootstrapState';
 
 function tabScreen(mode: ShellMode, index: number): ReactNode {
   switch (SHELL_TABS[mode][index]?.id) {

@@ -1,3 +1,6 @@
+/** How often the shell re-reads the partner's whole state while it is shown. */
+export const REFRESH_PERIOD_MS = 4000;
+
 /**
  * What the bootstrap cell offers: what its observers need, not the payload itself (the
  * payload's parts live in their own cells). Only the very first run is ever `pending`;

@@ -1,7 +1,7 @@
 // Cells of the reports to the backend: what the backend declared it accepts, how many
 // reports wait, the local changes that stand meanwhile, and the notices of refusals.
 import type { ReportDelivery, WaitingReport } from '../../core/api/outbox/Outbox';
-import type { StandingChange } from './standingChanges';
+import type { PartnerAction } from './actions';
 import { atom } from '../store';
 
 /** The capabilities the last bootstrap payload declared; none until one does. */
@@ -12,7 +12,7 @@ export const outboxWaitingCountProvider = atom(0);
 
 /** A waiting report as the sync sheet lists it: the report, and how its last request ended. */
 export type WaitingReportView = {
-  readonly report: WaitingReport;
+  readonly report: WaitingReport<PartnerAction>;
   /** Absent until a request of it has failed. */
   readonly lastFailure: ReportDelivery | undefined;
 };
@@ -20,9 +20,9 @@ export type WaitingReportView = {
 /** The reports that wait, oldest first; written by the outbox only. */
 export const waitingReportsProvider = atom<readonly WaitingReportView[]>([]);
 
-/** Local changes whose reports still wait, oldest first, each under its report's key. */
+/** Actions whose local changes stand while their reports wait, oldest first, each under its report's key. */
 export const standingChangesProvider = atom<
-  readonly { readonly key: string; readonly change: StandingChange }[]
+  readonly { readonly key: string; readonly action: PartnerAction }[]
 >([]);
 
 /** The latest notice about a report (a refusal), shown once by the shell. */

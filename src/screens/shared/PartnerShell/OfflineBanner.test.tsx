@@ -7,7 +7,7 @@ import { bootstrapFetchProvider } from '../../../state/bootstrap/PartnerBootstra
 import { partnerApiBaseUrlProvider } from '../../../state/cells';
 import { createAppStore } from '../../../state/store';
 import { PartnerShell } from '../PartnerShell';
-import { REFRESH_PERIOD_MS } from './shellTabs';
+import { REFRESH_PERIOD_MS } from '../../../state/bootstrap/bootstrapState';
 
 const BANNER = 'No connection — your changes will sync';
 const READY = 'Ready to receive instant orders';

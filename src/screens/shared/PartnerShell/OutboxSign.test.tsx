@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { chooseLanguage, translate } from '../../../i18n';
 import { activeDeliveryTripProvider, storeOrdersProvider } from '../../../state/cells';
+import { partnerAction } from '../../../state/reports/actions';
 import { makeOrder, makeTrip } from '../../../test/recordFixtures';
 import { lastFailureWords } from './waitingReportWords';
-import { partnerReports } from '../../../core/api/partnerReports';
 import { reportOutbox } from '../../../state/reports/reportOutbox';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../../test/testBackend';
@@ -17,8 +17,8 @@ describe('the sign of reports waiting to sync', () => {
   it('counts them calmly, lists them on a tap, and goes once they are sent', async () => {
     const store = storeForBackend(backend.downUrl, undefined, true);
     const outbox = reportOutbox(store);
-    outbox.submit(partnerReports.duty(true));
-    outbox.submit(partnerReports.packed('ord_1'));
+    outbox.submit(partnerAction('duty', { isOnline: true }));
+    outbox.submit(partnerAction('packed', { orderId: 'ord_1' }));
     onTestFinished(() => outbox.forPartner('after-the-test'));
     renderWithProviders(<OutboxSign />, { store });
 
@@ -47,7 +47,9 @@ describe('the sign of reports waiting to sync', () => {
     await chooseLanguage(language, false);
     const store = storeForBackend(backend.downUrl, undefined, true);
     const outbox = reportOutbox(store);
-    for (let report = 0; report < count; report++) outbox.submit(partnerReports.duty(true));
+    for (let report = 0; report < count; report++) {
+      outbox.submit(partnerAction('packed', { orderId: `ord_${report}` }));
+    }
     onTestFinished(() => outbox.forPartner('after-the-test'));
     renderWithProviders(<OutboxSign />, { store });
 
@@ -59,27 +61,36 @@ describe('the sign of reports waiting to sync', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     onTestFinished(() => void vi.useRealTimers());
     vi.setSystemTime(new Date(2026, 11, 30, 10, 42));
-    backend.answer('/api/partner/kds/item-picked', 503);
+    backend.respond(() => 503);
+    // Each target has a lane of its own: the duty report's answer is held, the others fail.
+    backend.answer('/api/partner/duty', 'hold');
     const store = storeForBackend(backend.url);
     store.set(storeOrdersProvider, [makeOrder({ id: 'ord_1', orderNumber: 'KDS-2041' })]);
     store.set(activeDeliveryTripProvider, makeTrip({ id: 'trip_9', orderNumber: 'VN-77' }));
     const outbox = reportOutbox(store);
     onTestFinished(() => outbox.forPartner('after-the-test'));
-    outbox.submit(partnerReports.itemPicked('ord_1', 'item_1'));
-    outbox.submit(partnerReports.duty(false));
-    outbox.submit(partnerReports.verifyBag('trip_9', 'BAG-1'));
+    outbox.submit(partnerAction('item-picked', { orderId: 'ord_1', itemId: 'item_1', isPicked: true }));
+    outbox.submit(partnerAction('duty', { isOnline: false }));
+    outbox.submit(partnerAction('bag-check', { tripId: 'trip_9', bagId: 'BAG-1', orderNumber: 'VN-77' }));
     renderWithProviders(<OutboxSign />, { store });
-    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await waitFor(() => expect(backend.calls).toHaveLength(3));
 
     await userEvent.click(screen.getByRole('button', { name: '3 waiting to sync' }));
-    const rows = within(screen.getByRole('dialog', { name: 'Waiting to sync' })).getAllByRole('listitem');
-    await waitFor(() => expect(rows[0]).toHaveTextContent('Last try: server error 503'));
-    expect(rows.map((row) => row.firstChild?.textContent)).toEqual([
-      'Order #KDS-2041: item picked — waiting since 10:42 AM',
-      'Going off duty — waiting since 10:42 AM',
-      'Order #VN-77: bag code BAG-1 — waiting since 10:42 AM',
-    ]);
-    expect(rows[1]).toHaveTextContent('Not tried yet');
+    const sheet = screen.getByRole('dialog', { name: 'Waiting to sync' });
+    const said = () =>
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((row) => [row.firstChild?.textContent, row.lastChild?.textContent] as const);
+    await waitFor(() =>
+      expect(said().filter(([, error]) => error === 'Last try: server error 503')).toHaveLength(2),
+    );
+    expect(new Map(said())).toEqual(
+      new Map([
+        ['Order #KDS-2041: item picked — waiting since 10:42 AM', 'Last try: server error 503'],
+        ['Going off duty — waiting since 10:42 AM', 'Not tried yet'],
+        ['Order #VN-77: bag code BAG-1 — waiting since 10:42 AM', 'Last try: server error 503'],
+      ]),
+    );
   });
 });
 

@@ -74,7 +74,7 @@ export function SyncSheet() {
             </Typography>
             <List disablePadding sx={{ overflow: 'auto' }}>
               {waiting.map(({ report, lastFailure }) => {
-                const { line, action } = waitingReportWords(report, numbers);
+                const { line, action } = waitingReportWords(report.action, numbers);
                 const what = say(line, action === undefined ? {} : { action: say(action) });
                 const time = formatTime(new Date(report.actedAt), locale);
                 return (
