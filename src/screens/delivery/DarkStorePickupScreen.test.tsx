@@ -203,9 +203,13 @@ describe('the start', () => {
     await waitFor(() =>
       expect(backend.calls.map((request) => request.body)).toEqual([{ tripId: 'trip_1', bagId: 'BAG-123' }]),
     );
-    // Refused by the backend, yet the trip's own code still counts.
+    // Refused by the backend, yet the trip's own code still counts, and the trip, already
+    // on its way, is not sent back to the bag stage by the late answer.
     backend.release(500);
-    await waitFor(() => expect(store.get(activeDeliveryTripProvider)?.status).toBe('bag_picked'));
+    expect(store.get(activeDeliveryTripProvider)).toMatchObject({
+      status: 'out_for_delivery',
+      isBagVerified: true,
+    });
 
     await userEvent.click(screen.getByRole('button', { name: 'System back' }));
     await waitFor(() => expect(screen.queryByText('Customer navigation VN-1001')).not.toBeInTheDocument());

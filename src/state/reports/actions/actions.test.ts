@@ -122,7 +122,6 @@ describe('the request of each kind', () => {
     { kind: 'duty', replaces: true },
     { kind: 'mode', replaces: true },
     { kind: 'offer-result', replaces: false },
-    { kind: 'bag-check', replaces: false },
     { kind: 'completion', replaces: false },
     { kind: 'item-picked', replaces: false },
     { kind: 'out-of-stock', replaces: true },
@@ -131,6 +130,20 @@ describe('the request of each kind', () => {
     { kind: 'sos', replaces: false },
   ] as const)('a newer $kind of the same target replaces a waiting one: $replaces', ({ kind, replaces }) => {
     expect(actionKinds[kind].newerReplaces).toBe(replaces);
+  });
+
+  it.each([
+    { name: 'before any code of the trip matched', beforeMatch: true, replaces: true },
+    { name: 'after a code of the trip matched', beforeMatch: false, replaces: false },
+    { name: 'kept by an earlier version, with no word on it', beforeMatch: undefined, replaces: false },
+  ])('a newer bag code typed $name replaces a waiting one: $replaces', ({ beforeMatch, replaces }) => {
+    const action = partnerAction('bag-check', {
+      tripId: 'trip_1',
+      bagId: 'BAG-2',
+      orderNumber: 'VN-1',
+      ...(beforeMatch !== undefined ? { beforeMatch } : {}),
+    });
+    expect(describeAction(action).replaceKey !== undefined).toBe(replaces);
   });
 
   it('replaces only within its own kind and target', () => {

@@ -82,6 +82,9 @@ export function laneOf(target: ActionTarget): string {
   }
 }
 
+const replaces = <Args>(kind: ActionKind<Args>, args: Args): boolean =>
+  typeof kind.newerReplaces === 'function' ? kind.newerReplaces(args) : kind.newerReplaces;
+
 /** How the outbox sends an action, and where it queues. */
 export function describeAction(action: PartnerAction): ReportSpec {
   return withKind(action, (kind, args) => {
@@ -91,7 +94,7 @@ export function describeAction(action: PartnerAction): ReportSpec {
       lane,
       ...(kind.first === true ? { first: true } : {}),
       ...(kind.repeatUndoes === true ? { repeatUndoes: true } : {}),
-      ...(kind.newerReplaces ? { replaceKey: `${action.kind}@${lane}` } : {}),
+      ...(replaces(kind, args) ? { replaceKey: `${action.kind}@${lane}` } : {}),
     };
   });
 }
