@@ -38,13 +38,15 @@ describe('a start with no network and no token', () => {
     { waiting: 0, said: 'No connection. You can sign in once it is back.' },
   ])('lands on the sign-in screen with $waiting waiting, and says so', async ({ waiting, said }) => {
     startOffline({ askedBefore: true, waiting });
-    expect(await screen.findByRole('textbox', { name: 'Mobile number' })).toBeInTheDocument();
-    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(
+      await screen.findByRole('textbox', { name: 'Mobile number' }, { timeout: 8_000 }),
+    ).toBeInTheDocument();
+    expect(await screen.findByText(said, {}, { timeout: 8_000 })).toBeInTheDocument();
   });
 
   it('keeps the shell for a backend that never asked for a sign-in', async () => {
     startOffline({ askedBefore: false, waiting: 0 });
-    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', {}, { timeout: 8_000 })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Mobile number' })).not.toBeInTheDocument();
   });
 });

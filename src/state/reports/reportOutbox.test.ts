@@ -244,7 +244,7 @@ describe('an attempt that fails', () => {
     await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
   });
 
-  it('answered 401 holds the outbox, the report at its head, until a token is held again', async () => {
+  it('answered 401 holds the outbox, the report at its head, until a token is held again and its partner known', async () => {
     backend.answer(DUTY_PATH, 401);
     const store = started();
     store.set(partnerAuthTokenProvider, 'old-token');
@@ -258,6 +258,10 @@ describe('an attempt that fails', () => {
 
     backend.answer(DUTY_PATH, 200);
     store.set(partnerAuthTokenProvider, 'new-token');
+    // Whose the new token is, only the next bootstrap says: nothing goes out before.
+    await advance(10_000);
+    expect(posts()).toHaveLength(1);
+    outbox.forPartner('partner_1');
     await postCount(3);
     await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
     expect(posts().map((request) => [request.path, request.headers.authorization])).toEqual([

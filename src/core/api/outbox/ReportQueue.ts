@@ -51,6 +51,8 @@ export class ReportQueue<A> implements Outbox<A> {
   private readonly lanes = new Map<string, Lane<A>>();
   private partner: string | undefined;
   private signedOut = false;
+  /** Set by a sign-out until the next partner is known. */
+  private held = false;
   private readonly now: () => number;
   private readonly newKey: () => string;
 
@@ -104,8 +106,28 @@ export class ReportQueue<A> implements Outbox<A> {
     return answers.map((made) => made?.answered ?? Promise.resolve(DROPPED));
   }
 
+  /**
+   * The partner signed out: nothing at all goes out (an alert that goes first included)
+   * until `forPartner` says whose the next token is.
+   */
+  holdUntilPartnerKnown(): void {
+    this.partner = undefined;
+    this.held = true;
+  }
+
+  /** Takes every waiting report out of the queue unsent (they are set aside), answering each as dropped. */
+  takeAll(): WaitingReport<A>[] {
+    const taken = this.entries.map((entry) => entry.report);
+    this.dropAll();
+    return taken;
+  }
+
   forPartner(profileId: string): void {
-    if (this.partner === profileId) return;
+    this.held = false;
+    if (this.partner === profileId) {
+      this.pumpAll();
+      return;
+    }
     const previous = this.partner;
     this.partner = profileId;
     // Reports made before the first partner was known are this partner's own.
@@ -232,7 +254,7 @@ export class ReportQueue<A> implements Outbox<A> {
   private async drainWhileAllowed(key: string, lane: Lane<A>): Promise<void> {
     for (;;) {
       const head = this.headOf(key);
-      if (head === undefined || this.signedOut) return;
+      if (head === undefined || this.signedOut || this.held) return;
       // Reports wait to learn whose they are; an alert that goes first does not wait for that.
       if (this.partner === undefined && head.spec.first !== true) return;
       if (isTooOld(head.report.actedAt, head.spec, this.now())) {
