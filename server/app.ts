@@ -1,20 +1,24 @@
 // The reference partner backend: every /api/partner/ endpoint the app speaks, sign-in by
 // phone and one-time code, and the dispatch stream that offers orders to a rider on duty.
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { refuseOtherOrigins, requirePartner } from './access';
 import { BODY_LIMIT_BYTES, readJsonBodies } from './bodies';
-import { systemClock, type Clock } from './clock';
+import { CAPABILITIES, type Capability, type CapabilityContext } from './capabilities';
+import { systemClock, type Clock, type Timer } from './clock';
+import { consoleCodeSender, silentCodeSender, type CodeSender } from './codeSender';
+import { openDatabase, type DatabaseTarget } from './db/database';
 import type { CodPolicy } from './demoWorld';
 import { clientErrorHandler, frameworkErrors, installErrorAnswers } from './errors';
-import { honourIdempotencyKeys, IdempotencyStore } from './idempotency';
+import { honourIdempotencyKeys, sweepIdempotencyKeys } from './idempotency';
 import { PartnerAuth } from './PartnerAuth';
 import { PartnerWorld } from './PartnerWorld';
 import { authRoutes } from './routes/authRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { testControls } from './routes/testControls';
+import { transactionPerReport } from './unitOfWork';
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173',
@@ -49,7 +53,7 @@ export type ServerOptions = {
    * so a server built without one stays open, as tests expect; `server/main.ts` turns it on.
    */
   readonly requireToken?: boolean;
-  /** Writes each sign-in code to the log (never done otherwise). */
+  /** Writes each sign-in code to the log (never done otherwise): the console code sender. */
   readonly printCodes?: boolean;
   /** Adds the controls under /api/test/ (revoking a partner's tokens). Never on by default. */
   readonly testControls?: boolean;
@@ -69,12 +73,26 @@ export type ServerOptions = {
   readonly offerLapseMs?: number;
   /** Time for every simulated wait; tests pass a fake one. */
   readonly clock?: Clock;
-  /** Seed of the generated offers and orders; random when unset. */
+  /** Seed of the generated offers and orders; random when unset. Used only to seed an empty database. */
   readonly seed?: number;
+  /** Where the state lives; a fresh in-memory database when unset (tests). */
+  readonly database?: DatabaseTarget;
+  /** Where sign-in codes go; the console with `printCodes`, nowhere otherwise. */
+  readonly codeSender?: CodeSender;
+  /** Take the client's address from X-Forwarded-For (behind a proxy that sets it). */
+  readonly trustProxy?: boolean;
+  /** The capabilities declared and honoured; all of this backend's when unset (tests take some away). */
+  readonly capabilities?: readonly Capability[];
 };
 
-/** The server, and the world it holds for tests that look inside. */
+/** The server, and the world it holds for tests that look inside (once the server is ready). */
 export type Backend = { readonly app: FastifyInstance; readonly world: PartnerWorld };
+
+/** How long opening (and first creating) the database may take before the start fails. */
+export const DATABASE_OPEN_TIMEOUT_MS = 120_000;
+
+/** How often expired sessions, codes, counts and idempotency keys are dropped. */
+export const SWEEP_INTERVAL_MS = 60 * 60_000;
 
 /** The server the tests build; see `ServerOptions` for its defaults. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -84,7 +102,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 export function buildBackend(options: ServerOptions = {}): Backend {
   const clock = options.clock ?? systemClock;
   const log = options.log ?? (() => undefined);
-  const world = new PartnerWorld(clock, {
+  const settings = {
     intervalMs: options.dispatchIntervalMs ?? DEFAULT_DISPATCH_INTERVAL_MS,
     offerLapseMs: options.offerLapseMs ?? DEFAULT_OFFER_LAPSE_MS,
     cod: options.cod ?? 'sometimes',
@@ -92,17 +110,14 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     handoverDelayMs: options.handoverDelayMs ?? DEFAULT_HANDOVER_DELAY_MS,
     newOrderIntervalMs: options.newOrderIntervalMs ?? DEFAULT_NEW_ORDER_INTERVAL_MS,
     seed: options.seed ?? randomInt(2 ** 31),
-  });
+  };
   const fixedToken = options.token === '' ? undefined : options.token;
   const requireToken = options.requireToken ?? fixedToken !== undefined;
-  const auth = new PartnerAuth(
-    clock,
-    (phone) => world.accountByPhone(phone)?.id,
-    fixedToken,
-    world.primary.id,
-  );
-  const kept = new IdempotencyStore(clock);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
+  const sender =
+    options.codeSender ?? (options.printCodes === true ? consoleCodeSender(log) : silentCodeSender);
+  const capabilities = options.capabilities ?? CAPABILITIES;
+  let world: PartnerWorld | undefined;
 
   // No request logging: headers carry the bearer token.
   const app = Fastify({
@@ -110,6 +125,9 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler,
     frameworkErrors,
+    trustProxy: options.trustProxy === true,
+    // Opening the database runs PostgreSQL's initdb the first time: slow on a busy machine.
+    pluginTimeout: DATABASE_OPEN_TIMEOUT_MS,
     // Values are checked, never converted: "true" is not true.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -125,33 +143,61 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     maxAge: 600,
   });
 
-  authRoutes(app, {
-    auth,
-    printCode:
-      options.printCodes === true
-        ? (phone, code) =>
-            log(
-              code === undefined
-                ? `No sign-in code for ${phone}: no partner has this number`
-                : `Sign-in code for ${phone}: ${code}`,
-            )
-        : undefined,
-  });
-
   let closeStreams: (partnerId?: string) => void = () => undefined;
-  void app.register(async (api) => {
-    requirePartner(api, world, auth, requireToken);
-    honourIdempotencyKeys(api, kept, (request) => request.partner.id);
-    partnerRoutes(api, world, clock, log);
-    closeStreams = streamRoutes(api, clock);
+  let sweepTimer: Timer | undefined;
+  void app.register(async (root) => {
+    const database = await openDatabase(options.database ?? { kind: 'memory' });
+    const opened = new PartnerWorld(database, clock, settings, randomUUID());
+    world = opened;
+    root.addHook('onClose', async () => {
+      sweepTimer?.cancel();
+      opened.stop();
+      await opened.idle();
+      await database.close();
+    });
+    await opened.start();
+    const auth = new PartnerAuth(
+      clock,
+      (db, phone) => opened.partnerIdByPhone(db, phone),
+      fixedToken,
+      opened.primaryId,
+    );
+    const sweep = async () => {
+      await auth.sweep(database.db);
+      await sweepIdempotencyKeys(database.db, clock.now());
+    };
+    const scheduleSweep = () => {
+      sweepTimer = clock.schedule(SWEEP_INTERVAL_MS, () => {
+        void sweep().catch(() => undefined);
+        scheduleSweep();
+      });
+    };
+    await sweep();
+    scheduleSweep();
+
+    transactionPerReport(root, database.db);
+    authRoutes(root, { auth, sender });
+    void root.register(async (api) => {
+      requirePartner(api, opened, auth, requireToken);
+      honourIdempotencyKeys(api, clock, (request) => request.partner.id);
+      const context: CapabilityContext = { world: opened, auth, clock, log };
+      partnerRoutes(api, capabilities, context);
+      for (const capability of capabilities) capability.routes?.(api, context);
+      closeStreams = streamRoutes(api, opened.dispatcher, clock);
+    });
+    if (options.testControls === true) {
+      void root.register(async (controls) => testControls(controls, opened, auth, (id) => closeStreams(id)));
+    }
   });
-  if (options.testControls === true) {
-    void app.register(async (controls) => testControls(controls, world, auth, (id) => closeStreams(id)));
-  }
 
   // Open streams would hold the server open forever.
   app.addHook('preClose', async () => closeStreams());
-  app.addHook('onClose', async () => world.stop());
 
-  return { app, world };
+  return {
+    app,
+    get world(): PartnerWorld {
+      if (world === undefined) throw new Error('the backend is not ready yet: await app.ready() first');
+      return world;
+    },
+  };
 }

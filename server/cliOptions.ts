@@ -1,13 +1,26 @@
 // Command-line flags of the backend.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app';
+import type { DatabaseTarget } from './db/database';
 import type { CodPolicy } from './demoWorld';
 
 /** Holds the fixed token in place of --token, so it stays out of the process list. */
 export const TOKEN_ENV = 'PARTNER_BACKEND_TOKEN';
 
+/** Names a PostgreSQL server to keep the state in, in place of the embedded database. */
+export const DATABASE_URL_ENV = 'DATABASE_URL';
+
+/** The embedded database's folder when none is named: `.data/` in the project. */
+export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.data');
+
 export const USAGE = `Usage: tsx server/main.ts [options]
   --host H                    address to listen on (default 127.0.0.1)
+  --data DIR                  keep the state in an embedded PostgreSQL (PGlite) in DIR (default .data/ in the project)
+  --memory                    keep the state in a fresh in-memory database, gone when the backend stops (for tests)
+                              (the environment variable ${DATABASE_URL_ENV}=postgres://… keeps it on a PostgreSQL server instead)
+  --trust-proxy               take the client's address from X-Forwarded-For (only behind a proxy that sets it)
   --port N                    port to listen on (default 8787)
   --token T                   also accept "Authorization: Bearer T", standing for the first demo partner
                               (the environment variable ${TOKEN_ENV} does the same, out of the process list)
@@ -66,6 +79,9 @@ export function parseCliOptions(
         'new-order-interval-ms': { type: 'string' },
         'offer-lapse-ms': { type: 'string' },
         seed: { type: 'string' },
+        data: { type: 'string' },
+        memory: { type: 'boolean' },
+        'trust-proxy': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -97,7 +113,25 @@ export function parseCliOptions(
   if (open && token !== undefined) {
     return { ok: false, error: `--open takes no token (from --token or ${TOKEN_ENV})` };
   }
+  const databaseUrl = env[DATABASE_URL_ENV] === '' ? undefined : env[DATABASE_URL_ENV];
+  const chosen = [values.data !== undefined, values.memory === true, databaseUrl !== undefined].filter(
+    Boolean,
+  );
+  if (chosen.length > 1) {
+    return { ok: false, error: `choose one of --data, --memory and ${DATABASE_URL_ENV}` };
+  }
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    return { ok: false, error: `${DATABASE_URL_ENV} must be a postgres:// URL` };
+  }
+  const database: DatabaseTarget =
+    databaseUrl !== undefined
+      ? { kind: 'postgres', url: databaseUrl }
+      : values.memory === true
+        ? { kind: 'memory' }
+        : { kind: 'folder', dir: values.data === undefined ? DEFAULT_DATA_DIR : resolve(values.data) };
   const server: ServerOptions = {
+    database,
+    trustProxy: values['trust-proxy'] === true,
     token,
     requireToken: !open,
     printCodes: values['print-codes'] === true,

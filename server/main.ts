@@ -19,6 +19,13 @@ const { host, port, server: serverOptions } = parsed.options;
 const app = buildServer({ ...serverOptions, log: (line) => console.log(line) });
 
 try {
+  await app.ready();
+} catch (error) {
+  console.error(`Could not open the database: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+try {
   await app.listen({ host, port });
 } catch (error) {
   console.error(
@@ -30,6 +37,14 @@ try {
 const address = app.server.address();
 const boundPort = typeof address === 'object' && address !== null ? address.port : port;
 const shownHost = host.includes(':') ? `[${host}]` : host;
+const store = serverOptions.database;
+console.log(
+  store?.kind === 'postgres'
+    ? 'State kept on the PostgreSQL server named by DATABASE_URL.'
+    : store?.kind === 'folder'
+      ? `State kept in ${store.dir}.`
+      : 'State kept in memory: it goes when the backend stops.',
+);
 console.log(`Partner backend listening on http://${shownHost}:${boundPort}`);
 if (serverOptions.requireToken === false) {
   console.log('Open: no token needed; every request speaks for the first demo partner.');

@@ -15,7 +15,12 @@ export function formatOfferEvent(trip: Trip): string {
  * Serves the stream on `response` (headers already written) until the client goes away or
  * the returned function ends it.
  */
-export function serveOfferStream(response: ServerResponse, dispatcher: Dispatcher, clock: Clock): () => void {
+export function serveOfferStream(
+  response: ServerResponse,
+  dispatcher: Dispatcher,
+  partnerId: string,
+  clock: Clock,
+): () => void {
   let keepAlive: Timer | undefined;
   let ended = false;
   const send = (text: string) => {
@@ -30,7 +35,7 @@ export function serveOfferStream(response: ServerResponse, dispatcher: Dispatche
   // A client that vanishes mid-write is handled by the close below; its error needs no report.
   response.on('error', () => undefined);
   send(': connected\n\n');
-  const unsubscribe = dispatcher.subscribe({ sendOffer: (trip) => send(formatOfferEvent(trip)) });
+  const unsubscribe = dispatcher.subscribe(partnerId, { sendOffer: (trip) => send(formatOfferEvent(trip)) });
   scheduleKeepAlive();
   const cleanUp = () => {
     if (ended) return;

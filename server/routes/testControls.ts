@@ -14,13 +14,16 @@ export function testControls(
   auth: PartnerAuth,
   closeStreams: StreamCloser,
 ) {
-  /** Signs the partner out everywhere: its issued tokens end and its open streams close. */
+  /** Signs the partner out everywhere: its sessions end and its open streams close. */
   app.post('/api/test/revoke-tokens', { schema: { body: BODIES.revokeTokens } }, async (request, reply) => {
     const { phone } = request.body as Bodies['revokeTokens'];
-    const account = world.accountByPhone(phone.startsWith('+') ? phone : internationalNumber(phone));
-    if (account === undefined) return sendError(reply, 404, 'unknown-partner', 'No partner has this number.');
-    const revoked = auth.revoke(account.id);
-    closeStreams(account.id);
+    const id = await world.partnerIdByPhone(
+      request.tx,
+      phone.startsWith('+') ? phone : internationalNumber(phone),
+    );
+    if (id === undefined) return sendError(reply, 404, 'unknown-partner', 'No partner has this number.');
+    const revoked = await auth.revoke(request.tx, id);
+    request.afterCommit.push(() => closeStreams(id));
     return { ok: true, revoked };
   });
 }
