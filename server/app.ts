@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { refuseOtherOrigins, requirePartner } from './access';
 import { BODY_LIMIT_BYTES, readJsonBodies } from './bodies';
-import { CAPABILITIES, type Capability, type CapabilityContext } from './capabilities';
+import { CAPABILITIES, declares, type Capability, type CapabilityContext } from './capabilities';
 import { systemClock, type Clock, type Timer } from './clock';
 import { consoleCodeSender, silentCodeSender, type CodeSender } from './codeSender';
 import { openDatabase, type DatabaseTarget } from './db/database';
@@ -180,10 +180,16 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     void root.register(async (api) => {
       requirePartner(api, opened, auth, requireToken);
       honourIdempotencyKeys(api, clock, (request) => request.partner.id);
-      const context: CapabilityContext = { world: opened, auth, clock, log };
+      const context: CapabilityContext = {
+        world: opened,
+        auth,
+        clock,
+        log,
+        showCodes: options.printCodes === true,
+      };
       partnerRoutes(api, capabilities, context);
       for (const capability of capabilities) capability.routes?.(api, context);
-      closeStreams = streamRoutes(api, opened.dispatcher, clock);
+      closeStreams = streamRoutes(api, opened.dispatcher, clock, declares(capabilities, 'delivery-code'));
     });
     if (options.testControls === true) {
       void root.register(async (controls) => testControls(controls, opened, auth, (id) => closeStreams(id)));

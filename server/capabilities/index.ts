@@ -7,6 +7,7 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/tables';
 import type { PartnerAuth } from '../PartnerAuth';
 import type { Partner, PartnerWorld } from '../PartnerWorld';
+import { deliveryCode } from './deliveryCode';
 import { idempotencyKey } from './idempotencyKey';
 import { signOut } from './signOut';
 
@@ -16,6 +17,8 @@ export type CapabilityContext = {
   readonly clock: Clock;
   /** The backend's log (its console under main.ts). */
   readonly log: (line: string) => void;
+  /** Whether codes meant for people (sign-in, the customer's delivery code) are written to the log. */
+  readonly showCodes: boolean;
 };
 
 export type Capability = {
@@ -32,7 +35,11 @@ export type Capability = {
 };
 
 /** Every capability this backend declares and honours, in the order the bootstrap lists them. */
-export const CAPABILITIES: readonly Capability[] = [idempotencyKey, signOut];
+export const CAPABILITIES: readonly Capability[] = [idempotencyKey, signOut, deliveryCode];
 
 export const capabilityNames = (capabilities: readonly Capability[] = CAPABILITIES): string[] =>
   capabilities.map((capability) => capability.name);
+
+/** The one question a contract route asks when a capability changes its behaviour. */
+export const declares = (capabilities: readonly Capability[], name: string): boolean =>
+  capabilities.some((capability) => capability.name === name);

@@ -3,7 +3,7 @@
 // {"ok": true} or an error that names what its state does not allow. Every POST runs in its
 // request's transaction (`request.tx`); what must wait for the commit goes in `afterCommit`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Capability, CapabilityContext } from '../capabilities';
+import { declares, type Capability, type CapabilityContext } from '../capabilities';
 import type { CompletionAnswer } from '../Dispatcher';
 import { sendError, type ErrorStatus } from '../errors';
 import { hasStoreRole, type Partner, type SosAlert } from '../PartnerWorld';
@@ -99,14 +99,17 @@ export function partnerRoutes(
   });
 
   const completion = { schema: { body: BODIES.completion } };
-  const complete = async (request: FastifyRequest, reply: FastifyReply) => {
-    const { tripId } = request.body as Bodies['completion'];
-    const outcome = await world.dispatcher.completeDelivery(request.tx, request.partner.id, tripId);
+  /** With `delivery-code`, verify-otp carries the customer's code and the backend checks it. */
+  const checksCode = declares(capabilities, 'delivery-code');
+  const complete = (withCode: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const { tripId, otp } = request.body as Bodies['completion'];
+    const code = withCode ? otp : undefined;
+    const outcome = await world.dispatcher.completeDelivery(request.tx, request.partner.id, tripId, code);
     wakeDispatch(request);
     return answer(reply, outcome);
   };
-  api.post('/api/partner/trip/complete-delivery', completion, complete);
-  api.post('/api/partner/trip/verify-otp', completion, complete);
+  api.post('/api/partner/trip/complete-delivery', completion, complete(false));
+  api.post('/api/partner/trip/verify-otp', completion, complete(checksCode));
 
   api.post(
     '/api/partner/dispatch/offer-result',
@@ -115,6 +118,14 @@ export function partnerRoutes(
       const { tripId, accepted } = request.body as Bodies['offerResult'];
       const outcome = await world.dispatcher.reportOffer(request.tx, request.partner.id, tripId, accepted);
       wakeDispatch(request);
+      if (accepted && outcome === 'ok' && checksCode && context.showCodes) {
+        // The customer's side of the demo: the code the customer would read out at the door.
+        const trip = await world.dispatcher.tripInProgress(request.tx, request.partner.id);
+        if (trip !== undefined)
+          request.afterCommit.push(() =>
+            log(`Delivery code for ${trip.id} (${trip.customerName}): ${trip.deliveryOtp}`),
+          );
+      }
       return answer(reply, outcome);
     },
   );
