@@ -11,7 +11,9 @@ import { consoleCodeSender, silentCodeSender, type CodeSender } from './codeSend
 import { openDatabase, type DatabaseTarget } from './db/database';
 import type { CodPolicy } from './demoWorld';
 import { clientErrorHandler, frameworkErrors, installErrorAnswers } from './errors';
+import { refuseOtherHosts } from './hosts';
 import { honourIdempotencyKeys, sweepIdempotencyKeys } from './idempotency';
+import { safeLogLine } from './logLine';
 import { PartnerAuth } from './PartnerAuth';
 import { PartnerWorld } from './PartnerWorld';
 import { authRoutes } from './routes/authRoutes';
@@ -25,10 +27,8 @@ export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
-  // The Android WebView serves the app from these.
+  // The Android WebView serves the app from this one.
   'https://localhost',
-  'capacitor://localhost',
-  'http://localhost',
 ];
 export const DEFAULT_DISPATCH_INTERVAL_MS = 20_000;
 export const DEFAULT_HANDOVER_DELAY_MS = 45_000;
@@ -81,6 +81,8 @@ export type ServerOptions = {
   readonly codeSender?: CodeSender;
   /** Take the client's address from X-Forwarded-For (behind a proxy that sets it). */
   readonly trustProxy?: boolean;
+  /** Host names the backend is reached by beside the loopback names; any other Host is answered 421. */
+  readonly publicHosts?: readonly string[];
   /** The capabilities declared and honoured; all of this backend's when unset (tests take some away). */
   readonly capabilities?: readonly Capability[];
 };
@@ -101,7 +103,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
 export function buildBackend(options: ServerOptions = {}): Backend {
   const clock = options.clock ?? systemClock;
-  const log = options.log ?? (() => undefined);
+  const rawLog = options.log ?? (() => undefined);
+  const log = (line: string) => rawLog(safeLogLine(line));
   const settings = {
     intervalMs: options.dispatchIntervalMs ?? DEFAULT_DISPATCH_INTERVAL_MS,
     offerLapseMs: options.offerLapseMs ?? DEFAULT_OFFER_LAPSE_MS,
@@ -133,6 +136,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
   });
   installErrorAnswers(app);
   readJsonBodies(app);
+  refuseOtherHosts(app, options.publicHosts ?? []);
   refuseOtherOrigins(app, allowedOrigins);
   void app.register(cors, {
     origin: [...allowedOrigins],

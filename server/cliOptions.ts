@@ -21,6 +21,8 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --memory                    keep the state in a fresh in-memory database, gone when the backend stops (for tests)
                               (the environment variable ${DATABASE_URL_ENV}=postgres://… keeps it on a PostgreSQL server instead)
   --trust-proxy               take the client's address from X-Forwarded-For (only behind a proxy that sets it)
+  --public-host a,b           host names the backend is reached by, beside localhost, 127.0.0.1 and [::1]
+                              (default: none; a request for any other Host is answered 421)
   --port N                    port to listen on (default 8787)
   --token T                   also accept "Authorization: Bearer T", standing for the first demo partner
                               (the environment variable ${TOKEN_ENV} does the same, out of the process list)
@@ -28,7 +30,7 @@ export const USAGE = `Usage: tsx server/main.ts [options]
                               (default: every partner endpoint needs a token from sign-in or --token)
   --print-codes               print each sign-in code on the console (default: codes are never shown)
   --test-controls             add POST /api/test/revoke-tokens, for browser walks (default: off)
-  --allowed-origins a,b       origins allowed by CORS (default: the app's dev and preview servers and the Android WebView)
+  --allowed-origins a,b       origins allowed by CORS (default: the app's dev and preview servers and the Android WebView's https://localhost)
   --dispatch-interval-ms N    wait before each new offer once the rider is free (default 20000)
   --cod always|never|sometimes  cash on delivery for offered trips (default sometimes)
   --max-offers N              stop after N offers (default: no limit)
@@ -82,6 +84,7 @@ export function parseCliOptions(
         data: { type: 'string' },
         memory: { type: 'boolean' },
         'trust-proxy': { type: 'boolean' },
+        'public-host': { type: 'string' },
       },
     }));
   } catch (error) {
@@ -132,6 +135,10 @@ export function parseCliOptions(
   const server: ServerOptions = {
     database,
     trustProxy: values['trust-proxy'] === true,
+    publicHosts: values['public-host']
+      ?.split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== ''),
     token,
     requireToken: !open,
     printCodes: values['print-codes'] === true,

@@ -15,7 +15,13 @@ if (!parsed.ok) {
   process.exit(2);
 }
 
-const { host, port, server: serverOptions } = parsed.options;
+const { host, port, server: options } = parsed.options;
+// The address it listens on, when it names one, is a name it may be reached by.
+const wildcard = host === '0.0.0.0' || host === '::';
+const listenName = host.includes(':') ? `[${host}]` : host;
+const serverOptions = wildcard
+  ? options
+  : { ...options, publicHosts: [...(options.publicHosts ?? []), listenName] };
 const app = buildServer({ ...serverOptions, log: (line) => console.log(line) });
 
 try {

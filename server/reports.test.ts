@@ -183,7 +183,7 @@ describe('calls from a browser', () => {
   it('changes nothing for a page of another origin, even on an open backend', async () => {
     const { app, wallet } = await startBackend();
     const balance = (await wallet()).availableBalance;
-    for (const origin of ['https://elsewhere.example', 'null', 'http://127.0.0.1:3000']) {
+    for (const origin of ['https://elsewhere.example', 'null', 'http://127.0.0.1:3000', 'http://localhost']) {
       const response = await postJson(app, '/api/partner/wallet/cashout', undefined, { origin });
       expect(response.statusCode).toBe(403);
     }
@@ -192,6 +192,46 @@ describe('calls from a browser', () => {
       (await postJson(app, '/api/partner/wallet/cashout', undefined, { origin: 'https://localhost' }))
         .statusCode,
     ).toBe(200);
+  });
+});
+
+describe('the Host a request names', () => {
+  it.each([
+    { name: 'localhost with a port', host: 'localhost:8787', options: {}, status: 200 },
+    { name: '127.0.0.1', host: '127.0.0.1:8787', options: {}, status: 200 },
+    { name: 'IPv6 loopback', host: '[::1]:8787', options: {}, status: 200 },
+    { name: 'a rebound name', host: 'attacker.example:8787', options: {}, status: 421 },
+    { name: 'an IP address not named', host: '192.168.1.20:8787', options: {}, status: 421 },
+    {
+      name: 'a public host named',
+      host: 'Partner.Example.com',
+      options: { publicHosts: ['partner.example.com'] },
+      status: 200,
+    },
+    {
+      name: 'a name ending like a public one',
+      host: 'evilpartner.example.com',
+      options: { publicHosts: ['partner.example.com'] },
+      status: 421,
+    },
+  ])('answers $name with $status', async ({ host, options, status }) => {
+    const { app } = await startBackend(options);
+    const response = await app.inject({ method: 'GET', url: '/api/partner/bootstrap', headers: { host } });
+    expect(response.statusCode).toBe(status);
+    if (status === 421) {
+      expect(response.json<Json>().error).toBe('unknown-host');
+      expect(response.body).not.toContain('linkedUpiId');
+    }
+  });
+});
+
+describe('the log', () => {
+  it('keeps an SOS on one line, whatever its trip id holds', async () => {
+    const backend = await startBackend();
+    await postJson(backend.app, '/api/partner/sos', { tripId: 'trip_1\nSOS sos_9 from Someone Else' });
+    expect(backend.logged).toHaveLength(1);
+    expect(backend.logged[0]).not.toMatch(/[\n\r]/);
+    expect(backend.logged[0]).toContain('trip trip_1\\u000aSOS sos_9');
   });
 });
 
