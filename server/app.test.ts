@@ -48,7 +48,7 @@ describe('the bootstrap', () => {
   it('carries the seeded demo world with the keys in the writer order', async () => {
     const payload = await bootstrap(start());
     expect(Object.keys(payload)).toEqual(['profile', 'metadata', 'kdsOrders', 'wallet', 'capabilities']);
-    expect(payload.capabilities).toEqual(['idempotency-key', 'sign-out']);
+    expect(payload.capabilities).toEqual(['idempotency-key', 'sign-out', 'delivery-code']);
     const profile = payload.profile as Json;
     expect(Object.keys(profile)).toEqual([
       'id',
@@ -114,6 +114,11 @@ describe('the bootstrap', () => {
     ]);
     const aisles = new Set(queue.flatMap((order) => order.items.map((item) => item.aisle)));
     expect(aisles.has(null)).toBe(true);
+    // Each item carries its pack's EAN-13 (beyond the contract), the same code for the same product.
+    const items = queue.flatMap((order) => order.items as (Item & { name: string; barcode?: string })[]);
+    for (const item of items) expect(item.barcode).toMatch(/^\d{13}$/);
+    const codeOf = new Map(items.map((item) => [item.name, item.barcode]));
+    expect(new Set(codeOf.values()).size).toBe(codeOf.size);
     expect(aisles.size).toBeGreaterThan(3);
     expect((payload.metadata as Json).hubQueueCount).toBe(6);
   });

@@ -8,7 +8,7 @@
 import { sql, type Kysely } from 'kysely';
 import { json, type Db, type Tables } from './db/tables';
 import { demoPartners, internationalNumber } from './demoPartners';
-import { demoOrders } from './demoWorld';
+import { CATALOG, demoOrders } from './demoWorld';
 import type { QueueSettings } from './StoreQueue';
 import { createRandom } from './random';
 
@@ -87,8 +87,32 @@ async function coreWorld(tx: Db, { now, seed, settings }: SeedContext): Promise<
   }
 }
 
+/** The dark store's catalogue, for every store of the world. */
+async function storeCatalogue(tx: Db): Promise<void> {
+  const stores = await tx.selectFrom('store_queues').select('store_id').execute();
+  for (const { store_id: storeId } of stores) {
+    await tx
+      .insertInto('catalog_items')
+      .values(
+        CATALOG.map((item, position) => ({
+          store_id: storeId,
+          id: item.id,
+          position,
+          name: item.name,
+          unit: item.unit,
+          aisle: item.aisle,
+          stock: item.stock,
+          is_available: item.stock > 0,
+          barcode: item.barcode,
+        })),
+      )
+      .onConflict((conflict) => conflict.columns(['store_id', 'id']).doNothing())
+      .execute();
+  }
+}
+
 /** In order: a part may read what an earlier one wrote. */
-export const DEMO_PARTS: readonly DemoPart[] = [coreWorld];
+export const DEMO_PARTS: readonly DemoPart[] = [coreWorld, storeCatalogue];
 
 export async function seedDemoWorld(
   db: Kysely<Tables>,

@@ -3,6 +3,7 @@
 import type { Random } from './random';
 import {
   roundRupees,
+  type GeoPoint,
   type KdsOrder,
   type Metadata,
   type OrderItem,
@@ -73,10 +74,27 @@ export function demoWallet(): Wallet {
   };
 }
 
-type CatalogItem = { readonly name: string; readonly unit: string; readonly aisle: string | null };
+type CatalogEntry = { readonly name: string; readonly unit: string; readonly aisle: string | null };
+
+export type CatalogItem = CatalogEntry & {
+  /** The store's own id of the item. */
+  readonly id: string;
+  /** EAN-13 on the pack; loose produce carries the store's own 2-prefixed code. */
+  readonly barcode: string;
+  readonly stock: number;
+};
+
+/** The EAN-13 whose first twelve digits are these: the thirteenth is the check digit. */
+export function ean13(first12: string): string {
+  const sum = [...first12].reduce(
+    (total, digit, index) => total + Number(digit) * (index % 2 === 0 ? 1 : 3),
+    0,
+  );
+  return `${first12}${(10 - (sum % 10)) % 10}`;
+}
 
 /** Items the store stocks. Fresh produce sits at the front counter and has no aisle. */
-export const CATALOG: readonly CatalogItem[] = [
+const CATALOG_ENTRIES: readonly CatalogEntry[] = [
   { name: 'Amul Taaza Toned Milk', unit: '500 ml', aisle: 'Aisle 1' },
   { name: 'Amul Butter', unit: '100 g', aisle: 'Aisle 1' },
   { name: 'Mother Dairy Classic Curd', unit: '400 g', aisle: 'Aisle 1' },
@@ -104,6 +122,25 @@ export const CATALOG: readonly CatalogItem[] = [
   { name: 'Banana Robusta', unit: '6 pcs', aisle: null },
 ];
 
+/** Stock counts of the demo store; two items have run out. */
+const STOCK: readonly number[] = [
+  42, 18, 25, 12, 9, 30, 22, 16, 40, 14, 35, 20, 11, 8, 17, 26, 19, 13, 31, 0, 60, 45, 0, 38, 24,
+];
+
+/**
+ * The demo store's catalogue. Packed goods carry an Indian (890) EAN-13, loose produce an
+ * in-store code (prefix 2), each unique.
+ */
+export const CATALOG: readonly CatalogItem[] = CATALOG_ENTRIES.map((entry, index) => ({
+  ...entry,
+  id: `sku_${String(index + 1).padStart(3, '0')}`,
+  barcode:
+    entry.aisle === null
+      ? ean13(`20000${String(index + 1).padStart(2, '0')}00000`)
+      : ean13(`8901${String(index + 1).padStart(3, '0')}${String(1000 + index * 37).padStart(5, '0')}`),
+  stock: STOCK[index] ?? 10,
+}));
+
 export const RIDER_NAMES: readonly string[] = [
   'Ravi Kumar',
   'Suresh Babu',
@@ -126,14 +163,32 @@ const CUSTOMER_NAMES: readonly string[] = [
   'Farhan Ali',
 ];
 
-/** Addresses around the customer point; the route to the door is the fixed one. */
-const CUSTOMER_ADDRESSES: readonly string[] = [
-  'Sri Sai Residency, Road No. 3, Bhavani Nagar, Kompally, Hyderabad 500014',
-  'Green Meadows Apartments, Dulapally Road, Kompally, Hyderabad 500014',
-  'Lake View Enclave, Pet Basheerabad, Hyderabad 500067',
-  'Sai Krupa Towers, NCL Enclave, Kompally, Hyderabad 500014',
-  'Vasavi Homes, Suchitra Road, Kompally, Hyderabad 500014',
-  'Raghavendra Colony, Road No. 7, Pet Basheerabad, Hyderabad 500067',
+/** Customers' homes on the streets around the store, each at its own point on the map. */
+const CUSTOMER_ADDRESSES: readonly { readonly address: string; readonly point: GeoPoint }[] = [
+  {
+    address: 'Sri Sai Residency, Road No. 3, Bhavani Nagar, Kompally, Hyderabad 500014',
+    point: { latitude: 17.531205, longitude: 78.486912 },
+  },
+  {
+    address: 'Green Meadows Apartments, Dulapally Road, Kompally, Hyderabad 500014',
+    point: { latitude: 17.539841, longitude: 78.475126 },
+  },
+  {
+    address: 'Lake View Enclave, Pet Basheerabad, Hyderabad 500067',
+    point: { latitude: 17.518042, longitude: 78.487363 },
+  },
+  {
+    address: 'Sai Krupa Towers, NCL Enclave, Kompally, Hyderabad 500014',
+    point: { latitude: 17.526853, longitude: 78.490417 },
+  },
+  {
+    address: 'Vasavi Homes, Suchitra Road, Kompally, Hyderabad 500014',
+    point: { latitude: 17.510566, longitude: 78.493208 },
+  },
+  {
+    address: 'Raghavendra Colony, Road No. 7, Pet Basheerabad, Hyderabad 500067',
+    point: { latitude: 17.514937, longitude: 78.484761 },
+  },
 ];
 
 const FLAT_DOORS: readonly string[] = [
@@ -166,6 +221,7 @@ function item(id: string, name: string, quantity: number, flags: Partial<OrderIt
     aisle: entry.aisle,
     isPicked: false,
     isOutOfStock: false,
+    barcode: entry.barcode,
     ...flags,
   };
 }
@@ -325,12 +381,13 @@ export function makeOfferTrip(
   const tipPay = random.chance(0.4) ? random.pick(TIPS) : 0;
   const isCod = cod === 'always' || (cod === 'sometimes' && random.chance(COD_SHARE));
   const phoneTail = String(random.int(100, 999));
+  const home = random.pick(CUSTOMER_ADDRESSES);
   return {
     id: ids.tripId,
     orderNumber: ids.orderNumber,
     customerName: random.pick(CUSTOMER_NAMES),
     customerPhoneMasked: `+91 9${random.int(0, 9)}*** **${phoneTail}`,
-    customerAddress: random.pick(CUSTOMER_ADDRESSES),
+    customerAddress: home.address,
     customerFlatDoor: random.pick(FLAT_DOORS),
     deliveryInstructions: random.pick(INSTRUCTIONS),
     storeName: STORE_NAME,
@@ -348,6 +405,8 @@ export function makeOfferTrip(
     codAmountToCollect: isCod ? random.int(240, 1300) / 2 : 0,
     status: 'offered',
     deliveryOtp: String(random.int(1000, 9999)),
+    storeLocation: { ...STORE_POINT },
+    customerLocation: { ...home.point },
   };
 }
 
@@ -375,6 +434,7 @@ export function makeIncomingOrder(
       aisle: line.aisle,
       isPicked: false,
       isOutOfStock: false,
+      barcode: line.barcode,
     })),
   };
 }

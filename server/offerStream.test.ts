@@ -81,7 +81,9 @@ describe('the dispatch stream', () => {
     const [, id, data] = await stream.waitFor(OFFER);
     const trip = JSON.parse(data as string) as Record<string, number | string | boolean>;
     expect(trip.id).toBe(id);
-    expect(Object.keys(trip)).toHaveLength(22);
+    // The contract's 22 keys, then where the store and the customer are.
+    expect(Object.keys(trip)).toHaveLength(24);
+    expect(Object.keys(trip).slice(22)).toEqual(['storeLocation', 'customerLocation']);
     expect(trip).toMatchObject({ storeName: 'Kompally Dark Store', isBagVerified: false });
     // The backend checks the customer's code itself (delivery-code): the rider never gets it.
     expect(trip.deliveryOtp).toBeNull();

@@ -55,7 +55,12 @@ export type Trip = {
   readonly codAmountToCollect: number;
   readonly status: string;
   readonly deliveryOtp: string;
+  /** Where the rider collects the bag and where the customer waits (beyond the contract). */
+  readonly storeLocation?: GeoPoint;
+  readonly customerLocation?: GeoPoint;
 };
+
+export type GeoPoint = { readonly latitude: number; readonly longitude: number };
 
 export type OrderItem = {
   id: string;
@@ -66,6 +71,8 @@ export type OrderItem = {
   aisle: string | null;
   isPicked: boolean;
   isOutOfStock: boolean;
+  /** The product's EAN-13, for scanning it on the picklist (beyond the contract). */
+  barcode?: string;
 };
 
 export type KdsOrder = {
@@ -151,7 +158,13 @@ export function writeTrip(t: Trip) {
     codAmountToCollect: t.codAmountToCollect,
     status: t.status,
     deliveryOtp: t.deliveryOtp,
+    ...(t.storeLocation === undefined ? {} : { storeLocation: writePoint(t.storeLocation) }),
+    ...(t.customerLocation === undefined ? {} : { customerLocation: writePoint(t.customerLocation) }),
   };
+}
+
+function writePoint(p: GeoPoint) {
+  return { latitude: p.latitude, longitude: p.longitude };
 }
 
 export function writeOrderItem(i: OrderItem) {
@@ -164,6 +177,7 @@ export function writeOrderItem(i: OrderItem) {
     aisle: i.aisle,
     isPicked: i.isPicked,
     isOutOfStock: i.isOutOfStock,
+    ...(i.barcode === undefined ? {} : { barcode: i.barcode }),
   };
 }
 

@@ -114,6 +114,19 @@ export type SosAlertRow = {
   action_time: string | null;
 };
 
+export type CatalogItemRow = {
+  store_id: string;
+  id: string;
+  /** The catalogue's order. */
+  position: number;
+  name: string;
+  unit: string;
+  aisle: string | null;
+  stock: number;
+  is_available: boolean;
+  barcode: string;
+};
+
 // Declaration merging is the point here: capability modules add their tables to this one.
 export interface Tables {
   partners: PartnerRow;
@@ -126,6 +139,7 @@ export interface Tables {
   sign_in_codes: SignInCodeRow;
   sign_in_requests: SignInRequestRow;
   sos_alerts: SosAlertRow;
+  catalog_items: CatalogItemRow;
 }
 
 /** The database, or a transaction on it: every read and write takes one of these. */
