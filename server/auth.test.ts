@@ -108,6 +108,24 @@ describe('asking for a code', () => {
     });
     expect(fromElsewhere.statusCode).toBe(204);
   });
+
+  it.each([
+    { name: 'ignores X-Forwarded-For by default', trustProxy: false, last: 429 },
+    { name: 'counts by X-Forwarded-For with --trust-proxy', trustProxy: true, last: 204 },
+  ])('$name', async ({ trustProxy, last }) => {
+    const { app } = await startBackend({ trustProxy });
+    const ask = (phone: string, forwardedFor: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/partner/auth/code',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+        payload: JSON.stringify({ phone }),
+      });
+    for (let i = 0; i < MAX_CODE_REQUESTS_PER_SOURCE; i++)
+      expect((await ask(`+9170000${String(i).padStart(5, '0')}`, '203.0.113.7')).statusCode).toBe(204);
+    // Another client behind the same proxy: its own count only when the proxy is trusted.
+    expect((await ask(DEMO_PHONE, '198.51.100.4')).statusCode).toBe(last);
+  });
 });
 
 describe('trading a code for a token', () => {
