@@ -15,6 +15,8 @@ export default defineConfig({
           name: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // The reference backend's in-memory database template, made once for all workers.
+          globalSetup: ['server/db/testTemplate.ts'],
         },
       },
       {

@@ -106,6 +106,11 @@ async function openPglite(target: Exclude<DatabaseTarget, { kind: 'postgres' }>)
   return PGlite.create({ loadDataDir: await templateArchive(), parsers: PARSERS });
 }
 
+/** Makes the template archive ahead of time (the tests' global setup), so workers only copy it. */
+export async function prepareMemoryTemplate(): Promise<void> {
+  await templateArchive();
+}
+
 function templateArchive(): Promise<Blob> {
   if (memoryTemplate === undefined) {
     const made = memoryTemplateArchive();
