@@ -21,6 +21,8 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           environment: 'node',
+          // The reference backend's in-memory database template, made once for all workers.
+          globalSetup: ['server/db/testTemplate.ts'],
         },
       },
       {

@@ -34,6 +34,12 @@ export class FakeClock implements Clock {
     return this.entries.filter((entry) => !entry.cancelled).length;
   }
 
+  /** When the next timer falls due, if any waits. */
+  nextDueAt(): number | undefined {
+    const due = this.entries.filter((entry) => !entry.cancelled).map((entry) => entry.dueAt);
+    return due.length === 0 ? undefined : Math.min(...due);
+  }
+
   /** Moves time on by `ms`, running every timer that falls due on the way, in order. */
   advance(ms: number): void {
     const target = this.time + ms;

@@ -1,74 +1,103 @@
-// Everything the backend holds, in memory for the life of the process, starting from the
-// seeded demo world: the dark store's queue and each partner's own account.
+// Everything the backend holds, in its database: the partners with their profiles and
+// wallets, their dispatch, the dark store's queue, the SOS alerts. This object holds no state
+// of its own beyond the dispatcher's and the queue's listeners and wake-up timers.
+import { capabilityNames, type Capability, type CapabilityContext } from './capabilities';
 import type { Clock } from './clock';
-import { demoPartners, internationalNumber } from './demoPartners';
-import { demoMetadata, demoOrders } from './demoWorld';
-import type { DispatchSettings } from './Dispatcher';
-import { PartnerAccount } from './PartnerAccount';
-import { createRandom } from './random';
-import { writeMetadata, writeProfile, writeWallet, type Metadata } from './records';
-import { RiderLocations } from './RiderLocations';
-import { StoreQueue, type QueueSettings } from './StoreQueue';
+import type { Database } from './db/database';
+import { json, type Db } from './db/tables';
+import { seedDemoWorld } from './demoSeed';
+import { demoMetadata } from './demoWorld';
+import { Dispatcher, type DispatchSettings } from './Dispatcher';
+import {
+  writeMetadata,
+  writeProfile,
+  writeWallet,
+  type PartnerModeText,
+  type Profile,
+  type Wallet,
+} from './records';
+import type { Location } from './schemas';
+import { StoreQueue, type QueueSettings, type StoreHooks } from './StoreQueue';
 
-export type WorldSettings = DispatchSettings &
-  QueueSettings & {
-    readonly seed: number;
-    /** What the bootstrap declares beyond the contract; every one the backend honours by default. */
-    readonly capabilities?: readonly string[];
-  };
+export type WorldSettings = DispatchSettings & QueueSettings & { readonly seed: number };
 
-/** What this backend can offer beyond the contract. `masked-call` needs a bridge number. */
-export const CAPABILITIES: readonly string[] = [
-  'idempotency-key',
-  'delivery-photo',
-  'masked-call',
-  'store-shift',
-  'catalog-availability',
-  'location',
-];
+/** A partner as a request sees it. */
+export type Partner = { readonly id: string; readonly profile: Profile; readonly wallet: Wallet };
 
-/** The capabilities declared when none are named: every one, calls only with a bridge to dial. */
-export function defaultCapabilities(callBridge: string | undefined): readonly string[] {
-  return CAPABILITIES.filter((name) => name !== 'masked-call' || callBridge !== undefined);
+export const hasStoreRole = (partner: Partner) => partner.profile.allowedRoles.includes('STORE_STAFF');
+
+/** Whether the partner may work in the mode. */
+export function allowsMode(partner: Partner, mode: PartnerModeText): boolean {
+  return mode === 'delivery' ? partner.profile.allowedRoles.includes('DRIVER') : hasStoreRole(partner);
 }
 
-export class PartnerWorld {
-  private readonly metadata: Metadata = demoMetadata();
-  readonly queue: StoreQueue;
-  /** The riders' latest positions: kept, never logged, never answered to a partner. */
-  readonly locations: RiderLocations;
-  readonly accounts: readonly PartnerAccount[];
-  private readonly capabilities: readonly string[];
+export type SosAlert = {
+  readonly id: string;
+  readonly partnerId: string;
+  readonly tripId: string | null;
+  readonly location: Location | null;
+  /** When the backend received it. */
+  readonly receivedAt: string;
+  /** When the partner raised it, as the device said (`Action-Time`). */
+  readonly actionTime: string | null;
+};
 
-  constructor(clock: Clock, settings: WorldSettings) {
-    this.capabilities = settings.capabilities ?? defaultCapabilities(undefined);
-    const random = createRandom(settings.seed);
-    this.locations = new RiderLocations(clock);
-    this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()));
-    this.accounts = demoPartners().map(
-      (seed, index) =>
-        // The first partner draws from the world's generator, so a seed gives the offers it always gave.
-        new PartnerAccount(
-          clock,
-          index === 0 ? random : createRandom(settings.seed + index * 7919),
-          settings,
-          seed,
-        ),
-    );
+/** Alerts kept per partner; older ones drop off. */
+export const MAX_KEPT_ALERTS = 100;
+
+export class PartnerWorld {
+  readonly dispatcher: Dispatcher;
+  readonly queue: StoreQueue;
+  private primaryPartnerId = '';
+
+  constructor(
+    readonly database: Database,
+    private readonly clock: Clock,
+    private readonly settings: WorldSettings,
+    instanceId: string,
+    /** What the capabilities in use add to the store's queue. */
+    storeHooks: readonly Partial<StoreHooks>[] = [],
+  ) {
+    this.dispatcher = new Dispatcher(database, clock, settings, instanceId);
+    this.queue = new StoreQueue(database, clock, settings, storeHooks);
+  }
+
+  /** Seeds the demo world into an empty database, then starts the simulations. */
+  async start(): Promise<void> {
+    await seedDemoWorld(this.database.db, this.clock.now(), this.settings);
+    const first = await this.database.db
+      .selectFrom('partners')
+      .select('id')
+      .orderBy('position')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    this.primaryPartnerId = first.id;
+    await this.dispatcher.start();
+    const stores = await this.database.db.selectFrom('store_queues').select('store_id').execute();
+    for (const { store_id: storeId } of stores) this.queue.wake(storeId);
+  }
+
+  get db() {
+    return this.database.db;
   }
 
   /** The partner the open backend and a fixed token stand for. */
-  get primary(): PartnerAccount {
-    return this.accounts[0] as PartnerAccount;
+  get primaryId(): string {
+    return this.primaryPartnerId;
   }
 
-  account(id: string): PartnerAccount | undefined {
-    return this.accounts.find((account) => account.id === id);
+  async partner(db: Db, id: string): Promise<Partner | undefined> {
+    return db
+      .selectFrom('partners')
+      .select(['id', 'profile', 'wallet'])
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 
   /** The partner whose number this is (+91 and ten digits). */
-  accountByPhone(phone: string): PartnerAccount | undefined {
-    return this.accounts.find((account) => internationalNumber(account.profile.phone) === phone);
+  async partnerIdByPhone(db: Db, phone: string): Promise<string | undefined> {
+    const row = await db.selectFrom('partners').select('id').where('phone', '=', phone).executeTakeFirst();
+    return row?.id;
   }
 
   /**
@@ -76,31 +105,120 @@ export class PartnerWorld {
    * device are newer than anything the backend knows, and a trip sent back would replace
    * them. A partner without the store role gets no store queue.
    */
-  bootstrap(account: PartnerAccount) {
-    return {
-      profile: writeProfile(account.profile),
+  async bootstrap(db: Db, partner: Partner, capabilities: readonly Capability[], context: CapabilityContext) {
+    const store = hasStoreRole(partner);
+    const metadata = demoMetadata();
+    const kdsOrders = store ? await this.queue.write(db, partner.profile.darkStoreId) : [];
+    const payload = {
+      profile: writeProfile(partner.profile),
       metadata: writeMetadata({
-        ...this.metadata,
-        hubQueueCount: account.hasStoreRole ? this.queue.openCount() : 0,
-        supportedModes: account.hasStoreRole ? [...this.metadata.supportedModes] : ['delivery'],
+        ...metadata,
+        hubQueueCount: kdsOrders.filter((order) => order.status !== 'handed_over').length,
+        supportedModes: store ? [...metadata.supportedModes] : ['delivery'],
       }),
-      kdsOrders: account.hasStoreRole ? this.queue.write() : [],
-      wallet: writeWallet(account.wallet),
-      capabilities: [...this.capabilities],
-      // The store's own parts go to its staff only.
-      ...(account.hasStoreRole
-        ? {
-            storeIsOpen: this.queue.store.isOpen,
-            catalog: this.queue.store.writeCatalog(),
-            storeLedger: this.queue.store.writeLedger(),
-          }
-        : {}),
+      kdsOrders,
+      wallet: writeWallet(partner.wallet),
+    };
+    const extras: Record<string, unknown> = {};
+    for (const capability of capabilities)
+      if (capability.bootstrap !== undefined)
+        Object.assign(extras, await capability.bootstrap(db, partner, context));
+    return {
+      ...payload,
+      ...extras,
+      capabilities: capabilityNames(capabilities),
     };
   }
 
+  async setOnline(tx: Db, partnerId: string, isOnline: boolean): Promise<void> {
+    await this.dispatcher.lockPartner(tx, partnerId);
+    await this.changeProfile(tx, partnerId, (profile) => ({ ...profile, isOnline }));
+    await this.dispatcher.partnerChanged(tx, partnerId);
+  }
+
+  async setMode(tx: Db, partnerId: string, activeMode: PartnerModeText): Promise<void> {
+    await this.dispatcher.lockPartner(tx, partnerId);
+    await this.changeProfile(tx, partnerId, (profile) => ({ ...profile, activeMode }));
+    await this.dispatcher.partnerChanged(tx, partnerId);
+  }
+
+  /** The whole balance goes out to the linked UPI account. */
+  async cashOut(tx: Db, partnerId: string): Promise<void> {
+    await this.dispatcher.lockPartner(tx, partnerId);
+    const row = await tx
+      .selectFrom('partners')
+      .select('wallet')
+      .where('id', '=', partnerId)
+      .forUpdate()
+      .executeTakeFirstOrThrow();
+    const wallet: Wallet = { ...row.wallet, availableBalance: 0, isCashoutProcessing: false };
+    await tx
+      .updateTable('partners')
+      .set({ wallet: json(wallet) })
+      .where('id', '=', partnerId)
+      .execute();
+  }
+
+  async raiseSos(tx: Db, alert: Omit<SosAlert, 'id'>): Promise<SosAlert> {
+    const row = await tx
+      .insertInto('sos_alerts')
+      .values({
+        partner_id: alert.partnerId,
+        trip_id: alert.tripId,
+        location: alert.location === null ? null : json(alert.location),
+        received_at: alert.receivedAt,
+        action_time: alert.actionTime,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await tx
+      .deleteFrom('sos_alerts')
+      .where('partner_id', '=', alert.partnerId)
+      .where('id', '<=', row.id - MAX_KEPT_ALERTS)
+      .execute();
+    return { ...alert, id: `sos_${row.id}` };
+  }
+
+  /** The partner's kept alerts, oldest first. */
+  async alerts(db: Db, partnerId: string): Promise<SosAlert[]> {
+    const rows = await db
+      .selectFrom('sos_alerts')
+      .selectAll()
+      .where('partner_id', '=', partnerId)
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => ({
+      id: `sos_${row.id}`,
+      partnerId: row.partner_id,
+      tripId: row.trip_id,
+      location: row.location,
+      receivedAt: row.received_at,
+      actionTime: row.action_time,
+    }));
+  }
+
+  /** Resolves once the simulations' background work started so far has finished. */
+  async idle(): Promise<void> {
+    await Promise.all([this.dispatcher.idle(), this.queue.idle()]);
+    await Promise.all([this.dispatcher.idle(), this.queue.idle()]);
+  }
+
   stop(): void {
-    for (const account of this.accounts) account.dispatcher.stop();
-    this.locations.stop();
+    this.dispatcher.stop();
     this.queue.stop();
+  }
+
+  private async changeProfile(tx: Db, partnerId: string, change: (profile: Profile) => Profile) {
+    const row = await tx
+      .selectFrom('partners')
+      .select('profile')
+      .where('id', '=', partnerId)
+      .forUpdate()
+      .executeTakeFirstOrThrow();
+    await tx
+      .updateTable('partners')
+      .set({ profile: json(change(row.profile)) })
+      .where('id', '=', partnerId)
+      .execute();
   }
 }

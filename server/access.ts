@@ -3,14 +3,13 @@
 // unless the backend runs open, when the first partner answers).
 import type { FastifyInstance } from 'fastify';
 import { sendError } from './errors';
-import type { PartnerAccount } from './PartnerAccount';
 import type { PartnerAuth } from './PartnerAuth';
-import type { PartnerWorld } from './PartnerWorld';
+import type { Partner, PartnerWorld } from './PartnerWorld';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The partner the request speaks for; set on every partner endpoint. */
-    partner: PartnerAccount;
+    partner: Partner;
   }
 }
 
@@ -30,17 +29,18 @@ export function requirePartner(
   auth: PartnerAuth,
   requireToken: boolean,
 ): void {
-  api.decorateRequest('partner', null as unknown as PartnerAccount);
+  api.decorateRequest('partner', null as unknown as Partner);
   api.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const id = auth.partnerFor(request.headers.authorization);
-    const account = id === undefined ? undefined : world.account(id);
-    if (account !== undefined) {
-      request.partner = account;
-      return;
-    }
-    if (!requireToken) {
-      request.partner = world.primary;
+    const id = await auth.partnerFor(world.db, request.headers.authorization);
+    const partner =
+      id !== undefined
+        ? await world.partner(world.db, id)
+        : requireToken
+          ? undefined
+          : await world.partner(world.db, world.primaryId);
+    if (partner !== undefined) {
+      request.partner = partner;
       return;
     }
     reply.header('www-authenticate', 'Bearer');

@@ -52,13 +52,16 @@ describe('the bootstrap', () => {
       'metadata',
       'kdsOrders',
       'wallet',
-      'capabilities',
       'storeIsOpen',
       'catalog',
       'storeLedger',
+      'capabilities',
     ]);
+    // Every capability but masked calls, which need a bridge number to dial.
     expect(payload.capabilities).toEqual([
       'idempotency-key',
+      'sign-out',
+      'delivery-code',
       'delivery-photo',
       'store-shift',
       'catalog-availability',
@@ -130,6 +133,11 @@ describe('the bootstrap', () => {
     ]);
     const aisles = new Set(queue.flatMap((order) => order.items.map((item) => item.aisle)));
     expect(aisles.has(null)).toBe(true);
+    // Each item carries its pack's EAN-13 (beyond the contract), the same code for the same product.
+    const items = queue.flatMap((order) => order.items as (Item & { name: string; barcode?: string })[]);
+    for (const item of items) expect(item.barcode).toMatch(/^\d{13}$/);
+    const codeOf = new Map(items.map((item) => [item.name, item.barcode]));
+    expect(new Set(codeOf.values()).size).toBe(codeOf.size);
     expect(aisles.size).toBeGreaterThan(3);
     expect((payload.metadata as Json).hubQueueCount).toBe(6);
   });

@@ -1,34 +1,40 @@
 // The reference partner backend: every /api/partner/ endpoint the app speaks, sign-in by
 // phone and one-time code, and the dispatch stream that offers orders to a rider on duty.
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { refuseOtherOrigins, requirePartner } from './access';
 import { BODY_LIMIT_BYTES, readJsonBodies } from './bodies';
-import { systemClock, type Clock } from './clock';
+import {
+  BOOTSTRAP_FIELDS,
+  declares,
+  defaultCapabilities,
+  type Capability,
+  type CapabilityContext,
+} from './capabilities';
+import { systemClock, type Clock, type Timer } from './clock';
+import { consoleCodeSender, silentCodeSender, type CodeSender } from './codeSender';
+import { openDatabase, type DatabaseTarget } from './db/database';
 import type { CodPolicy } from './demoWorld';
-import { DoorPhotos } from './DoorPhotos';
 import { clientErrorHandler, frameworkErrors, installErrorAnswers } from './errors';
-import { honourIdempotencyKeys, IdempotencyStore } from './idempotency';
+import { refuseOtherHosts } from './hosts';
+import { honourIdempotencyKeys, sweepIdempotencyKeys } from './idempotency';
+import { safeLogLine } from './logLine';
 import { PartnerAuth } from './PartnerAuth';
-import { defaultCapabilities, PartnerWorld } from './PartnerWorld';
-import { doorProofRoutes } from './routes/doorProofRoutes';
+import { PartnerWorld } from './PartnerWorld';
 import { authRoutes } from './routes/authRoutes';
-import { locationRoutes } from './routes/locationRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
-import { storeRoutes } from './routes/storeRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { AnswerDrops, installAnswerDrops, testControls } from './routes/testControls';
+import { transactionPerReport } from './unitOfWork';
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
-  // The Android WebView serves the app from these.
+  // The Android WebView serves the app from this one.
   'https://localhost',
-  'capacitor://localhost',
-  'http://localhost',
 ];
 export const DEFAULT_DISPATCH_INTERVAL_MS = 20_000;
 export const DEFAULT_HANDOVER_DELAY_MS = 45_000;
@@ -53,7 +59,7 @@ export type ServerOptions = {
    * so a server built without one stays open, as tests expect; `server/main.ts` turns it on.
    */
   readonly requireToken?: boolean;
-  /** Writes each sign-in code to the log (never done otherwise). */
+  /** Writes each sign-in code to the log (never done otherwise): the console code sender. */
   readonly printCodes?: boolean;
   /** Adds the controls under /api/test/ (revoking a partner's tokens). Never on by default. */
   readonly testControls?: boolean;
@@ -71,25 +77,37 @@ export type ServerOptions = {
   /** How often a new order arrives for packing; 0 means never. */
   readonly newOrderIntervalMs?: number;
   readonly offerLapseMs?: number;
-  /** Offered trips carry the store's and the customer's points (default off). */
-  readonly tripLocations?: boolean;
   /** Time for every simulated wait; tests pass a fake one. */
   readonly clock?: Clock;
-  /** Seed of the generated offers and orders; random when unset. */
+  /** Seed of the generated offers and orders; random when unset. Used only to seed an empty database. */
   readonly seed?: number;
-  /** What the bootstrap declares beyond the contract; default: every capability it can honour. */
-  readonly capabilities?: readonly string[];
+  /** Where the state lives; a fresh in-memory database when unset (tests). */
+  readonly database?: DatabaseTarget;
+  /** Where sign-in codes go; the console with `printCodes`, nowhere otherwise. */
+  readonly codeSender?: CodeSender;
+  /** Take the client's address from X-Forwarded-For (behind a proxy that sets it). */
+  readonly trustProxy?: boolean;
+  /** Host names the backend is reached by beside the loopback names; any other Host is answered 421. */
+  readonly publicHosts?: readonly string[];
+  /**
+   * The capabilities declared and honoured; when unset, all of this backend's that its options
+   * allow (`masked-call` only with a `callBridge`). Tests and --capabilities take some away.
+   */
+  readonly capabilities?: readonly Capability[];
   /** The number every masked call dials (`masked-call`); without one no call is offered. */
   readonly callBridge?: string;
+  /** Offered trips carry the store's and the customer's points (default off). */
+  readonly tripLocations?: boolean;
 };
 
-/** The server, and the world it holds for tests that look inside. */
-export type Backend = {
-  readonly app: FastifyInstance;
-  readonly world: PartnerWorld;
-  /** Door photos as kept, for tests: their content is never answered. */
-  readonly doorPhotos: DoorPhotos;
-};
+/** The server, and the world it holds for tests that look inside (once the server is ready). */
+export type Backend = { readonly app: FastifyInstance; readonly world: PartnerWorld };
+
+/** How long opening (and first creating) the database may take before the start fails. */
+export const DATABASE_OPEN_TIMEOUT_MS = 120_000;
+
+/** How often expired sessions, codes, counts and idempotency keys are dropped. */
+export const SWEEP_INTERVAL_MS = 60 * 60_000;
 
 /** The server the tests build; see `ServerOptions` for its defaults. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -98,29 +116,30 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
 export function buildBackend(options: ServerOptions = {}): Backend {
   const clock = options.clock ?? systemClock;
-  const log = options.log ?? (() => undefined);
-  const world = new PartnerWorld(clock, {
+  const rawLog = options.log ?? (() => undefined);
+  const log = (line: string) => rawLog(safeLogLine(line));
+  const settings = {
     intervalMs: options.dispatchIntervalMs ?? DEFAULT_DISPATCH_INTERVAL_MS,
     offerLapseMs: options.offerLapseMs ?? DEFAULT_OFFER_LAPSE_MS,
-    tripLocations: options.tripLocations === true,
     cod: options.cod ?? 'sometimes',
     maxOffers: options.maxOffers,
     handoverDelayMs: options.handoverDelayMs ?? DEFAULT_HANDOVER_DELAY_MS,
     newOrderIntervalMs: options.newOrderIntervalMs ?? DEFAULT_NEW_ORDER_INTERVAL_MS,
     seed: options.seed ?? randomInt(2 ** 31),
-    capabilities: options.capabilities ?? defaultCapabilities(options.callBridge),
-  });
+    tripLocations: options.tripLocations === true,
+  };
   const fixedToken = options.token === '' ? undefined : options.token;
   const requireToken = options.requireToken ?? fixedToken !== undefined;
-  const auth = new PartnerAuth(
-    clock,
-    (phone) => world.accountByPhone(phone)?.id,
-    fixedToken,
-    world.primary.id,
-  );
-  const kept = new IdempotencyStore(clock);
-  const doorPhotos = new DoorPhotos(clock);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
+  const sender =
+    options.codeSender ?? (options.printCodes === true ? consoleCodeSender(log) : silentCodeSender);
+  const capabilities = options.capabilities ?? defaultCapabilities(options.callBridge);
+  // The modules that run: the declared capabilities and the fields every run sends.
+  const modules: readonly Capability[] = [...capabilities, ...BOOTSTRAP_FIELDS];
+  const storeHooks = modules.flatMap((capability) =>
+    capability.store === undefined ? [] : [capability.store],
+  );
+  let world: PartnerWorld | undefined;
 
   // No request logging: headers carry the bearer token.
   const app = Fastify({
@@ -128,11 +147,15 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler,
     frameworkErrors,
+    trustProxy: options.trustProxy === true,
+    // Opening the database runs PostgreSQL's initdb the first time: slow on a busy machine.
+    pluginTimeout: DATABASE_OPEN_TIMEOUT_MS,
     // Values are checked, never converted: "true" is not true.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   installErrorAnswers(app);
   readJsonBodies(app);
+  refuseOtherHosts(app, options.publicHosts ?? []);
   refuseOtherOrigins(app, allowedOrigins);
   void app.register(cors, {
     origin: [...allowedOrigins],
@@ -143,40 +166,73 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     maxAge: 600,
   });
 
-  authRoutes(app, {
-    auth,
-    printCode:
-      options.printCodes === true
-        ? (phone, code) =>
-            log(
-              code === undefined
-                ? `No sign-in code for ${phone}: no partner has this number`
-                : `Sign-in code for ${phone}: ${code}`,
-            )
-        : undefined,
-  });
-
   let closeStreams: (partnerId?: string) => void = () => undefined;
-  void app.register(async (api) => {
-    requirePartner(api, world, auth, requireToken);
-    honourIdempotencyKeys(api, kept, (request) => request.partner.id);
-    partnerRoutes(api, world, clock, log);
-    doorProofRoutes(api, { photos: doorPhotos, callBridge: options.callBridge });
-    storeRoutes(api, world);
-    locationRoutes(api, world.locations);
-    closeStreams = streamRoutes(api, clock);
-  });
-  if (options.testControls === true) {
-    const drops = new AnswerDrops();
-    installAnswerDrops(app, drops);
-    void app.register(async (controls) =>
-      testControls(controls, world, auth, (id) => closeStreams(id), drops),
+  let sweepTimer: Timer | undefined;
+  void app.register(async (root) => {
+    const database = await openDatabase(options.database ?? { kind: 'memory' });
+    const opened = new PartnerWorld(database, clock, settings, randomUUID(), storeHooks);
+    world = opened;
+    root.addHook('onClose', async () => {
+      sweepTimer?.cancel();
+      opened.stop();
+      await opened.idle();
+      await database.close();
+    });
+    await opened.start();
+    const auth = new PartnerAuth(
+      clock,
+      (db, phone) => opened.partnerIdByPhone(db, phone),
+      fixedToken,
+      opened.primaryId,
     );
-  }
+    const sweep = async () => {
+      await auth.sweep(database.db);
+      await sweepIdempotencyKeys(database.db, clock.now());
+      for (const capability of modules) await capability.sweep?.(database.db, clock.now());
+    };
+    const scheduleSweep = () => {
+      sweepTimer = clock.schedule(SWEEP_INTERVAL_MS, () => {
+        void sweep().catch(() => undefined);
+        scheduleSweep();
+      });
+    };
+    await sweep();
+    scheduleSweep();
+
+    transactionPerReport(root, database.db);
+    authRoutes(root, { auth, sender });
+    void root.register(async (api) => {
+      requirePartner(api, opened, auth, requireToken);
+      honourIdempotencyKeys(api, clock, (request) => request.partner.id);
+      const context: CapabilityContext = {
+        world: opened,
+        auth,
+        clock,
+        log,
+        showCodes: options.printCodes === true,
+        ...(options.callBridge === undefined ? {} : { callBridge: options.callBridge }),
+      };
+      partnerRoutes(api, modules, context);
+      for (const capability of modules) capability.routes?.(api, context);
+      closeStreams = streamRoutes(api, opened.dispatcher, clock, declares(capabilities, 'delivery-code'));
+    });
+    if (options.testControls === true) {
+      const drops = new AnswerDrops();
+      installAnswerDrops(root, drops);
+      void root.register(async (controls) =>
+        testControls(controls, opened, auth, (id) => closeStreams(id), drops),
+      );
+    }
+  });
 
   // Open streams would hold the server open forever.
   app.addHook('preClose', async () => closeStreams());
-  app.addHook('onClose', async () => world.stop());
 
-  return { app, world, doorPhotos };
+  return {
+    app,
+    get world(): PartnerWorld {
+      if (world === undefined) throw new Error('the backend is not ready yet: await app.ready() first');
+      return world;
+    },
+  };
 }

@@ -9,13 +9,12 @@ afterEach(closeAll);
 const INTERVAL = 1_000;
 
 async function deliverOne(cod: 'always' | 'never', controls = false) {
-  const backend = startBackend({ dispatchIntervalMs: INTERVAL, cod, testControls: controls });
-  const offers: Trip[] = [];
-  backend.world.primary.dispatcher.subscribe({ sendOffer: (trip) => offers.push(trip) });
+  const backend = await startBackend({ dispatchIntervalMs: INTERVAL, cod, testControls: controls });
+  const offers = backend.collectOffers();
   const { app } = backend;
   if (controls) await postJson(app, '/api/test/cod-amount', { amount: 1240 });
   await postJson(app, '/api/partner/duty', { isOnline: true });
-  backend.clock.advance(INTERVAL);
+  await backend.advance(INTERVAL);
   const trip = offers[offers.length - 1] as Trip;
   await postJson(app, '/api/partner/dispatch/offer-result', { tripId: trip.id, accepted: true });
   await postJson(app, '/api/partner/trip/verify-bag', { tripId: trip.id, bagId: trip.bagId });
@@ -34,8 +33,8 @@ describe('cashInHand', () => {
   });
 
   it('stays as it was after a prepaid completion, and through a cash-out', async () => {
-    const { app, world } = await deliverOne('never');
-    expect(world.primary.wallet.todayTrips).toBeGreaterThan(0);
+    const { app, wallet } = await deliverOne('never');
+    expect((await wallet()).todayTrips).toBeGreaterThan(0);
     expect(await cashInHand(app)).toBe(0);
     await postJson(app, '/api/partner/wallet/cashout', undefined);
     expect(await cashInHand(app)).toBe(0);
@@ -50,7 +49,7 @@ describe("the walks' controls", () => {
   });
 
   it('lose the next answer on a path after handling it, once', async () => {
-    const { app } = startBackend({ testControls: true });
+    const { app } = await startBackend({ testControls: true });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
@@ -64,7 +63,7 @@ describe("the walks' controls", () => {
   });
 
   it('are not there without --test-controls', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     expect((await postJson(app, '/api/test/drop-answer', { path: '/x' })).statusCode).toBe(404);
     expect((await postJson(app, '/api/test/cod-amount', { amount: 5 })).statusCode).toBe(404);
   });

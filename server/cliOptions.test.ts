@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCliOptions } from './cliOptions';
+import { DEFAULT_DATA_DIR, parseCliOptions } from './cliOptions';
 
 describe('the command line', () => {
   it('defaults to 127.0.0.1:8787 with sign-in required, no codes printed and no test controls', () => {
@@ -71,6 +71,9 @@ describe('the command line', () => {
       '42',
       '--print-codes',
       '--test-controls',
+      '--data',
+      '/srv/partner-data',
+      '--trust-proxy',
       '--trip-locations',
     ]);
     expect(parsed).toEqual({
@@ -91,10 +94,34 @@ describe('the command line', () => {
           newOrderIntervalMs: 1000,
           offerLapseMs: 2000,
           seed: 42,
+          database: { kind: 'folder', dir: '/srv/partner-data' },
+          trustProxy: true,
           tripLocations: true,
         },
       },
     });
+  });
+
+  it.each([
+    { name: 'nothing named', args: [], env: {}, database: { kind: 'folder', dir: DEFAULT_DATA_DIR } },
+    { name: '--memory', args: ['--memory'], env: {}, database: { kind: 'memory' } },
+    {
+      name: 'a PostgreSQL URL',
+      args: [],
+      env: { DATABASE_URL: 'postgres://partner@db.internal/partner' },
+      database: { kind: 'postgres', url: 'postgres://partner@db.internal/partner' },
+    },
+  ])('keeps the state where $name says', ({ args, env, database }) => {
+    const parsed = parseCliOptions(args, env);
+    expect(parsed.ok && parsed.options.server.database).toEqual(database);
+  });
+
+  it.each([
+    { name: '--data with --memory', args: ['--data', 'x', '--memory'], env: {} },
+    { name: '--memory with DATABASE_URL', args: ['--memory'], env: { DATABASE_URL: 'postgres://h/d' } },
+    { name: 'a DATABASE_URL of another kind', args: [], env: { DATABASE_URL: 'mysql://h/d' } },
+  ])('refuses $name', ({ args, env }) => {
+    expect(parseCliOptions(args, env).ok).toBe(false);
   });
 
   it.each([
@@ -132,6 +159,8 @@ describe('the command line', () => {
     const parsed = parseCliOptions(args);
     if (!parsed.ok) throw new Error(parsed.error);
     const { capabilities, callBridge } = parsed.options.server;
-    expect({ capabilities, callBridge }).toEqual(expected);
+    expect({ capabilities: capabilities?.map((capability) => capability.name), callBridge }).toEqual(
+      expected,
+    );
   });
 });

@@ -1,18 +1,33 @@
 // Command-line flags of the backend.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app';
+import type { DatabaseTarget } from './db/database';
+import { CAPABILITIES, capabilitiesNamed, capabilityNames, REQUIRES_CALL_BRIDGE } from './capabilities';
 import type { CodPolicy } from './demoWorld';
-import { CAPABILITIES } from './PartnerWorld';
 
-const CAPABILITY_NAMES = CAPABILITIES.join(', ');
+const CAPABILITY_NAMES = capabilityNames(CAPABILITIES).join(', ');
 /** A number a phone can dial: an optional + and 6 to 15 digits. */
 const DIAL_NUMBER = /^\+?[0-9]{6,15}$/;
 
 /** Holds the fixed token in place of --token, so it stays out of the process list. */
 export const TOKEN_ENV = 'PARTNER_BACKEND_TOKEN';
 
+/** Names a PostgreSQL server to keep the state in, in place of the embedded database. */
+export const DATABASE_URL_ENV = 'DATABASE_URL';
+
+/** The embedded database's folder when none is named: `.data/` in the project. */
+export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.data');
+
 export const USAGE = `Usage: tsx server/main.ts [options]
   --host H                    address to listen on (default 127.0.0.1)
+  --data DIR                  keep the state in an embedded PostgreSQL (PGlite) in DIR (default .data/ in the project)
+  --memory                    keep the state in a fresh in-memory database, gone when the backend stops (for tests)
+                              (the environment variable ${DATABASE_URL_ENV}=postgres://… keeps it on a PostgreSQL server instead)
+  --trust-proxy               take the client's address from X-Forwarded-For (only behind a proxy that sets it)
+  --public-host a,b           host names the backend is reached by, beside localhost, 127.0.0.1 and [::1]
+                              (default: none; a request for any other Host is answered 421)
   --port N                    port to listen on (default 8787)
   --token T                   also accept "Authorization: Bearer T", standing for the first demo partner
                               (the environment variable ${TOKEN_ENV} does the same, out of the process list)
@@ -20,7 +35,7 @@ export const USAGE = `Usage: tsx server/main.ts [options]
                               (default: every partner endpoint needs a token from sign-in or --token)
   --print-codes               print each sign-in code on the console (default: codes are never shown)
   --test-controls             add the controls of browser walks under /api/test/ (default: off)
-  --allowed-origins a,b       origins allowed by CORS (default: the app's dev and preview servers and the Android WebView)
+  --allowed-origins a,b       origins allowed by CORS (default: the app's dev and preview servers and the Android WebView's https://localhost)
   --dispatch-interval-ms N    wait before each new offer once the rider is free (default 20000)
   --cod always|never|sometimes  cash on delivery for offered trips (default sometimes)
   --max-offers N              stop after N offers (default: no limit)
@@ -75,6 +90,10 @@ export function parseCliOptions(
         'new-order-interval-ms': { type: 'string' },
         'offer-lapse-ms': { type: 'string' },
         seed: { type: 'string' },
+        data: { type: 'string' },
+        memory: { type: 'boolean' },
+        'trust-proxy': { type: 'boolean' },
+        'public-host': { type: 'string' },
         'call-bridge': { type: 'string' },
         capabilities: { type: 'string' },
         'trip-locations': { type: 'boolean' },
@@ -106,21 +125,44 @@ export function parseCliOptions(
   const callBridge = values['call-bridge'];
   if (callBridge !== undefined && !DIAL_NUMBER.test(callBridge))
     return { ok: false, error: `--call-bridge takes a number to dial, not "${callBridge}"` };
-  const capabilities = values.capabilities
+  const names = values.capabilities
     ?.split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '');
-  const unknown = capabilities?.find((name) => !CAPABILITIES.includes(name));
-  if (unknown !== undefined) return { ok: false, error: `--capabilities knows no "${unknown}"` };
-  if (capabilities?.includes('masked-call') === true && callBridge === undefined)
-    return { ok: false, error: '--capabilities masked-call needs --call-bridge' };
+  const capabilities = names === undefined ? undefined : capabilitiesNamed(names);
+  if (capabilities !== undefined && !Array.isArray(capabilities))
+    return { ok: false, error: `--capabilities knows no "${capabilities.unknown}"` };
+  if (names?.includes(REQUIRES_CALL_BRIDGE) === true && callBridge === undefined)
+    return { ok: false, error: `--capabilities ${REQUIRES_CALL_BRIDGE} needs --call-bridge` };
   const envToken = env[TOKEN_ENV] === '' ? undefined : env[TOKEN_ENV];
   const token = values.token ?? envToken;
   const open = values.open === true;
   if (open && token !== undefined) {
     return { ok: false, error: `--open takes no token (from --token or ${TOKEN_ENV})` };
   }
+  const databaseUrl = env[DATABASE_URL_ENV] === '' ? undefined : env[DATABASE_URL_ENV];
+  const chosen = [values.data !== undefined, values.memory === true, databaseUrl !== undefined].filter(
+    Boolean,
+  );
+  if (chosen.length > 1) {
+    return { ok: false, error: `choose one of --data, --memory and ${DATABASE_URL_ENV}` };
+  }
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    return { ok: false, error: `${DATABASE_URL_ENV} must be a postgres:// URL` };
+  }
+  const database: DatabaseTarget =
+    databaseUrl !== undefined
+      ? { kind: 'postgres', url: databaseUrl }
+      : values.memory === true
+        ? { kind: 'memory' }
+        : { kind: 'folder', dir: values.data === undefined ? DEFAULT_DATA_DIR : resolve(values.data) };
   const server: ServerOptions = {
+    database,
+    trustProxy: values['trust-proxy'] === true,
+    publicHosts: values['public-host']
+      ?.split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== ''),
     token,
     requireToken: !open,
     printCodes: values['print-codes'] === true,

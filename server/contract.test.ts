@@ -35,6 +35,20 @@ import { buildServer, DEFAULT_OFFER_LAPSE_MS } from './app';
 import { FakeClock } from './FakeClock';
 
 const TOKEN = 'contract-token';
+
+/** Fields beyond the contract, which the app reads only where the backend sends them (see DESIGN). */
+const BEYOND_CONTRACT = new Set(['storeLocation', 'customerLocation']);
+
+/** The JSON with the fields beyond the contract left out, at any depth. */
+function contractOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(contractOnly);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !BEYOND_CONTRACT.has(key))
+      .map(([key, inner]) => [key, contractOnly(inner)]),
+  );
+}
 const INTERVAL = 1_000;
 const HANDOVER_DELAY = 45_000;
 
@@ -148,7 +162,9 @@ describe('the app against its backend', () => {
     expect(JSON.stringify(writePartnerProfile(payload.profile!))).toBe(JSON.stringify(profileJson));
     expect(JSON.stringify(writePartnerMetadata(payload.metadata!))).toBe(JSON.stringify(json.metadata));
     expect(JSON.stringify(writeWalletData(payload.wallet!))).toBe(JSON.stringify(json.wallet));
-    expect(JSON.stringify(payload.kdsOrders.map(writeStoreKdsOrder))).toBe(JSON.stringify(json.kdsOrders));
+    expect(JSON.stringify(payload.kdsOrders.map(writeStoreKdsOrder))).toBe(
+      JSON.stringify(contractOnly(json.kdsOrders)),
+    );
     expect(hasDualRole(payload.profile!)).toBe(true);
     expect(payload.profile?.companyId).toBe('comp_vonu_hub1');
     expect(payload.activeTrip).toBeUndefined();
@@ -175,7 +191,9 @@ describe('the app against its backend', () => {
     try {
       const offer = await nextOffer(store);
       await vi.waitFor(() => expect(rawOffers).toHaveLength(1));
-      expect(JSON.stringify(writeDeliveryTrip(offer))).toBe(rawOffers[0]);
+      expect(JSON.stringify(writeDeliveryTrip(offer))).toBe(
+        JSON.stringify(contractOnly(JSON.parse(rawOffers[0] as string))),
+      );
       expect(offer).toMatchObject({ isCod: true, storeName: 'Kompally Dark Store' });
       expect(offer.codAmountToCollect).toBeGreaterThan(0);
 

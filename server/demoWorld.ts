@@ -3,6 +3,7 @@
 import type { Random } from './random';
 import {
   roundRupees,
+  type GeoPoint,
   type KdsOrder,
   type Metadata,
   type OrderItem,
@@ -75,68 +76,80 @@ export function demoWallet(): Wallet {
   };
 }
 
-export type CatalogItem = {
+type CatalogEntry = { readonly name: string; readonly unit: string; readonly aisle: string | null };
+
+export type CatalogItem = CatalogEntry & {
+  /** The store's own id of the item. */
   readonly id: string;
-  readonly name: string;
-  readonly unit: string;
-  readonly aisle: string | null;
-  /** The code on the pack; fresh produce is weighed out and carries none. */
-  readonly barcode: string | null;
+  /** EAN-13 on the pack; loose produce carries the store's own 2-prefixed code. */
+  readonly barcode: string;
+  readonly stock: number;
   /** Rupees. */
   readonly price: number;
-  /** Units on the shelf when the backend starts. */
-  readonly stock: number;
 };
 
-type CatalogLine = readonly [
-  name: string,
-  unit: string,
-  aisle: string | null,
-  barcode: string | null,
-  price: number,
-  stock: number,
-];
+/** The EAN-13 whose first twelve digits are these: the thirteenth is the check digit. */
+export function ean13(first12: string): string {
+  const sum = [...first12].reduce(
+    (total, digit, index) => total + Number(digit) * (index % 2 === 0 ? 1 : 3),
+    0,
+  );
+  return `${first12}${(10 - (sum % 10)) % 10}`;
+}
 
 /** Items the store stocks. Fresh produce sits at the front counter and has no aisle. */
-const CATALOG_LINES: readonly CatalogLine[] = [
-  ['Amul Taaza Toned Milk', '500 ml', 'Aisle 1', '8901262010016', 28, 40],
-  ['Amul Butter', '100 g', 'Aisle 1', '8901262150019', 58, 24],
-  ['Mother Dairy Classic Curd', '400 g', 'Aisle 1', '8904136100158', 45, 18],
-  ['Amul Fresh Paneer', '200 g', 'Aisle 1', '8901262260015', 90, 12],
-  ['Aashirvaad Shudh Chakki Atta', '5 kg', 'Aisle 2', '8901725181222', 245, 15],
-  ['India Gate Basmati Rice Classic', '1 kg', 'Aisle 2', '8906001020083', 199, 20],
-  ['Tata Sampann Toor Dal', '1 kg', 'Aisle 2', '8901052082025', 176, 22],
-  ['Fortune Sunlite Refined Sunflower Oil', '1 L', 'Aisle 2', '8906007280032', 155, 16],
-  ['Tata Salt', '1 kg', 'Aisle 2', '8904043901015', 28, 50],
-  ["Haldiram's Aloo Bhujia", '400 g', 'Aisle 3', '8904004400151', 105, 30],
-  ['Parle-G Original Glucose Biscuits', '800 g', 'Aisle 3', '8901719110139', 90, 35],
-  ['Britannia Good Day Cashew Cookies', '200 g', 'Aisle 3', '8901063092303', 40, 28],
-  ['Tata Tea Gold', '500 g', 'Aisle 4', '8901052001842', 290, 14],
-  ['Bru Instant Coffee', '100 g', 'Aisle 4', '8901030865275', 215, 10],
-  ['Maaza Mango Drink', '1.2 L', 'Aisle 4', '8901764032714', 70, 26],
-  ['Dettol Original Soap', '4 x 125 g', 'Aisle 5', '8901396393405', 210, 0],
-  ['Colgate Strong Teeth Toothpaste', '200 g', 'Aisle 5', '8901314010520', 110, 32],
-  ['Surf Excel Easy Wash Detergent', '1 kg', 'Aisle 6', '8901030704291', 140, 18],
-  ['Vim Dishwash Bar', '300 g', 'Aisle 6', '8901030723285', 30, 40],
-  ['iD Fresh Idly & Dosa Batter', '1 kg', 'Cold Room', '8906021121014', 90, 8],
-  ['Fresh Onion', '1 kg', null, null, 42, 60],
-  ['Fresh Tomato', '500 g', null, null, 24, 45],
-  ['Coriander Leaves', '100 g', null, null, 10, 30],
-  ['Green Chilli', '100 g', null, null, 8, 25],
-  ['Banana Robusta', '6 pcs', null, null, 48, 36],
+const CATALOG_ENTRIES: readonly CatalogEntry[] = [
+  { name: 'Amul Taaza Toned Milk', unit: '500 ml', aisle: 'Aisle 1' },
+  { name: 'Amul Butter', unit: '100 g', aisle: 'Aisle 1' },
+  { name: 'Mother Dairy Classic Curd', unit: '400 g', aisle: 'Aisle 1' },
+  { name: 'Amul Fresh Paneer', unit: '200 g', aisle: 'Aisle 1' },
+  { name: 'Aashirvaad Shudh Chakki Atta', unit: '5 kg', aisle: 'Aisle 2' },
+  { name: 'India Gate Basmati Rice Classic', unit: '1 kg', aisle: 'Aisle 2' },
+  { name: 'Tata Sampann Toor Dal', unit: '1 kg', aisle: 'Aisle 2' },
+  { name: 'Fortune Sunlite Refined Sunflower Oil', unit: '1 L', aisle: 'Aisle 2' },
+  { name: 'Tata Salt', unit: '1 kg', aisle: 'Aisle 2' },
+  { name: "Haldiram's Aloo Bhujia", unit: '400 g', aisle: 'Aisle 3' },
+  { name: 'Parle-G Original Glucose Biscuits', unit: '800 g', aisle: 'Aisle 3' },
+  { name: 'Britannia Good Day Cashew Cookies', unit: '200 g', aisle: 'Aisle 3' },
+  { name: 'Tata Tea Gold', unit: '500 g', aisle: 'Aisle 4' },
+  { name: 'Bru Instant Coffee', unit: '100 g', aisle: 'Aisle 4' },
+  { name: 'Maaza Mango Drink', unit: '1.2 L', aisle: 'Aisle 4' },
+  { name: 'Dettol Original Soap', unit: '4 x 125 g', aisle: 'Aisle 5' },
+  { name: 'Colgate Strong Teeth Toothpaste', unit: '200 g', aisle: 'Aisle 5' },
+  { name: 'Surf Excel Easy Wash Detergent', unit: '1 kg', aisle: 'Aisle 6' },
+  { name: 'Vim Dishwash Bar', unit: '300 g', aisle: 'Aisle 6' },
+  { name: 'iD Fresh Idly & Dosa Batter', unit: '1 kg', aisle: 'Cold Room' },
+  { name: 'Fresh Onion', unit: '1 kg', aisle: null },
+  { name: 'Fresh Tomato', unit: '500 g', aisle: null },
+  { name: 'Coriander Leaves', unit: '100 g', aisle: null },
+  { name: 'Green Chilli', unit: '100 g', aisle: null },
+  { name: 'Banana Robusta', unit: '6 pcs', aisle: null },
 ];
 
-export const CATALOG: readonly CatalogItem[] = CATALOG_LINES.map(
-  ([name, unit, aisle, barcode, price, stock], index) => ({
-    id: `sku_${String(index + 1).padStart(3, '0')}`,
-    name,
-    unit,
-    aisle,
-    barcode,
-    price,
-    stock,
-  }),
-);
+/** Stock counts of the demo store; two items have run out. */
+const STOCK: readonly number[] = [
+  42, 18, 25, 12, 9, 30, 22, 16, 40, 14, 35, 20, 11, 8, 17, 26, 19, 13, 31, 0, 60, 45, 0, 38, 24,
+];
+
+/** Prices of the demo store's items, in rupees, in the catalogue's order. */
+const PRICES: readonly number[] = [
+  28, 58, 45, 90, 245, 199, 176, 155, 28, 105, 90, 40, 290, 215, 70, 210, 110, 140, 30, 90, 42, 24, 10, 8, 48,
+];
+
+/**
+ * The demo store's catalogue. Packed goods carry an Indian (890) EAN-13, loose produce an
+ * in-store code (prefix 2), each unique.
+ */
+export const CATALOG: readonly CatalogItem[] = CATALOG_ENTRIES.map((entry, index) => ({
+  ...entry,
+  id: `sku_${String(index + 1).padStart(3, '0')}`,
+  barcode:
+    entry.aisle === null
+      ? ean13(`20000${String(index + 1).padStart(2, '0')}00000`)
+      : ean13(`8901${String(index + 1).padStart(3, '0')}${String(1000 + index * 37).padStart(5, '0')}`),
+  stock: STOCK[index] ?? 10,
+  price: PRICES[index] ?? 0,
+}));
 
 export const RIDER_NAMES: readonly string[] = [
   'Ravi Kumar',
@@ -160,14 +173,32 @@ const CUSTOMER_NAMES: readonly string[] = [
   'Farhan Ali',
 ];
 
-/** Addresses around the customer point; the route to the door is the fixed one. */
-const CUSTOMER_ADDRESSES: readonly string[] = [
-  'Sri Sai Residency, Road No. 3, Bhavani Nagar, Kompally, Hyderabad 500014',
-  'Green Meadows Apartments, Dulapally Road, Kompally, Hyderabad 500014',
-  'Lake View Enclave, Pet Basheerabad, Hyderabad 500067',
-  'Sai Krupa Towers, NCL Enclave, Kompally, Hyderabad 500014',
-  'Vasavi Homes, Suchitra Road, Kompally, Hyderabad 500014',
-  'Raghavendra Colony, Road No. 7, Pet Basheerabad, Hyderabad 500067',
+/** Customers' homes on the streets around the store, each at its own point on the map. */
+const CUSTOMER_ADDRESSES: readonly { readonly address: string; readonly point: GeoPoint }[] = [
+  {
+    address: 'Sri Sai Residency, Road No. 3, Bhavani Nagar, Kompally, Hyderabad 500014',
+    point: { latitude: 17.531205, longitude: 78.486912 },
+  },
+  {
+    address: 'Green Meadows Apartments, Dulapally Road, Kompally, Hyderabad 500014',
+    point: { latitude: 17.539841, longitude: 78.475126 },
+  },
+  {
+    address: 'Lake View Enclave, Pet Basheerabad, Hyderabad 500067',
+    point: { latitude: 17.518042, longitude: 78.487363 },
+  },
+  {
+    address: 'Sai Krupa Towers, NCL Enclave, Kompally, Hyderabad 500014',
+    point: { latitude: 17.526853, longitude: 78.490417 },
+  },
+  {
+    address: 'Vasavi Homes, Suchitra Road, Kompally, Hyderabad 500014',
+    point: { latitude: 17.510566, longitude: 78.493208 },
+  },
+  {
+    address: 'Raghavendra Colony, Road No. 7, Pet Basheerabad, Hyderabad 500067',
+    point: { latitude: 17.514937, longitude: 78.484761 },
+  },
 ];
 
 const FLAT_DOORS: readonly string[] = [
@@ -353,7 +384,6 @@ export function makeOfferTrip(
   random: Random,
   ids: { readonly tripId: string; readonly orderNumber: string; readonly bagId: string },
   cod: CodPolicy,
-  withLocations = false,
 ): Trip {
   const distance = random.int(18, 34) / 10;
   const basePay = random.pick(BASE_PAYS);
@@ -361,12 +391,13 @@ export function makeOfferTrip(
   const tipPay = random.chance(0.4) ? random.pick(TIPS) : 0;
   const isCod = cod === 'always' || (cod === 'sometimes' && random.chance(COD_SHARE));
   const phoneTail = String(random.int(100, 999));
+  const home = random.pick(CUSTOMER_ADDRESSES);
   return {
     id: ids.tripId,
     orderNumber: ids.orderNumber,
     customerName: random.pick(CUSTOMER_NAMES),
     customerPhoneMasked: `+91 9${random.int(0, 9)}*** **${phoneTail}`,
-    customerAddress: random.pick(CUSTOMER_ADDRESSES),
+    customerAddress: home.address,
     customerFlatDoor: random.pick(FLAT_DOORS),
     deliveryInstructions: random.pick(INSTRUCTIONS),
     storeName: STORE_NAME,
@@ -384,7 +415,8 @@ export function makeOfferTrip(
     codAmountToCollect: isCod ? random.int(240, 1300) / 2 : 0,
     status: 'offered',
     deliveryOtp: String(random.int(1000, 9999)),
-    ...(withLocations ? { storeLocation: STORE_POINT, customerLocation: CUSTOMER_POINT } : {}),
+    storeLocation: { ...STORE_POINT },
+    customerLocation: { ...home.point },
   };
 }
 

@@ -1,7 +1,13 @@
 // Proof at the door: the photo of an order left there and calls through a bridge number.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerOptions } from './app';
-import { MAX_PHOTO_BYTES, PHOTO_BODY_LIMIT_BYTES, PHOTO_KEEP_MS } from './DoorPhotos';
+import { capabilitiesNamed, type Capability } from './capabilities';
+import {
+  doorPhotoCount,
+  MAX_PHOTO_BYTES,
+  PHOTO_BODY_LIMIT_BYTES,
+  PHOTO_KEEP_MS,
+} from './capabilities/deliveryPhoto';
 import type { Trip } from './records';
 import { bootstrapOf, closeAll, postJson, startBackend, type Json } from './testSupport';
 
@@ -22,15 +28,16 @@ function jpegBase64(size = 2_000): string {
 
 /** A backend whose rider has accepted an offer; answers it and the trip. */
 async function riderWithTrip(options: ServerOptions = {}) {
-  const backend = startBackend({ dispatchIntervalMs: INTERVAL, cod: 'never', ...options });
-  const offers: Trip[] = [];
-  backend.world.primary.dispatcher.subscribe({ sendOffer: (trip) => offers.push(trip) });
+  const backend = await startBackend({ dispatchIntervalMs: INTERVAL, cod: 'never', ...options });
+  const offers = backend.collectOffers();
   await postJson(backend.app, '/api/partner/duty', { isOnline: true });
-  backend.clock.advance(INTERVAL);
+  await backend.advance(INTERVAL);
   const trip = offers[offers.length - 1] as Trip;
   await postJson(backend.app, '/api/partner/dispatch/offer-result', { tripId: trip.id, accepted: true });
   return { ...backend, trip };
 }
+
+const named = (...names: string[]) => capabilitiesNamed(names) as Capability[];
 
 describe('the door photo', () => {
   it('keeps a JPEG of the trip in progress or delivered, answers 204 and never shows or logs it', async () => {
@@ -38,7 +45,12 @@ describe('the door photo', () => {
     const photo = jpegBase64();
     const first = await postJson(app, PHOTO, { tripId: trip.id, jpegBase64: photo });
     expect([first.statusCode, first.body]).toEqual([204, '']);
-    await postJson(app, '/api/partner/trip/complete-delivery', { tripId: trip.id, otp: 'DIRECT' });
+    await postJson(app, '/api/partner/trip/verify-bag', { tripId: trip.id, bagId: trip.bagId });
+    const done = await postJson(app, '/api/partner/trip/complete-delivery', {
+      tripId: trip.id,
+      otp: 'DIRECT',
+    });
+    expect(done.statusCode).toBe(200);
     expect((await postJson(app, PHOTO, { tripId: trip.id, jpegBase64: photo })).statusCode).toBe(204);
 
     expect(JSON.stringify(await bootstrapOf(app))).not.toContain(photo.slice(0, 40));
@@ -94,12 +106,12 @@ describe('the door photo', () => {
     const backend = await riderWithTrip();
     const { app, trip, clock } = backend;
     await postJson(app, PHOTO, { tripId: trip.id, jpegBase64: jpegBase64() });
-    const kept = backend.doorPhotos;
-    expect(kept.countFor(backend.world.primary.id, trip.id)).toBe(1);
-    clock.advance(PHOTO_KEEP_MS - 1_000);
-    expect(kept.countFor(backend.world.primary.id, trip.id)).toBe(1);
-    clock.advance(2_000);
-    expect(kept.countFor(backend.world.primary.id, trip.id)).toBe(0);
+    const kept = () => doorPhotoCount(backend.world.db, backend.world.primaryId, trip.id, clock.now());
+    expect(await kept()).toBe(1);
+    await backend.advance(PHOTO_KEEP_MS - 1_000);
+    expect(await kept()).toBe(1);
+    await backend.advance(2_000);
+    expect(await kept()).toBe(0);
   });
 });
 
@@ -128,7 +140,9 @@ describe('masked calls', () => {
 
 describe('the declared capabilities', () => {
   it('are the ones named, when named', async () => {
-    const { app } = await riderWithTrip({ capabilities: ['idempotency-key'] });
+    const { app, trip } = await riderWithTrip({ capabilities: named('idempotency-key') });
     expect((await bootstrapOf(app)).capabilities).toEqual(['idempotency-key']);
+    // An undeclared capability is not honoured either.
+    expect((await postJson(app, PHOTO, { tripId: trip.id, jpegBase64: jpegBase64() })).statusCode).toBe(404);
   });
 });

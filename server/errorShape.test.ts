@@ -127,7 +127,7 @@ describe('an error answer', () => {
   ])(
     'for $name is $status {error, message}',
     async ({ name, method = 'POST', url, headers = {}, payload, status, error }) => {
-      const { app } = startBackend({ token: 't0k' });
+      const { app } = await startBackend({ token: 't0k' });
       const signedIn: Headers = name === 'a missing token' ? {} : { authorization: 'Bearer t0k' };
       const response = await app.inject({ method, url, headers: { ...signedIn, ...headers }, payload });
       expect(response.statusCode).toBe(status);
@@ -137,7 +137,7 @@ describe('an error answer', () => {
   );
 
   it('for too many code requests is 429 {error, message} with Retry-After', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     expect((await postJson(app, '/api/partner/auth/code', { phone: DEMO_PHONE })).statusCode).toBe(204);
     const response = await postJson(app, '/api/partner/auth/code', { phone: DEMO_PHONE });
     expect(response.statusCode).toBe(429);

@@ -1,4 +1,4 @@
-// Reports sent with an Idempotency-Key: the first answer stands, per partner, for 24 hours.
+// Reports sent with an Idempotency-Key: the first answer stands, per partner, for 7 days.
 import { afterEach, describe, expect, it } from 'vitest';
 import { IDEMPOTENCY_TTL_MS } from './idempotency';
 import {
@@ -9,13 +9,14 @@ import {
   signIn,
   reportKey,
   startBackend,
+  type Json,
 } from './testSupport';
 
 afterEach(closeAll);
 
 describe('an Idempotency-Key', () => {
   it('gets the first answer back for the same key, with no second effect', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     const body = { orderId: 'ord_2041', itemId: 'itm_2041_1' };
     const before = (await kdsOrderOf(app, 'ord_2041')).items[0]!.isPicked;
     const first = await postJson(app, '/api/partner/kds/item-picked', body, reportKey('k-1'));
@@ -30,7 +31,7 @@ describe('an Idempotency-Key', () => {
   });
 
   it('keeps a refusal as the answer too', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' }, reportKey('pack'));
     const first = await postJson(
       app,
@@ -44,7 +45,7 @@ describe('an Idempotency-Key', () => {
   });
 
   it('answers duplicates that arrive together once', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     const body = { orderId: 'ord_2042', itemId: 'itm_2042_1' };
     const before = (await kdsOrderOf(app, 'ord_2042')).items[0]!.isPicked;
     const answers = await Promise.all(
@@ -55,8 +56,8 @@ describe('an Idempotency-Key', () => {
     expect((await kdsOrderOf(app, 'ord_2042')).items[0]!.isPicked).toBe(!before);
   });
 
-  it('is kept for 24 hours', async () => {
-    const { app, clock } = startBackend();
+  it('is kept for 7 days', async () => {
+    const { app, clock } = await startBackend();
     const body = { orderId: 'ord_2041', itemId: 'itm_2041_2' };
     const start = (await kdsOrderOf(app, 'ord_2041')).items[1]!.isPicked;
     await postJson(app, '/api/partner/kds/item-picked', body, reportKey('day'));
@@ -69,20 +70,34 @@ describe('an Idempotency-Key', () => {
   });
 
   it('belongs to one partner: another partner with the same key is answered afresh', async () => {
-    const backend = startBackend({ printCodes: true, requireToken: true, token: 'arjun' });
+    const backend = await startBackend({ printCodes: true, requireToken: true, token: 'arjun' });
     const rider = await signIn(backend, RIDER_ONLY_PHONE);
     const asArjun = { authorization: 'Bearer arjun', ...reportKey('cash') };
     const asRider = { authorization: `Bearer ${rider}`, ...reportKey('cash') };
     await postJson(backend.app, '/api/partner/wallet/cashout', undefined, asArjun);
     await postJson(backend.app, '/api/partner/wallet/cashout', undefined, asRider);
-    expect(backend.world.accounts.map((account) => account.wallet.availableBalance)).toEqual([0, 0]);
+    expect([
+      (await backend.wallet()).availableBalance,
+      (await backend.wallet('ptr_10517')).availableBalance,
+    ]).toEqual([0, 0]);
+  });
+
+  it('is refused with 422 key-reused when it comes again with another body, which changes nothing', async () => {
+    const { app } = await startBackend();
+    const first = { orderId: 'ord_2041', itemId: 'itm_2041_1' };
+    const other = { orderId: 'ord_2041', itemId: 'itm_2041_2' };
+    await postJson(app, '/api/partner/kds/item-picked', first, reportKey('pick'));
+    const before = await kdsOrderOf(app, 'ord_2041');
+    const response = await postJson(app, '/api/partner/kds/item-picked', other, reportKey('pick'));
+    expect([response.statusCode, response.json<Json>().error]).toEqual([422, 'key-reused']);
+    expect(await kdsOrderOf(app, 'ord_2041')).toEqual(before);
   });
 
   it.each([
     { name: 'reused on another path', path: '/api/partner/kds/packed', keyValue: 'shared', status: 422 },
     { name: 'with a blank in it', path: '/api/partner/kds/item-picked', keyValue: 'two words', status: 400 },
   ])('is refused when $name', async ({ path, keyValue, status }) => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     await postJson(
       app,
       '/api/partner/kds/item-picked',

@@ -1,81 +1,46 @@
-// Reports that carry an `Idempotency-Key`: the first answer is kept per partner for 24 h, and
-// the same key again gets that answer back without a second effect. A repeat that arrives
-// while the first is still being answered waits for it.
+// Reports that carry an `Idempotency-Key`: the first answer is kept per partner for 7 days,
+// longer than any report waits on a phone, and the same key again gets that answer back
+// without a second effect. The key is claimed in the report's own transaction, so its effect
+// and its kept answer commit together; a repeat arriving meanwhile waits on the key's row
+// until the first commits. The same key with another body, or on another path, is refused.
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
+import type { Db } from './db/tables';
 import { sendError } from './errors';
 
-export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60_000;
+export const IDEMPOTENCY_TTL_MS = 7 * 24 * 60 * 60_000;
 const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 
-type Answer = { readonly status: number; readonly body: string; readonly contentType: string };
-type Entry = {
-  readonly at: number;
-  readonly route: string;
-  answer: Answer | undefined;
-  readonly settled: Promise<void>;
-  readonly settle: () => void;
-};
-
-export class IdempotencyStore {
-  /** In arrival order, so the oldest are at the front. */
-  private readonly entries = new Map<string, Entry>();
-
-  constructor(private readonly clock: Clock) {}
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  /** Starts a key, or finds the one kept under it. */
-  claim(scope: string, key: string, route: string): { kind: 'new' } | { kind: 'kept'; entry: Entry } {
-    const now = this.clock.now();
-    this.forgetBefore(now - IDEMPOTENCY_TTL_MS);
-    const id = `${scope}\n${key}`;
-    const kept = this.entries.get(id);
-    if (kept !== undefined) return { kind: 'kept', entry: kept };
-    let settle = () => undefined as void;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    this.entries.set(id, { at: now, route, answer: undefined, settled, settle });
-    return { kind: 'new' };
-  }
-
-  /** Keeps the answer; a server error is not kept, so a repeat tries again. */
-  finish(scope: string, key: string, answer: Answer): void {
-    const id = `${scope}\n${key}`;
-    const entry = this.entries.get(id);
-    if (entry === undefined || entry.answer !== undefined) return;
-    if (answer.status >= 500) this.entries.delete(id);
-    else entry.answer = answer;
-    entry.settle();
-  }
-
-  private forgetBefore(horizon: number): void {
-    for (const [id, entry] of this.entries) {
-      if (entry.at >= horizon) break;
-      if (entry.answer === undefined) continue;
-      this.entries.delete(id);
-    }
-  }
-}
-
-const claimed = new WeakMap<FastifyRequest, { scope: string; key: string }>();
-
-function replay(reply: FastifyReply, answer: Answer) {
+function replay(reply: FastifyReply, answer: { status: number; body: string; content_type: string }) {
   return reply
     .code(answer.status)
     .header('idempotent-replayed', 'true')
-    .type(answer.contentType)
+    .type(answer.content_type)
     .send(answer.body);
 }
 
+/** What makes two requests the same report: the method, the path and the body. */
+function requestHash(request: FastifyRequest): string {
+  const body = request.body === undefined ? '' : JSON.stringify(request.body);
+  return createHash('sha256').update(`${request.method} ${request.url}\n${body}`, 'utf8').digest('hex');
+}
+
+/** Drops the keys older than the kept time. */
+export async function sweepIdempotencyKeys(db: Db, now: number): Promise<void> {
+  await db
+    .deleteFrom('idempotency_keys')
+    .where('created_at', '<', now - IDEMPOTENCY_TTL_MS)
+    .execute();
+}
+
 /**
- * Hooks for the POST routes of `scope`: `scopeOf` names whose keys a request uses (the
- * partner), so two partners never share an answer.
+ * Hooks for the POST routes of `api`, which run in `request.tx`: `scopeOf` names whose keys a
+ * request uses (the partner), so two partners never share an answer.
  */
 export function honourIdempotencyKeys(
   api: FastifyInstance,
-  store: IdempotencyStore,
+  clock: Clock,
   scopeOf: (request: FastifyRequest) => string,
 ): void {
   api.addHook('preHandler', async (request, reply) => {
@@ -92,46 +57,50 @@ export function honourIdempotencyKeys(
       );
     }
     const scope = scopeOf(request);
-    const route = request.routeOptions.url ?? request.url;
-    for (;;) {
-      const found = store.claim(scope, key, route);
-      if (found.kind === 'new') {
-        claimed.set(request, { scope, key });
-        return;
-      }
-      if (found.entry.route !== route) {
-        return sendError(
-          reply,
-          422,
-          'idempotency-key-reused',
-          'This Idempotency-Key was used for another request.',
-        );
-      }
-      if (found.entry.answer === undefined) await found.entry.settled;
-      if (found.entry.answer !== undefined) return replay(reply, found.entry.answer);
-      // The first attempt failed on the server and was not kept: this one is answered afresh.
+    const path = request.routeOptions.url ?? request.url;
+    const hash = requestHash(request);
+    // A key past its time is gone, whether or not the sweep has come by yet.
+    await request.tx
+      .deleteFrom('idempotency_keys')
+      .where('partner_id', '=', scope)
+      .where('key', '=', key)
+      .where('created_at', '<=', clock.now() - IDEMPOTENCY_TTL_MS)
+      .execute();
+    const inserted = await request.tx
+      .insertInto('idempotency_keys')
+      .values({
+        partner_id: scope,
+        key,
+        path,
+        request_hash: hash,
+        status: 0,
+        content_type: '',
+        body: '',
+        created_at: clock.now(),
+      })
+      .onConflict((conflict) => conflict.columns(['partner_id', 'key']).doNothing())
+      .returning('key')
+      .executeTakeFirst();
+    if (inserted !== undefined) {
+      request.beforeCommit.push(async (status, contentType, body) => {
+        await request.tx
+          .updateTable('idempotency_keys')
+          .set({ status, body, content_type: contentType })
+          .where('partner_id', '=', scope)
+          .where('key', '=', key)
+          .execute();
+      });
+      return;
     }
+    const kept = await request.tx
+      .selectFrom('idempotency_keys')
+      .select(['path', 'request_hash', 'status', 'body', 'content_type'])
+      .where('partner_id', '=', scope)
+      .where('key', '=', key)
+      .executeTakeFirstOrThrow();
+    if (kept.path !== path || kept.request_hash !== hash) {
+      return sendError(reply, 422, 'key-reused', 'This Idempotency-Key was used for another request.');
+    }
+    return replay(reply, kept);
   });
-
-  api.addHook('onSend', async (request, reply, payload) => {
-    const claim = claimed.get(request);
-    if (claim === undefined) return payload;
-    claimed.delete(request);
-    const contentType = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
-    const body =
-      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
-    store.finish(claim.scope, claim.key, { status: reply.statusCode, body, contentType });
-    return payload;
-  });
-
-  // A request that ended without an answer (the client went away) keeps nothing, and
-  // repeats waiting on it are answered afresh.
-  const abandon = async (request: FastifyRequest) => {
-    const claim = claimed.get(request);
-    if (claim === undefined) return;
-    claimed.delete(request);
-    store.finish(claim.scope, claim.key, { status: 500, body: '', contentType: '' });
-  };
-  api.addHook('onResponse', abandon);
-  api.addHook('onRequestAbort', abandon);
 }

@@ -1,6 +1,7 @@
 // Random sequences of partner calls, repeated and reordered, with and without idempotency
 // keys, never break the backend's promises: at most one trip in progress, each trip paid at
-// most once, a balance never below zero, order statuses that only move forward.
+// most once and only after its bag was verified, a balance never below zero, order statuses
+// that only move forward.
 import fc from 'fast-check';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -73,6 +74,7 @@ type Order = { id: string; status: string; items: { id: string }[] };
 class Ledger {
   current: string | undefined;
   readonly delivered = new Set<string>();
+  readonly verified = new Set<string>();
   payouts = 0;
   readonly statusSeen = new Map<string, number>();
 
@@ -90,9 +92,13 @@ class Ledger {
       ).toBe(true);
       this.current = trip;
     }
-    if (bag) expect(this.current, `bag of ${trip}, not the trip in progress`).toBe(trip);
+    if (bag) {
+      expect(this.current, `bag of ${trip}, not the trip in progress`).toBe(trip);
+      this.verified.add(trip);
+    }
     if (completed) {
       expect(this.current, `completion of ${trip}, not the trip in progress`).toBe(trip);
+      expect(this.verified.has(trip), `${trip} completed without a verified bag`).toBe(true);
       this.delivered.add(trip);
       this.payouts += offers.find((offer) => offer.id === trip)?.guaranteedPayout ?? Number.NaN;
       this.current = undefined;
@@ -110,7 +116,7 @@ class Ledger {
 }
 
 async function run(seed: number, calls: readonly { call: Call; keyed: boolean }[]): Promise<void> {
-  const backend = startBackend({
+  const backend = await startBackend({
     seed,
     dispatchIntervalMs: INTERVAL,
     offerLapseMs: LAPSE,
@@ -118,8 +124,7 @@ async function run(seed: number, calls: readonly { call: Call; keyed: boolean }[
     newOrderIntervalMs: 2_500,
   });
   const app: FastifyInstance = backend.app;
-  const offers: Trip[] = [];
-  backend.world.primary.dispatcher.subscribe({ sendOffer: (trip) => offers.push(trip) });
+  const offers: Trip[] = backend.collectOffers();
   const ledger = new Ledger();
   const sent: Sent[] = [];
   const start = (await bootstrapOf(app)).wallet as Json;
@@ -137,7 +142,7 @@ async function run(seed: number, calls: readonly { call: Call; keyed: boolean }[
     const orderId = order?.id ?? 'ord_unknown';
     switch (c.kind) {
       case 'advance':
-        backend.clock.advance(c.ms);
+        await backend.advance(c.ms);
         break;
       case 'duty':
         request = { path: '/api/partner/duty', body: { isOnline: c.on }, headers: {} };
@@ -215,14 +220,18 @@ const onDuty: { call: Call; keyed: boolean }[] = [{ call: { kind: 'duty', on: tr
 const SHRINK_TIME_MS = 120_000;
 
 describe('random sequences of partner calls', () => {
-  it('of every kind never break the invariants', async () => {
-    await fc.assert(
-      fc.asyncProperty(seed, fc.array(callsWeighted(1, 2), { minLength: 5, maxLength: 40 }), run),
-      {
-        numRuns: 60,
-      },
-    );
-  });
+  it(
+    'of every kind never break the invariants',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(seed, fc.array(callsWeighted(1, 2), { minLength: 5, maxLength: 40 }), run),
+        {
+          numRuns: 60,
+        },
+      );
+    },
+    SHRINK_TIME_MS,
+  );
 
   it(
     'of a rider on duty, mostly about trips, never break them either',

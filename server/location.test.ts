@@ -1,8 +1,9 @@
 // The rider's positions (`location`): declared, taken on duty only, the newest 20 kept,
 // deleted 24 h after going off duty, never logged and never given back to a partner.
 import { afterEach, describe, expect, it } from 'vitest';
-import { KEPT_POINTS, OFF_DUTY_KEEP_MS } from './RiderLocations';
-import { bootstrapOf, closeAll, postJson, startBackend } from './testSupport';
+import { heldLocations, KEPT_POINTS, OFF_DUTY_KEEP_MS } from './capabilities/location';
+import { STORE_POINT } from './demoWorld';
+import { bootstrapOf, closeAll, postJson, startBackend, type TestBackend } from './testSupport';
 
 afterEach(closeAll);
 
@@ -13,37 +14,40 @@ const point = (minute: number, latitude = 17.52) => ({
   recordedAt: new Date(Date.UTC(2026, 11, 30, 8, minute)).toISOString(),
 });
 
+/** The points the backend holds for the first partner now. */
+const held = (backend: TestBackend) =>
+  heldLocations(backend.world.db, backend.world.primaryId, backend.clock.now());
+
 async function onDuty() {
-  const backend = startBackend({ dispatchIntervalMs: 60_000 });
+  const backend = await startBackend({ dispatchIntervalMs: 60_000 });
   await postJson(backend.app, '/api/partner/duty', { isOnline: true });
   return backend;
 }
 
 describe('POST /api/partner/location', () => {
   it('is declared in the bootstrap', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     expect((await bootstrapOf(app)).capabilities).toContain('location');
   });
 
   it('takes points on duty with 204 and keeps them, a null accuracy included', async () => {
-    const { app, world } = await onDuty();
+    const backend = await onDuty();
+    const { app } = backend;
     const answer = await postJson(app, '/api/partner/location', {
       points: [point(0), { ...point(1), accuracyMeters: null }],
     });
     expect(answer.statusCode).toBe(204);
     expect(answer.body).toBe('');
-    expect(world.locations.heldFor(world.primary.id)).toEqual([
-      point(0),
-      { ...point(1), accuracyMeters: null },
-    ]);
+    expect(await held(backend)).toEqual([point(0), { ...point(1), accuracyMeters: null }]);
   });
 
   it('refuses points off duty with 409 and keeps none', async () => {
-    const { app, world } = startBackend();
+    const backend = await startBackend();
+    const { app } = backend;
     const answer = await postJson(app, '/api/partner/location', { points: [point(0)] });
     expect(answer.statusCode).toBe(409);
     expect(answer.json()).toMatchObject({ error: 'off-duty' });
-    expect(world.locations.heldFor(world.primary.id)).toEqual([]);
+    expect(await held(backend)).toEqual([]);
   });
 
   it.each([
@@ -59,34 +63,36 @@ describe('POST /api/partner/location', () => {
   });
 
   it('keeps only the newest 20 points by their recording time', async () => {
-    const { app, world } = await onDuty();
+    const backend = await onDuty();
+    const { app } = backend;
     await postJson(app, '/api/partner/location', {
       points: Array.from({ length: 15 }, (_, i) => point(i + 10)),
     });
     await postJson(app, '/api/partner/location', { points: Array.from({ length: 10 }, (_, i) => point(i)) });
     await postJson(app, '/api/partner/location', { points: [point(30)] });
-    const held = world.locations.heldFor(world.primary.id);
-    expect(held).toHaveLength(KEPT_POINTS);
-    expect(held[0]).toEqual(point(6));
-    expect(held.at(-1)).toEqual(point(30));
+    const kept = await held(backend);
+    expect(kept).toHaveLength(KEPT_POINTS);
+    expect(kept[0]).toEqual(point(6));
+    expect(kept.at(-1)).toEqual(point(30));
   });
 
   it('deletes the points 24 h after the rider goes off duty, not before, and not once back on duty', async () => {
-    const { app, world, clock } = await onDuty();
+    const backend = await onDuty();
+    const { app, advance } = backend;
     await postJson(app, '/api/partner/location', { points: [point(0)] });
     await postJson(app, '/api/partner/duty', { isOnline: false });
-    clock.advance(OFF_DUTY_KEEP_MS - 1);
-    expect(world.locations.heldFor(world.primary.id)).toHaveLength(1);
-    clock.advance(1);
-    expect(world.locations.heldFor(world.primary.id)).toEqual([]);
+    await advance(OFF_DUTY_KEEP_MS - 1);
+    expect(await held(backend)).toHaveLength(1);
+    await advance(1);
+    expect(await held(backend)).toEqual([]);
 
     await postJson(app, '/api/partner/duty', { isOnline: true });
     await postJson(app, '/api/partner/location', { points: [point(1)] });
     await postJson(app, '/api/partner/duty', { isOnline: false });
-    clock.advance(OFF_DUTY_KEEP_MS / 2);
+    await advance(OFF_DUTY_KEEP_MS / 2);
     await postJson(app, '/api/partner/duty', { isOnline: true });
-    clock.advance(OFF_DUTY_KEEP_MS);
-    expect(world.locations.heldFor(world.primary.id)).toHaveLength(1);
+    await advance(OFF_DUTY_KEEP_MS);
+    expect(await held(backend)).toHaveLength(1);
   });
 
   it('never logs a point and never gives one back in the bootstrap', async () => {
@@ -100,16 +106,14 @@ describe('POST /api/partner/location', () => {
 describe('trip points', () => {
   it('are sent with offered trips only when the world has them', async () => {
     for (const tripLocations of [false, true]) {
-      const backend = startBackend({ dispatchIntervalMs: 1_000, tripLocations });
-      const offers: { storeLocation?: unknown; customerLocation?: unknown }[] = [];
-      backend.world.primary.dispatcher.subscribe({ sendOffer: (trip) => offers.push(trip) });
+      const backend = await startBackend({ dispatchIntervalMs: 1_000, tripLocations });
+      const offers = backend.collectOffers();
       await postJson(backend.app, '/api/partner/duty', { isOnline: true });
-      backend.clock.advance(1_000);
-      expect(offers[0]?.storeLocation).toEqual(
-        tripLocations ? { latitude: 17.526006, longitude: 78.497677 } : undefined,
-      );
+      await backend.advance(1_000);
+      expect(offers[0]?.storeLocation).toEqual(tripLocations ? STORE_POINT : undefined);
+      // Each customer lives at a point of their own.
       expect(offers[0]?.customerLocation).toEqual(
-        tripLocations ? { latitude: 17.518042, longitude: 78.487363 } : undefined,
+        tripLocations ? { latitude: expect.any(Number), longitude: expect.any(Number) } : undefined,
       );
     }
   });

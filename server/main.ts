@@ -15,8 +15,21 @@ if (!parsed.ok) {
   process.exit(2);
 }
 
-const { host, port, server: serverOptions } = parsed.options;
+const { host, port, server: options } = parsed.options;
+// The address it listens on, when it names one, is a name it may be reached by.
+const wildcard = host === '0.0.0.0' || host === '::';
+const listenName = host.includes(':') ? `[${host}]` : host;
+const serverOptions = wildcard
+  ? options
+  : { ...options, publicHosts: [...(options.publicHosts ?? []), listenName] };
 const app = buildServer({ ...serverOptions, log: (line) => console.log(line) });
+
+try {
+  await app.ready();
+} catch (error) {
+  console.error(`Could not open the database: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 try {
   await app.listen({ host, port });
@@ -30,6 +43,14 @@ try {
 const address = app.server.address();
 const boundPort = typeof address === 'object' && address !== null ? address.port : port;
 const shownHost = host.includes(':') ? `[${host}]` : host;
+const store = serverOptions.database;
+console.log(
+  store?.kind === 'postgres'
+    ? 'State kept on the PostgreSQL server named by DATABASE_URL.'
+    : store?.kind === 'folder'
+      ? `State kept in ${store.dir}.`
+      : 'State kept in memory: it goes when the backend stops.',
+);
 console.log(`Partner backend listening on http://${shownHost}:${boundPort}`);
 if (serverOptions.requireToken === false) {
   console.log('Open: no token needed; every request speaks for the first demo partner.');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
+import { CAPABILITIES } from './capabilities';
 import { FakeClock } from './FakeClock';
 import { KEEP_ALIVE_MS } from './offerStream';
 
@@ -72,7 +73,7 @@ describe('the dispatch stream', () => {
   });
 
   it('carries an offer as the trip in its JSON form, and the trip runs to a credited wallet', async () => {
-    const { server, base, clock } = await listen();
+    const { server, base, clock } = await listen({ tripLocations: true });
     const stream = await openStream(base);
     await stream.waitFor(/^: connected\n\n/);
     expect(await post(base, '/api/partner/duty', { isOnline: true })).toBe(200);
@@ -80,8 +81,12 @@ describe('the dispatch stream', () => {
     const [, id, data] = await stream.waitFor(OFFER);
     const trip = JSON.parse(data as string) as Record<string, number | string | boolean>;
     expect(trip.id).toBe(id);
-    expect(Object.keys(trip)).toHaveLength(22);
+    // The contract's 22 keys, then where the store and the customer are.
+    expect(Object.keys(trip)).toHaveLength(24);
+    expect(Object.keys(trip).slice(22)).toEqual(['storeLocation', 'customerLocation']);
     expect(trip).toMatchObject({ storeName: 'Kompally Dark Store', isBagVerified: false });
+    // The backend checks the customer's code itself (delivery-code): the rider never gets it.
+    expect(trip.deliveryOtp).toBeNull();
 
     const before = (await server.inject({ url: '/api/partner/bootstrap' })).json<{
       wallet: Record<string, number>;
@@ -95,6 +100,7 @@ describe('the dispatch stream', () => {
       }),
     ).toBe(200);
     expect(await post(base, '/api/partner/trip/complete-delivery', { tripId: id, otp: 'DIRECT' })).toBe(200);
+    // The fallback path after a lost answer: the trip is delivered already.
     expect(await post(base, '/api/partner/trip/verify-otp', { tripId: id, otp: 'DIRECT' })).toBe(200);
 
     const after = (await server.inject({ url: '/api/partner/bootstrap' })).json<{
@@ -111,6 +117,17 @@ describe('the dispatch stream', () => {
       surgeTotal: (w0.surgeTotal ?? 0) + Number(trip.surgePay),
       tipsTotal: (w0.tipsTotal ?? 0) + Number(trip.tipPay),
     });
+  });
+
+  it("carries the customer's code as the contract does when the backend does not check it", async () => {
+    const capabilities = CAPABILITIES.filter((capability) => capability.name !== 'delivery-code');
+    const { base, clock } = await listen({ capabilities });
+    const stream = await openStream(base);
+    await stream.waitFor(/^: connected\n\n/);
+    expect(await post(base, '/api/partner/duty', { isOnline: true })).toBe(200);
+    clock.advance(1_000);
+    const [, , data] = await stream.waitFor(OFFER);
+    expect((JSON.parse(data as string) as Record<string, unknown>).deliveryOtp).toMatch(/^\d{4}$/);
   });
 
   it('ends open streams when the backend closes', async () => {

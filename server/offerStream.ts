@@ -7,15 +7,26 @@ import { writeTrip, type Trip } from './records';
 
 export const KEEP_ALIVE_MS = 15_000;
 
-export function formatOfferEvent(trip: Trip): string {
-  return `event: offer\nid: ${trip.id}\ndata: ${JSON.stringify(writeTrip(trip))}\n\n`;
+/**
+ * `hideDeliveryCode`: the backend checks the customer's code itself (`delivery-code`), so the
+ * rider never gets it.
+ */
+export function formatOfferEvent(trip: Trip, hideDeliveryCode = false): string {
+  const written = hideDeliveryCode ? { ...writeTrip(trip), deliveryOtp: null } : writeTrip(trip);
+  return `event: offer\nid: ${trip.id}\ndata: ${JSON.stringify(written)}\n\n`;
 }
 
 /**
  * Serves the stream on `response` (headers already written) until the client goes away or
  * the returned function ends it.
  */
-export function serveOfferStream(response: ServerResponse, dispatcher: Dispatcher, clock: Clock): () => void {
+export function serveOfferStream(
+  response: ServerResponse,
+  dispatcher: Dispatcher,
+  partnerId: string,
+  clock: Clock,
+  hideDeliveryCode = false,
+): () => void {
   let keepAlive: Timer | undefined;
   let ended = false;
   const send = (text: string) => {
@@ -30,7 +41,9 @@ export function serveOfferStream(response: ServerResponse, dispatcher: Dispatche
   // A client that vanishes mid-write is handled by the close below; its error needs no report.
   response.on('error', () => undefined);
   send(': connected\n\n');
-  const unsubscribe = dispatcher.subscribe({ sendOffer: (trip) => send(formatOfferEvent(trip)) });
+  const unsubscribe = dispatcher.subscribe(partnerId, {
+    sendOffer: (trip) => send(formatOfferEvent(trip, hideDeliveryCode)),
+  });
   scheduleKeepAlive();
   const cleanUp = () => {
     if (ended) return;

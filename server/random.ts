@@ -11,6 +11,8 @@ export type Random = {
   readonly pick: <T>(list: readonly T[]) => T;
   /** `count` distinct elements of a list, in random order. */
   readonly sample: <T>(list: readonly T[], count: number) => T[];
+  /** Where the sequence stands: `createRandom(state())` goes on from here. */
+  readonly state: () => number;
 };
 
 /** Mulberry32: fast, 32-bit state, plenty for a simulation. */
@@ -37,5 +39,5 @@ export function createRandom(seed: number): Random {
     }
     return pool.slice(0, Math.min(count, pool.length));
   };
-  return { next, int, chance: (p) => next() < p, pick, sample };
+  return { next, int, chance: (p) => next() < p, pick, sample, state: () => state };
 }

@@ -55,7 +55,7 @@ export type Trip = {
   readonly codAmountToCollect: number;
   readonly status: string;
   readonly deliveryOtp: string;
-  /** The store's and the customer's points, sent only when the world has them. */
+  /** Where the rider collects the bag and where the customer waits (beyond the contract). */
   readonly storeLocation?: GeoPoint;
   readonly customerLocation?: GeoPoint;
 };
@@ -71,8 +71,8 @@ export type OrderItem = {
   aisle: string | null;
   isPicked: boolean;
   isOutOfStock: boolean;
-  /** The code on the pack; fresh produce carries none. */
-  barcode: string | null;
+  /** The product's EAN-13, for scanning it on the picklist (beyond the contract). */
+  barcode?: string;
 };
 
 export type KdsOrder = {
@@ -99,8 +99,8 @@ export type Wallet = {
   nextSettlementTime: string;
   linkedUpiId: string;
   isCashoutProcessing: boolean;
-  /** Cash on delivery collected since the partner's last deposit, in rupees. */
-  cashInHand: number;
+  /** Cash on delivery collected since the partner's last deposit, in rupees; absent in a wallet kept before it was counted. */
+  cashInHand?: number;
 };
 
 /** The profile as the app reads it: the record's keys, then the two the app's writer leaves out. */
@@ -160,9 +160,13 @@ export function writeTrip(t: Trip) {
     codAmountToCollect: t.codAmountToCollect,
     status: t.status,
     deliveryOtp: t.deliveryOtp,
-    ...(t.storeLocation === undefined ? {} : { storeLocation: { ...t.storeLocation } }),
-    ...(t.customerLocation === undefined ? {} : { customerLocation: { ...t.customerLocation } }),
+    ...(t.storeLocation === undefined ? {} : { storeLocation: writePoint(t.storeLocation) }),
+    ...(t.customerLocation === undefined ? {} : { customerLocation: writePoint(t.customerLocation) }),
   };
+}
+
+function writePoint(p: GeoPoint) {
+  return { latitude: p.latitude, longitude: p.longitude };
 }
 
 export function writeOrderItem(i: OrderItem) {
@@ -175,7 +179,7 @@ export function writeOrderItem(i: OrderItem) {
     aisle: i.aisle,
     isPicked: i.isPicked,
     isOutOfStock: i.isOutOfStock,
-    barcode: i.barcode,
+    ...(i.barcode === undefined ? {} : { barcode: i.barcode }),
   };
 }
 
@@ -207,6 +211,7 @@ export function writeWallet(w: Wallet) {
     nextSettlementTime: w.nextSettlementTime,
     linkedUpiId: w.linkedUpiId,
     isCashoutProcessing: w.isCashoutProcessing,
+    // A wallet kept before the backend counted cash has no figure: none is sent then.
     cashInHand: w.cashInHand,
   };
 }

@@ -17,12 +17,11 @@ afterEach(closeAll);
 const INTERVAL = 1_000;
 
 /** A backend whose rider is on duty, with every offer it makes collected. */
-function riderBackend() {
-  const backend = startBackend({ dispatchIntervalMs: INTERVAL, cod: 'never' });
-  const offers: Trip[] = [];
-  backend.world.primary.dispatcher.subscribe({ sendOffer: (trip) => offers.push(trip) });
-  const nextOffer = () => {
-    backend.clock.advance(INTERVAL);
+async function riderBackend() {
+  const backend = await startBackend({ dispatchIntervalMs: INTERVAL, cod: 'never' });
+  const offers = backend.collectOffers();
+  const nextOffer = async () => {
+    await backend.advance(INTERVAL);
     return offers[offers.length - 1] as Trip;
   };
   return { ...backend, offers, nextOffer };
@@ -30,11 +29,11 @@ function riderBackend() {
 
 describe('the trip state machine', () => {
   it('refuses with 409 a bag or completion of an offer not taken, and an accept on top of a trip', async () => {
-    const { app, nextOffer, world } = riderBackend();
+    const { app, nextOffer, wallet } = await riderBackend();
     await postJson(app, '/api/partner/duty', { isOnline: true });
-    const declined = nextOffer();
+    const declined = await nextOffer();
     await postJson(app, '/api/partner/dispatch/offer-result', { tripId: declined.id, accepted: false });
-    const paid = world.primary.wallet.todayTrips;
+    const paid = (await wallet()).todayTrips;
     for (const [path, body] of [
       ['/api/partner/trip/verify-bag', { tripId: declined.id, bagId: declined.bagId }],
       ['/api/partner/trip/complete-delivery', { tripId: declined.id, otp: 'DIRECT' }],
@@ -44,9 +43,9 @@ describe('the trip state machine', () => {
       expect(response.statusCode).toBe(409);
       expect(response.json<Json>().error).toBe('trip-not-in-progress');
     }
-    expect(world.primary.wallet.todayTrips).toBe(paid);
+    expect((await wallet()).todayTrips).toBe(paid);
 
-    const taken = nextOffer();
+    const taken = await nextOffer();
     expect(
       (await postJson(app, '/api/partner/dispatch/offer-result', { tripId: taken.id, accepted: true }))
         .statusCode,
@@ -72,13 +71,13 @@ describe('the trip state machine', () => {
     expect(
       (await postJson(app, '/api/partner/trip/verify-otp', { tripId: taken.id, otp: 'DIRECT' })).statusCode,
     ).toBe(200);
-    expect(world.primary.wallet.todayTrips).toBe(paid + 1);
+    expect((await wallet()).todayTrips).toBe(paid + 1);
   });
 });
 
 describe('the store state machine', () => {
   it('refuses packing an order not being packed and item changes on a handed-over order', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     const cases = [
       ['/api/partner/kds/packed', { orderId: 'ord_2038' }, 'order-not-packing'],
       ['/api/partner/kds/item-picked', { orderId: 'ord_2036', itemId: 'itm_2036_1' }, 'order-handed-over'],
@@ -94,7 +93,7 @@ describe('the store state machine', () => {
   });
 
   it("closes a packed order on the operator's handover, so a refresh no longer undoes it", async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     expect((await postJson(app, '/api/partner/kds/packed', { orderId: 'ord_2041' })).statusCode).toBe(200);
     expect((await postJson(app, '/api/partner/kds/handed-over', { orderId: 'ord_2041' })).statusCode).toBe(
       200,
@@ -128,12 +127,12 @@ describe('an SOS', () => {
       logged: /at -3\.00000, 100\.00000$/,
     },
   ])('with $name is recorded and logged', async ({ body, logged }) => {
-    const backend = startBackend();
+    const backend = await startBackend();
     const response = await postJson(backend.app, '/api/partner/sos', body, reportKey('sos-1'));
     expect(response.statusCode).toBe(200);
     expect(response.json<Json>()).toEqual({ ok: true, alertId: 'sos_1' });
     expect(backend.logged).toEqual([expect.stringMatching(logged)]);
-    expect(backend.world.primary.alerts).toEqual([
+    expect(await backend.alerts()).toEqual([
       expect.objectContaining({
         id: 'sos_1',
         tripId: (body as { tripId?: string }).tripId ?? null,
@@ -142,7 +141,7 @@ describe('an SOS', () => {
     ]);
     // The same alert sent again is not a second alert.
     await postJson(backend.app, '/api/partner/sos', body, reportKey('sos-1'));
-    expect(backend.world.primary.alerts).toHaveLength(1);
+    expect(await backend.alerts()).toHaveLength(1);
   });
 
   it.each([
@@ -150,15 +149,15 @@ describe('an SOS', () => {
     { name: 'a position without longitude', body: { location: { latitude: 17 } } },
     { name: 'a numeric trip', body: { tripId: 7 } },
   ])('with $name is refused with 400', async ({ body }) => {
-    const backend = startBackend();
+    const backend = await startBackend();
     expect((await postJson(backend.app, '/api/partner/sos', body)).statusCode).toBe(400);
-    expect(backend.world.primary.alerts).toEqual([]);
+    expect(await backend.alerts()).toEqual([]);
   });
 });
 
 describe('calls from a browser', () => {
   it('lets a preflight send the idempotency headers, and lets the app read Retry-After', async () => {
-    const { app } = startBackend({ token: 't' });
+    const { app } = await startBackend({ token: 't' });
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/api/partner/kds/packed',
@@ -182,13 +181,13 @@ describe('calls from a browser', () => {
   });
 
   it('changes nothing for a page of another origin, even on an open backend', async () => {
-    const { app, world } = startBackend();
-    const balance = world.primary.wallet.availableBalance;
-    for (const origin of ['https://elsewhere.example', 'null', 'http://127.0.0.1:3000']) {
+    const { app, wallet } = await startBackend();
+    const balance = (await wallet()).availableBalance;
+    for (const origin of ['https://elsewhere.example', 'null', 'http://127.0.0.1:3000', 'http://localhost']) {
       const response = await postJson(app, '/api/partner/wallet/cashout', undefined, { origin });
       expect(response.statusCode).toBe(403);
     }
-    expect(world.primary.wallet.availableBalance).toBe(balance);
+    expect((await wallet()).availableBalance).toBe(balance);
     expect(
       (await postJson(app, '/api/partner/wallet/cashout', undefined, { origin: 'https://localhost' }))
         .statusCode,
@@ -196,18 +195,58 @@ describe('calls from a browser', () => {
   });
 });
 
+describe('the Host a request names', () => {
+  it.each([
+    { name: 'localhost with a port', host: 'localhost:8787', options: {}, status: 200 },
+    { name: '127.0.0.1', host: '127.0.0.1:8787', options: {}, status: 200 },
+    { name: 'IPv6 loopback', host: '[::1]:8787', options: {}, status: 200 },
+    { name: 'a rebound name', host: 'attacker.example:8787', options: {}, status: 421 },
+    { name: 'an IP address not named', host: '192.168.1.20:8787', options: {}, status: 421 },
+    {
+      name: 'a public host named',
+      host: 'Partner.Example.com',
+      options: { publicHosts: ['partner.example.com'] },
+      status: 200,
+    },
+    {
+      name: 'a name ending like a public one',
+      host: 'evilpartner.example.com',
+      options: { publicHosts: ['partner.example.com'] },
+      status: 421,
+    },
+  ])('answers $name with $status', async ({ host, options, status }) => {
+    const { app } = await startBackend(options);
+    const response = await app.inject({ method: 'GET', url: '/api/partner/bootstrap', headers: { host } });
+    expect(response.statusCode).toBe(status);
+    if (status === 421) {
+      expect(response.json<Json>().error).toBe('unknown-host');
+      expect(response.body).not.toContain('linkedUpiId');
+    }
+  });
+});
+
+describe('the log', () => {
+  it('keeps an SOS on one line, whatever its trip id holds', async () => {
+    const backend = await startBackend();
+    await postJson(backend.app, '/api/partner/sos', { tripId: 'trip_1\nSOS sos_9 from Someone Else' });
+    expect(backend.logged).toHaveLength(1);
+    expect(backend.logged[0]).not.toMatch(/[\n\r]/);
+    expect(backend.logged[0]).toContain('trip trip_1\\u000aSOS sos_9');
+  });
+});
+
 describe('HEAD on the dispatch stream', () => {
   it('answers at once with the stream headers and opens no stream', async () => {
-    const { app, world } = startBackend();
+    const { app, world } = await startBackend();
     const response = await app.inject({ method: 'HEAD', url: '/api/partner/dispatch/stream' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(response.body).toBe('');
-    expect(world.primary.dispatcher.subscriberCount).toBe(0);
+    expect(world.dispatcher.subscriberCount(world.primaryId)).toBe(0);
   });
 
   it('answers at once on a real socket', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const response = await fetch(`${base}/api/partner/dispatch/stream`, {
       method: 'HEAD',

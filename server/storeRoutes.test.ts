@@ -2,7 +2,16 @@
 // switches reach what customers can order, and the ledger counts what the operators did.
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATALOG } from './demoWorld';
-import { bootstrapOf, closeAll, kdsOrderOf, postJson, startBackend, type Json } from './testSupport';
+import {
+  bootstrapOf,
+  closeAll,
+  kdsOrderOf,
+  postJson,
+  RIDER_ONLY_PHONE,
+  signIn,
+  startBackend,
+  type Json,
+} from './testSupport';
 
 afterEach(closeAll);
 
@@ -10,12 +19,12 @@ const NEW_ORDER_MS = 1_000;
 
 describe('the store shift', () => {
   it('declares the capabilities and the open state, and a paused store gets no new orders', async () => {
-    const { app, clock } = startBackend({ newOrderIntervalMs: NEW_ORDER_MS });
+    const { app, advance } = await startBackend({ newOrderIntervalMs: NEW_ORDER_MS });
     const first = await bootstrapOf(app);
     expect(first.capabilities).toEqual(expect.arrayContaining(['store-shift', 'catalog-availability']));
     // The shift starts paused, as the app starts it.
     expect(first.storeIsOpen).toBe(false);
-    clock.advance(NEW_ORDER_MS * 3);
+    await advance(NEW_ORDER_MS * 3);
     expect((await bootstrapOf(app)).kdsOrders).toHaveLength((first.kdsOrders as unknown[]).length);
     const count = (json: Json) => (json.kdsOrders as unknown[]).length;
 
@@ -24,11 +33,11 @@ describe('the store shift', () => {
     expect((await postJson(app, '/api/partner/store/shift', { isOpen: false })).statusCode).toBe(200);
     const paused = await bootstrapOf(app);
     expect(paused.storeIsOpen).toBe(false);
-    clock.advance(NEW_ORDER_MS * 5);
+    await advance(NEW_ORDER_MS * 5);
     expect(count(await bootstrapOf(app))).toBe(count(paused));
 
     await postJson(app, '/api/partner/store/shift', { isOpen: true });
-    clock.advance(NEW_ORDER_MS);
+    await advance(NEW_ORDER_MS);
     expect(count(await bootstrapOf(app))).toBe(count(paused) + 1);
   });
 
@@ -36,7 +45,7 @@ describe('the store shift', () => {
     { name: 'a text for the flag', body: { isOpen: 'false' }, status: 400 },
     { name: 'no flag', body: {}, status: 400 },
   ])('refuses $name', async ({ body, status }) => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     expect((await postJson(app, '/api/partner/store/shift', body)).statusCode).toBe(status);
     expect((await bootstrapOf(app)).storeIsOpen).toBe(false);
   });
@@ -44,7 +53,7 @@ describe('the store shift', () => {
 
 describe('the catalogue', () => {
   it('lists every item and switches one off for customers: new orders never hold it', async () => {
-    const { app, clock } = startBackend({ newOrderIntervalMs: NEW_ORDER_MS, seed: 11 });
+    const { app, advance } = await startBackend({ newOrderIntervalMs: NEW_ORDER_MS, seed: 11 });
     await postJson(app, '/api/partner/store/shift', { isOpen: true });
     const catalog = (await bootstrapOf(app)).catalog as Json[];
     expect(catalog).toHaveLength(CATALOG.length);
@@ -53,7 +62,7 @@ describe('the catalogue', () => {
       name: 'Amul Taaza Toned Milk',
       unit: '500 ml',
       aisle: 'Aisle 1',
-      stock: 40,
+      stock: CATALOG[0]?.stock,
       isAvailable: true,
     });
     // Every item but one switched off: new orders hold that one only.
@@ -63,7 +72,7 @@ describe('the catalogue', () => {
     expect(after.filter((item) => item.isAvailable === true).map((item) => item.id)).toEqual(['sku_001']);
     expect(after[1]).toMatchObject({ isAvailable: false, stock: 0 });
     const before = new Set(((await bootstrapOf(app)).kdsOrders as Json[]).map((order) => order.id));
-    clock.advance(NEW_ORDER_MS * 3);
+    await advance(NEW_ORDER_MS * 3);
     const arrived = (
       (await bootstrapOf(app)).kdsOrders as { id: string; items: { name: string }[] }[]
     ).filter((order) => !before.has(order.id));
@@ -73,7 +82,7 @@ describe('the catalogue', () => {
   });
 
   it('answers 404 for an item it does not have', async () => {
-    const { app } = startBackend();
+    const { app } = await startBackend();
     const answer = await postJson(app, '/api/partner/store/availability', {
       itemId: 'sku_999',
       isAvailable: false,
@@ -82,24 +91,22 @@ describe('the catalogue', () => {
     expect(answer.json()).toMatchObject({ error: 'unknown-item' });
   });
 
-  it('sends the items of an order with their pack codes, and none for fresh produce', async () => {
-    const { app } = startBackend();
+  it("sends the items of an order with their pack codes, loose produce with the store's own", async () => {
+    const { app } = await startBackend();
     const order = (await kdsOrderOf(app, 'ord_2041')) as unknown as {
       items: { name: string; barcode: unknown }[];
     };
-    expect(order.items.map((item) => [item.name, item.barcode])).toEqual([
-      ['Amul Taaza Toned Milk', '8901262010016'],
-      ['Aashirvaad Shudh Chakki Atta', '8901725181222'],
-      ['Fresh Onion', null],
-      ["Haldiram's Aloo Bhujia", '8904004400151'],
-      ['Coriander Leaves', null],
-    ]);
+    const codeOf = (name: string) => CATALOG.find((item) => item.name === name)?.barcode;
+    expect(order.items.map((item) => [item.name, item.barcode])).toEqual(
+      order.items.map((item) => [item.name, codeOf(item.name)]),
+    );
+    expect(order.items.map((item) => String(item.barcode).slice(0, 1))).toEqual(['8', '8', '2', '8', '2']);
   });
 });
 
 describe('the store ledger', () => {
   it('starts with nothing made up, then counts packs, their time, their amount and the desk handovers', async () => {
-    const { app, clock } = startBackend();
+    const { app, advance, clock } = await startBackend();
     expect((await bootstrapOf(app)).storeLedger).toEqual({
       ordersPacked: 0,
       avgPackSeconds: null,
@@ -109,7 +116,7 @@ describe('the store ledger', () => {
     });
 
     // KDS-2041 was created 3 min before the start: milk x2 picked; the rest picked but the atta stocked out.
-    clock.advance(30_000);
+    await advance(30_000);
     for (const itemId of ['itm_2041_3', 'itm_2041_4', 'itm_2041_5'])
       await postJson(app, '/api/partner/kds/item-picked', { orderId: 'ord_2041', itemId });
     await postJson(app, '/api/partner/kds/out-of-stock', { orderId: 'ord_2041', itemId: 'itm_2041_2' });
@@ -127,12 +134,16 @@ describe('the store ledger', () => {
     });
   });
 
-  it("gives the store's own parts to store staff only", () => {
-    const { world } = startBackend();
-    const rider = world.accounts.find((account) => !account.hasStoreRole);
-    if (rider === undefined) throw new Error('the demo world has a rider-only partner');
-    const riderView = world.bootstrap(rider);
-    for (const part of ['storeIsOpen', 'catalog', 'storeLedger']) expect(riderView).not.toHaveProperty(part);
-    expect(world.bootstrap(world.primary)).toHaveProperty('storeLedger');
+  it("gives the store's own parts to store staff only", async () => {
+    const backend = await startBackend({ printCodes: true });
+    const rider = { authorization: `Bearer ${await signIn(backend, RIDER_ONLY_PHONE)}` };
+    const riderView = await bootstrapOf(backend.app, rider);
+    const staffView = await bootstrapOf(backend.app);
+    for (const part of ['storeIsOpen', 'catalog', 'storeLedger']) {
+      expect(riderView).not.toHaveProperty(part);
+      expect(staffView).toHaveProperty(part);
+    }
+    const refused = await postJson(backend.app, '/api/partner/store/shift', { isOpen: true }, rider);
+    expect([refused.statusCode, refused.json<Json>().error]).toEqual([403, 'store-role-required']);
   });
 });

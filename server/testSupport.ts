@@ -2,17 +2,34 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildBackend, type Backend, type ServerOptions } from './app';
 import { FakeClock } from './FakeClock';
+import type { SosAlert } from './PartnerWorld';
+import type { Trip, Wallet } from './records';
 
 export type Json = Record<string, unknown>;
 export type Headers = Record<string, string>;
 
-export type TestBackend = Backend & { readonly clock: FakeClock; readonly logged: string[] };
+export type TestBackend = Backend & {
+  readonly clock: FakeClock;
+  readonly logged: string[];
+  /** Moves the fake clock on by `ms`, letting the backend finish what each timer starts on the way. */
+  readonly advance: (ms: number) => Promise<void>;
+  /** Waits for the background work started so far (offers, pickups). */
+  readonly settled: () => Promise<void>;
+  /** A partner's wallet now; the first partner's when no id is given. */
+  readonly wallet: (partnerId?: string) => Promise<Wallet>;
+  /** The first partner's kept SOS alerts. */
+  readonly alerts: () => Promise<SosAlert[]>;
+  /** Listens to the first partner's offers as a stream would; each offer lands in the list. */
+  readonly collectOffers: () => Trip[];
+};
 
 const running: FastifyInstance[] = [];
 
-/** A backend on a fake clock, quiet store, whose log lines are kept; closed by `closeAll`. */
-export function startBackend(options: ServerOptions = {}): TestBackend {
-  const clock = new FakeClock();
+/** A backend on a fake clock and an in-memory database, quiet store, whose log lines are kept; closed by `closeAll`. */
+export async function startBackend(
+  options: ServerOptions = {},
+  clock = new FakeClock(),
+): Promise<TestBackend> {
   const logged: string[] = [];
   const backend = buildBackend({
     seed: 7,
@@ -23,7 +40,48 @@ export function startBackend(options: ServerOptions = {}): TestBackend {
     ...options,
   });
   running.push(backend.app);
-  return { ...backend, clock, logged };
+  await backend.app.ready();
+  const world = backend.world;
+  const settled = () => world.idle();
+  const wallet = async (partnerId = world.primaryId) => {
+    const partner = await world.partner(world.db, partnerId);
+    if (partner === undefined) throw new Error(`no partner ${partnerId}`);
+    return partner.wallet;
+  };
+  const collectOffers = () => {
+    const offers: Trip[] = [];
+    world.dispatcher.subscribe(world.primaryId, { sendOffer: (trip) => offers.push(trip) });
+    return offers;
+  };
+  return {
+    app: backend.app,
+    world,
+    clock,
+    logged,
+    advance: (ms) => advanceClock(clock, ms, settled),
+    settled,
+    wallet,
+    alerts: () => world.alerts(world.db, world.primaryId),
+    collectOffers,
+  };
+}
+
+/** Steps a fake clock through each timer due within `ms`, waiting for `settled` after each. */
+export async function advanceClock(
+  clock: FakeClock,
+  ms: number,
+  settled: () => Promise<void>,
+): Promise<void> {
+  const target = clock.now() + ms;
+  await settled();
+  for (;;) {
+    const due = clock.nextDueAt();
+    if (due === undefined || due > target) break;
+    clock.advance(Math.max(0, due - clock.now()));
+    await settled();
+  }
+  clock.advance(target - clock.now());
+  await settled();
 }
 
 export async function closeAll(): Promise<void> {

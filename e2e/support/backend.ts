@@ -90,6 +90,8 @@ export class Backend {
       String(this.port),
       '--allowed-origins',
       this.allowedOrigins.join(','),
+      // Each start is a fresh demo world, as the walks expect.
+      '--memory',
     ];
     if (options.token !== undefined) args.push('--token', options.token);
     if (options.dispatchIntervalMs !== undefined)

@@ -1,6 +1,7 @@
 // Sign-in: a code for a phone number, then the code for a bearer token. Both answer without
 // a token; their limits answer 429 with Retry-After in seconds.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { CodeSender } from '../codeSender';
 import { sendError } from '../errors';
 import type { PartnerAuth } from '../PartnerAuth';
 import { BODIES, type Bodies } from '../schemas';
@@ -15,19 +16,15 @@ const INVALID_PHONE = {
   message: 'The phone number must be +91 followed by a 10-digit mobile number.',
 };
 
-export type AuthRouteOptions = {
-  readonly auth: PartnerAuth;
-  /** Each code is written here when set; otherwise codes are never shown anywhere. */
-  readonly printCode: ((phone: string, code: string | undefined) => void) | undefined;
-};
+export type AuthRouteOptions = { readonly auth: PartnerAuth; readonly sender: CodeSender };
 
-export function authRoutes(app: FastifyInstance, { auth, printCode }: AuthRouteOptions): void {
+export function authRoutes(app: FastifyInstance, { auth, sender }: AuthRouteOptions): void {
   app.post(
     '/api/partner/auth/code',
     { schema: { body: BODIES.authCode }, config: { invalidBody: INVALID_PHONE } },
     async (request, reply) => {
       const { phone } = request.body as Bodies['authCode'];
-      const answer = auth.requestCode(phone, request.ip);
+      const answer = await auth.requestCode(request.tx, phone, request.ip);
       if (!answer.ok) {
         return tooMany(
           reply,
@@ -36,7 +33,10 @@ export function authRoutes(app: FastifyInstance, { auth, printCode }: AuthRouteO
           'A code was asked for too often; wait before asking again.',
         );
       }
-      printCode?.(phone, answer.code);
+      // Sent once the code is kept, so a code that arrives is one that works.
+      request.afterCommit.push(
+        () => void (answer.known ? sender.send(phone, answer.code) : sender.noPartner(phone)),
+      );
       return reply.code(204).send();
     },
   );
@@ -54,7 +54,7 @@ export function authRoutes(app: FastifyInstance, { auth, printCode }: AuthRouteO
     },
     async (request, reply) => {
       const { phone, code } = request.body as Bodies['authToken'];
-      const answer = auth.exchange(phone, code);
+      const answer = await auth.exchange(request.tx, phone, code, request.ip);
       reply.header('cache-control', 'no-store');
       if (answer.ok) return { token: answer.token, expiresAt: answer.expiresAt };
       if (answer.reason === 'too-many-attempts') {
@@ -62,7 +62,7 @@ export function authRoutes(app: FastifyInstance, { auth, printCode }: AuthRouteO
           reply,
           answer.retryAfterMs,
           'too-many-attempts',
-          'Too many wrong codes; wait for this code to expire.',
+          'Too many wrong codes; ask for a new code.',
         );
       }
       return answer.reason === 'wrong-code'

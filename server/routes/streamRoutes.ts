@@ -2,6 +2,7 @@
 // once with the stream's headers and opens nothing.
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from '../clock';
+import type { Dispatcher } from '../Dispatcher';
 import { serveOfferStream } from '../offerStream';
 
 const STREAM_HEADERS = {
@@ -12,7 +13,12 @@ const STREAM_HEADERS = {
 /** Ends the open streams of one partner, or of all when no id is given. */
 export type StreamCloser = (partnerId?: string) => void;
 
-export function streamRoutes(api: FastifyInstance, clock: Clock): StreamCloser {
+export function streamRoutes(
+  api: FastifyInstance,
+  dispatcher: Dispatcher,
+  clock: Clock,
+  hideDeliveryCode: boolean,
+): StreamCloser {
   const open = new Map<() => void, string>();
   const path = '/api/partner/dispatch/stream';
 
@@ -27,7 +33,7 @@ export function streamRoutes(api: FastifyInstance, clock: Clock): StreamCloser {
     Object.assign(headers, STREAM_HEADERS, { connection: 'keep-alive', 'x-accel-buffering': 'no' });
     reply.hijack();
     reply.raw.writeHead(200, headers);
-    const end = serveOfferStream(reply.raw, request.partner.dispatcher, clock);
+    const end = serveOfferStream(reply.raw, dispatcher, request.partner.id, clock, hideDeliveryCode);
     open.set(end, request.partner.id);
     reply.raw.on('close', () => open.delete(end));
   });

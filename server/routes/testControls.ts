@@ -56,13 +56,16 @@ export function testControls(
   closeStreams: StreamCloser,
   drops: AnswerDrops,
 ) {
-  /** Signs the partner out everywhere: its issued tokens end and its open streams close. */
+  /** Signs the partner out everywhere: its sessions end and its open streams close. */
   app.post('/api/test/revoke-tokens', { schema: { body: BODIES.revokeTokens } }, async (request, reply) => {
     const { phone } = request.body as Bodies['revokeTokens'];
-    const account = world.accountByPhone(phone.startsWith('+') ? phone : internationalNumber(phone));
-    if (account === undefined) return sendError(reply, 404, 'unknown-partner', 'No partner has this number.');
-    const revoked = auth.revoke(account.id);
-    closeStreams(account.id);
+    const id = await world.partnerIdByPhone(
+      request.tx,
+      phone.startsWith('+') ? phone : internationalNumber(phone),
+    );
+    if (id === undefined) return sendError(reply, 404, 'unknown-partner', 'No partner has this number.');
+    const revoked = await auth.revoke(request.tx, id);
+    request.afterCommit.push(() => closeStreams(id));
     return { ok: true, revoked };
   });
 
@@ -74,8 +77,7 @@ export function testControls(
 
   /** Every cash-on-delivery offer from now on asks for this amount. */
   app.post('/api/test/cod-amount', { schema: { body: BODIES.codAmount } }, async (request) => {
-    const { amount } = request.body as Bodies['codAmount'];
-    for (const account of world.accounts) account.dispatcher.fixCodAmount(amount);
+    world.dispatcher.fixCodAmount((request.body as Bodies['codAmount']).amount);
     return { ok: true };
   });
 }
