@@ -23,6 +23,8 @@ async function referenceBackend() {
     printCodes: true,
     dispatchIntervalMs: FAST_DISPATCH_MS,
     cod: 'never',
+    // Masked calls are declared only with a number to dial.
+    callBridge: '+919000000001',
     handoverDelayMs: 0,
     newOrderIntervalMs: 0,
     log: (line) => logged.push(line),
@@ -41,7 +43,10 @@ describe('the conformance kit', () => {
       (line) => lines.push(line),
     );
     expect(report.results.filter((result) => !result.passed)).toEqual([]);
-    expect(lines[0]).toMatch(/declares: idempotency-key, sign-out, delivery-code/);
+    expect(lines[0]).toMatch(
+      /declares: idempotency-key, sign-out, delivery-code, delivery-photo, masked-call, store-shift, catalog-availability, location$/,
+    );
+    expect(lines).not.toContainEqual(expect.stringMatching(/^No checks in this kit yet/));
     expect(lines.filter((line) => line.startsWith('ok    '))).toHaveLength(report.passed);
     expect(report.results.map((result) => result.name)).toEqual(
       expect.arrayContaining([
@@ -49,6 +54,12 @@ describe('the conformance kit', () => {
         'idempotency-key: the same key with another body is refused with 422 key-reused',
         'delivery-code: a wrong customer code is refused with 422 wrong-code',
         'sign-out: answers 204 and ends the session (a fixed token stays)',
+        'delivery-photo: a JPEG of the trip in hand is taken with 204',
+        'masked-call: a call to the customer and to the store answers a number to dial',
+        'store-shift: a shift report answers 200 and the bootstrap shows it (store staff), else 403',
+        'catalog-availability: an item switched to its own value answers 200, an unknown item 404',
+        'location: a point on duty is taken with 204 and never comes back in the bootstrap',
+        'location: off duty a point is refused with 409 off-duty',
       ]),
     );
     expect(lines[lines.length - 1]).toBe(`${report.passed} passed, 0 failed`);
