@@ -40,6 +40,8 @@ afterEach(() => {
 describe('openCustomerNavigation', () => {
   it('opens the map on top, and back closes it alone', async () => {
     vi.spyOn(RoadRouteService, 'fetchRoadRoute').mockResolvedValue(FALLBACK_ROUTE);
+    // The map screen is a lazy chunk: its first import, not the screen, may outlast findBy's wait.
+    await import('./CustomerNavigationScreen');
     renderWithProviders(<Shell />);
     onOverlays((o) => o.push('pickup', <p>Pickup</p>));
     await screen.findByText('Pickup');
