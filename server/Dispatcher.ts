@@ -43,6 +43,8 @@ export class Dispatcher {
   private freeSince: number | undefined;
   private offerTimer: Timer | undefined;
   private offersMade = 0;
+  /** The cash every cash-on-delivery offer asks for, when a test fixes it. */
+  private fixedCodAmount: number | undefined;
   private readonly runTag: string;
   private readonly orderNumberBase: number;
   private stopped = false;
@@ -116,6 +118,12 @@ export class Dispatcher {
     return 'ok';
   }
 
+  /** Whether the trip is this partner's, in progress or delivered (a door photo, a call). */
+  carries(tripId: string): boolean {
+    const entry = this.find(tripId);
+    return entry !== undefined && (IN_PROGRESS.has(entry.state) || entry.state === 'delivered');
+  }
+
   /** The trip's own bag code, trimmed and in any case, verifies the trip in progress. */
   verifyBag(tripId: string, bagId: string): BagAnswer {
     const entry = this.find(tripId);
@@ -145,6 +153,11 @@ export class Dispatcher {
     this.onDelivered(entry.trip);
     this.evaluate();
     return 'ok';
+  }
+
+  /** From now on, every cash-on-delivery offer asks for `amount` rupees. */
+  fixCodAmount(amount: number): void {
+    this.fixedCodAmount = amount;
   }
 
   /** Cancels every timer; nothing more is offered. */
@@ -214,7 +227,7 @@ export class Dispatcher {
     this.offersMade += 1;
     const sequence = this.offersMade;
     const bagCodes = new Set([...this.trips.values()].map((entry) => entry.trip.bagId));
-    const trip = makeOfferTrip(
+    const made = makeOfferTrip(
       this.random,
       {
         tripId: `trip_${this.runTag}_${sequence}`,
@@ -223,6 +236,10 @@ export class Dispatcher {
       },
       this.settings.cod,
     );
+    const trip =
+      made.isCod && this.fixedCodAmount !== undefined
+        ? { ...made, codAmountToCollect: this.fixedCodAmount }
+        : made;
     this.trips.set(trip.id, { trip, state: 'offered', offeredAt: this.clock.now() });
     const lapse = this.clock.schedule(this.settings.offerLapseMs, () => this.lapse(trip.id));
     this.outstanding = { tripId: trip.id, lapse };

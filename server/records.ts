@@ -66,6 +66,8 @@ export type OrderItem = {
   aisle: string | null;
   isPicked: boolean;
   isOutOfStock: boolean;
+  /** The code on the pack; fresh produce carries none. */
+  barcode: string | null;
 };
 
 export type KdsOrder = {
@@ -92,6 +94,8 @@ export type Wallet = {
   nextSettlementTime: string;
   linkedUpiId: string;
   isCashoutProcessing: boolean;
+  /** Cash on delivery collected since the partner's last deposit, in rupees. */
+  cashInHand: number;
 };
 
 /** The profile as the app reads it: the record's keys, then the two the app's writer leaves out. */
@@ -164,6 +168,7 @@ export function writeOrderItem(i: OrderItem) {
     aisle: i.aisle,
     isPicked: i.isPicked,
     isOutOfStock: i.isOutOfStock,
+    barcode: i.barcode,
   };
 }
 
@@ -195,6 +200,7 @@ export function writeWallet(w: Wallet) {
     nextSettlementTime: w.nextSettlementTime,
     linkedUpiId: w.linkedUpiId,
     isCashoutProcessing: w.isCashoutProcessing,
+    cashInHand: w.cashInHand,
   };
 }
 

@@ -10,11 +10,9 @@ import { LoadBoundary } from '../screens/shared/LoadBoundary';
 import { MessageHost } from '../screens/shared/MessageHost';
 import { OverlayProvider, useOverlays } from '../screens/shared/navigation/OverlayStack';
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
-import { chosenStartupTexts } from '../screens/shared/startupCopy';
+import { APP_TITLE, chosenStartupTexts } from '../screens/shared/startupCopy';
 import { signInNeededProvider } from '../state/cells';
 import { currentSessionProvider, useAtomValue } from '../state/store';
-
-export const APP_TITLE = 'VONU Partner';
 
 // The shell and its tabs load in their own chunk while the start-up screen waits, so the
 // first screen comes up on the least code.

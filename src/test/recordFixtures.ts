@@ -52,6 +52,7 @@ export function makeItem(overrides: Partial<StoreOrderItem> = {}): StoreOrderIte
     aisle: 'Aisle 4',
     isPicked: false,
     isOutOfStock: false,
+    barcode: undefined,
     ...overrides,
   };
 }
@@ -87,6 +88,7 @@ export function makeWallet(overrides: Partial<WalletData> = {}): WalletData {
     nextSettlementTime: 'Tomorrow, 10:00 AM',
     linkedUpiId: 'asha@okaxis',
     isCashoutProcessing: false,
+    cashInHand: undefined,
     ...overrides,
   };
 }

@@ -1,7 +1,14 @@
 // The operations on the partner backend. No operation raises: the bootstrap answers the
 // payload or nothing, a report how it ended (the outbox decides what that means), the
 // cash-out a success flag. Each report's path and body are declared by its action kind.
-import { parseBootstrapPayload, type KdsOrderReadings, type PartnerBootstrapPayload } from '../models';
+import {
+  parseBootstrapPayload,
+  readDialNumber,
+  type CallParty,
+  type CashoutAnswer,
+  type KdsOrderReadings,
+  type PartnerBootstrapPayload,
+} from '../models';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
@@ -9,6 +16,8 @@ import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClien
 
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
+/** A masked call: direct, never queued. */
+export const CALL_PATH = '/api/partner/trip/call';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -76,9 +85,35 @@ export class PartnerRepository {
     }
   }
 
+  /**
+   * A number that connects the rider to the trip's customer or store without showing
+   * either side's own number; sent once, never queued. Nothing for any failure.
+   */
+  async requestCallNumber(tripId: string, party: CallParty): Promise<string | undefined> {
+    try {
+      const answer = await this.client.post(CALL_PATH, { tripId, party });
+      return answer.status === 200 ? readDialNumber(answer.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The cash-out, sent once and never queued: true only for a 200 answer. */
-  requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
-    return this.postAnsweredOk(CASHOUT_PATH, undefined, headers);
+  async requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
+    return (await this.sendCashout(headers)) === 'paid';
+  }
+
+  /**
+   * The cash-out, sent once and never queued: `paid` for a 200 answer, `refused` for any
+   * other status, `lost` when no answer came (no connection, a dropped one, a time-out):
+   * then the money may or may not have gone out.
+   */
+  async sendCashout(headers: Readonly<Record<string, string>> = {}): Promise<CashoutAnswer> {
+    try {
+      return (await this.client.post(CASHOUT_PATH, undefined, headers)).status === 200 ? 'paid' : 'refused';
+    } catch (error) {
+      return deliveryOfError(error).kind === 'answered' ? 'refused' : 'lost';
+    }
   }
 
   /** True only for an answer with status exactly 200; any error is false. */

@@ -2,32 +2,9 @@
 // the JSON it was last read from, under the same id, is the record read then. Reading is a
 // pure function of the JSON, so the record is the one a fresh reading would give; only the
 // cost differs (comparing an order's JSON allocates nothing, building its record does).
+import { recordsEqual } from './equality';
 import type { JsonRecord } from './json';
 import { readStoreKdsOrder, type StoreKdsOrder } from './StoreKdsOrder';
-
-/**
- * Whether two values decoded from JSON are equal, key order aside. It walks both without
- * allocating (no key lists), as it runs over every order of every answer.
- */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let index = 0; index < a.length; index += 1) if (!sameJson(a[index], b[index])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  let count = 0;
-  for (const key in left) {
-    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
-    count += 1;
-  }
-  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count -= 1;
-  return count === 0;
-}
 
 type Reading = { readonly json: JsonRecord; readonly order: StoreKdsOrder };
 
@@ -56,7 +33,7 @@ export function kdsOrderReader(readings: KdsOrderReadings = new KdsOrderReadings
       if (typeof id !== 'string' || id === '') return readStoreKdsOrder(json);
       const before = held.get(id);
       const order =
-        before !== undefined && sameJson(before.json, json) ? before.order : readStoreKdsOrder(json);
+        before !== undefined && recordsEqual(before.json, json) ? before.order : readStoreKdsOrder(json);
       if (!next.has(id)) next.set(id, { json, order });
       return order;
     },

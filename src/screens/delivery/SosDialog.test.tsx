@@ -202,7 +202,8 @@ describe('the SOS dialog', () => {
     expect(dialog()).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     await tap('Call Supervisor');
-    await until(() => sosCalls().length === 2);
+    // The second alert is answered and the dialog closes again, all before the test ends.
+    await until(() => sosCalls().length === 2 && dialog() === null);
   });
 
   it('sends nothing on "Cancel"', async () => {

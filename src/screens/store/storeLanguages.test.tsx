@@ -19,7 +19,7 @@ const speak = (language: AppLanguage) => act(() => chooseLanguage(language, fals
 
 describe('the queue count', () => {
   it.each([
-    { language: 'en', expected: ['1 orders', '2 orders'] },
+    { language: 'en', expected: ['1 order', '2 orders'] },
     { language: 'hi', expected: ['1 ऑर्डर', '2 ऑर्डर'] },
     { language: 'te', expected: ['1 ఆర్డర్', '2 ఆర్డర్లు'] },
   ] as const)('reads in $language as $expected', async ({ language, expected }) => {
@@ -66,7 +66,9 @@ describe('the out-of-stock resolver in Hindi', () => {
     await userEvent.click(screen.getByRole('button', { name: 'सभी' }));
     await userEvent.click(screen.getByRole('switch', { name: 'Fresh Farm Cow Milk 500ml' }));
     expect(screen.getByText('3 बंद')).toBeInTheDocument();
-    expect(screen.getByText('Fresh Farm Cow Milk 500ml ग्राहक ऐप पर बंद')).toBeInTheDocument();
+    expect(
+      screen.getByText('Fresh Farm Cow Milk 500ml इस फ़ोन पर स्टॉक में नहीं दर्ज किया गया'),
+    ).toBeInTheDocument();
   });
 });
 

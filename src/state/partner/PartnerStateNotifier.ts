@@ -35,8 +35,3 @@ export class PartnerStateNotifier {
     await report(this.store, partnerAction('mode', { mode })).answered;
   }
 }
-
-/** Holder of the server's configuration; the bootstrap is its only writer. */
-export class PartnerMetadataNotifier {
-  constructor(private readonly store: AppStore) {}
-}

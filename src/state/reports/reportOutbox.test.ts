@@ -555,7 +555,7 @@ describe('the cash-out', () => {
     const store = started();
     if (keys) store.set(backendCapabilitiesProvider, ['idempotency-key']);
     const wallet = new WalletNotifier(store);
-    await expect(wallet.cashOut()).resolves.toBe(false);
+    await expect(wallet.cashOut({ amount: 1250, upiId: 'asha@okaxis' })).resolves.toBe('notThrough');
     await advance(120_000);
     expect(posts().map((request) => request.path)).toEqual(['/api/partner/wallet/cashout']);
     expect(store.get(outboxWaitingProvider)).toBe(0);

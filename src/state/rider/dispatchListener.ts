@@ -13,11 +13,7 @@ import {
 } from '../cells';
 import type { AppStore } from '../store';
 
-export {
-  DISPATCH_STREAM_PATH,
-  RECONNECT_BACKOFF_MS,
-  STREAM_SILENCE_LIMIT_MS,
-} from '../../core/api/dispatchStream';
+export { DISPATCH_STREAM_PATH, STREAM_SILENCE_LIMIT_MS } from '../../core/api/dispatchStream';
 
 export const OFFER_EVENT = 'offer';
 

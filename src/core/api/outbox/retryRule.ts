@@ -2,8 +2,7 @@
 // the partner is signed in again.
 import type { ReportAnswer, ReportDelivery } from './Outbox';
 
-/** Pauses after each failed attempt in a row; the last one repeats. */
-export const RETRY_PAUSES_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
+export { pauseAfter, RETRY_PAUSES_MS } from '../retryPauses';
 
 /** A report that has waited this long is dropped: yesterday's "on duty" is never replayed. */
 export const MAX_REPORT_AGE_MS = 24 * 60 * 60 * 1000;
@@ -22,11 +21,6 @@ export type AttemptStep =
   | { readonly kind: 'retry' }
   | { readonly kind: 'signedOut' };
 
-export function pauseAfter(failures: number): number {
-  const index = Math.min(Math.max(failures, 1), RETRY_PAUSES_MS.length) - 1;
-  return RETRY_PAUSES_MS[index] ?? 30_000;
-}
-
 /**
  * The step one request leads to. A report whose repeat would undo it goes out again only
  * when the earlier attempt cannot have been acted on, unless the backend sorts out repeats
@@ -36,6 +30,7 @@ export function stepAfter(
   delivery: ReportDelivery,
   repeatUndoes: boolean,
   keysHonoured: boolean,
+  limitRefuses = false,
 ): AttemptStep {
   if (delivery.kind === 'unreachable') return { kind: 'retry' };
   if (delivery.kind === 'timeout') {
@@ -46,7 +41,7 @@ export function stepAfter(
   const { status } = delivery;
   if (status >= 200 && status <= 299) return { kind: 'settled', answer: { outcome: 'accepted', status } };
   if (status === 401) return { kind: 'signedOut' };
-  if (status >= 500 || status === 429) return { kind: 'retry' };
+  if (status >= 500 || (status === 429 && !limitRefuses)) return { kind: 'retry' };
   return { kind: 'settled', answer: { outcome: 'refused', status } };
 }
 
