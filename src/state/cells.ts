@@ -71,3 +71,8 @@ export const incomingBroadcastProvider = atom<DeliveryTrip | undefined>(undefine
 export const storeOrdersProvider = atom<readonly StoreKdsOrder[]>([]);
 export const storeShiftProvider = atom<boolean>(false);
 export const walletProvider = atom<WalletData>(emptyWalletData);
+/**
+ * Where this app's own cash-out stands (WalletNotifier): `sending` while its request is out,
+ * `checking` while its lost answer waits for the backend's wallet.
+ */
+export const cashoutProgressProvider = atom<'idle' | 'sending' | 'checking'>('idle');

@@ -11,6 +11,7 @@ import {
   storeOrdersProvider,
   storeShiftProvider,
   walletProvider,
+  cashoutProgressProvider,
 } from '../cells';
 import { atom, type AppStore } from '../store';
 
@@ -33,6 +34,7 @@ export function resetPartnerCells(store: AppStore): void {
   store.set(storeOrdersProvider, []);
   store.set(storeShiftProvider, false);
   store.set(walletProvider, emptyWalletData);
+  store.set(cashoutProgressProvider, 'idle');
   store.set(partnerBootstrapProvider, { kind: 'pending' });
   // The next answer is applied whatever its bytes, even if it repeats the last partner's.
   forgetAppliedBootstrap(store);
