@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // The Android app wraps the production web build (dist/) in Capacitor's WebView.
 const config: CapacitorConfig = {
   appId: 'com.fendaro.partner',
-  appName: 'VONU Partner',
+  appName: 'Fendaro Partner',
   webDir: 'dist',
   // The WebView's User-Agent names the package, so the tile server can tell who asks.
   appendUserAgent: 'com.fendaro.partner',

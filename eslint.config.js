@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -40,6 +41,74 @@ export default tseslint.config(
       // The react compiler rule judges a pattern this code base uses on purpose: state set
       // by an effect that follows a changing input.
       'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
+    // The layers: main → screens → state → core. A layer imports only itself and the layers
+    // under it; screens see the outside services only as types, and reach them through state.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/core/models/testFixtures.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
+      'boundaries/include': ['src/**/*'],
+      'boundaries/elements': [
+        { type: 'main', pattern: 'src/main', mode: 'folder' },
+        { type: 'screens', pattern: 'src/screens', mode: 'folder' },
+        { type: 'state', pattern: 'src/state', mode: 'folder' },
+        { type: 'i18n', pattern: 'src/i18n', mode: 'folder' },
+        { type: 'api', pattern: 'src/core/api', mode: 'folder' },
+        { type: 'device', pattern: 'src/core/device', mode: 'folder' },
+        { type: 'models', pattern: 'src/core/models', mode: 'folder' },
+        { type: 'theme', pattern: 'src/core/theme', mode: 'folder' },
+        { type: 'settings', pattern: 'src/core/settings.ts', mode: 'file' },
+      ],
+    },
+    rules: {
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            '${file.type} may not import ${dependency.type}: the layers run main → screens → state → core',
+          rules: [
+            {
+              from: 'main',
+              allow: ['main', 'screens', 'state', 'i18n', 'api', 'device', 'models', 'theme', 'settings'],
+            },
+            { from: 'screens', allow: ['screens', 'state', 'i18n', 'device', 'models', 'theme', 'settings'] },
+            { from: 'screens', allow: ['api'], importKind: 'type' },
+            { from: 'state', allow: ['state', 'i18n', 'api', 'device', 'models', 'settings'] },
+            { from: 'api', allow: ['api', 'models', 'settings'] },
+            { from: 'device', allow: ['device', 'models', 'settings'] },
+            { from: 'models', allow: ['models'] },
+            { from: 'theme', allow: ['theme'] },
+            { from: 'i18n', allow: ['i18n'] },
+          ],
+        },
+      ],
+      'boundaries/external': [
+        'error',
+        {
+          default: 'allow',
+          message: '${file.type} stays pure TypeScript: no ${dependency.source}',
+          rules: [
+            {
+              from: ['models'],
+              disallow: [
+                'react',
+                'react-dom',
+                'axios',
+                'i18next',
+                'react-i18next',
+                'i18next-icu',
+                'jotai',
+                '@mui/*',
+              ],
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -25,6 +25,3 @@ export const devBearerToken: string | undefined =
   env.VITE_DEV_BEARER_TOKEN !== undefined && env.VITE_DEV_BEARER_TOKEN !== ''
     ? env.VITE_DEV_BEARER_TOKEN
     : undefined;
-
-/** Package id of the Android app; named in the WebView's User-Agent. */
-export const appPackageId = 'com.fendaro.partner';

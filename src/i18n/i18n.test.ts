@@ -4,7 +4,10 @@ import { deviceLanguage } from './languages';
 
 // A namespace of this test's own, so that its messages stand beside the real catalogs.
 const COUNTS = {
-  en: { 'queue.count': '{count, plural, other {{count} orders}}', 'total.due': 'Due: {amount}' },
+  en: {
+    'queue.count': '{count, plural, one {{count} order} other {{count} orders}}',
+    'total.due': 'Due: {amount}',
+  },
   hi: {
     'queue.count': '{count, plural, one {{count} ऑर्डर} other {{count} ऑर्डर}}',
     'total.due': 'बाकी: {amount}',
@@ -23,10 +26,10 @@ afterEach(() => {
 });
 
 describe('messages', () => {
-  it('keep English counts with their plural noun, and every figure in Western digits', async () => {
+  it('give each language its own singular and plural, and every figure in Western digits', async () => {
     expect([0, 1, 2, 1234567].map((count) => counts('queue.count', { count }))).toEqual([
       '0 orders',
-      '1 orders',
+      '1 order',
       '2 orders',
       '1234567 orders',
     ]);

@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AUTH_CODE_PATH, AUTH_TOKEN_PATH } from '../core/api/PartnerAuthApi';
 import { BOOTSTRAP_PATH } from '../core/api/PartnerRepository';
-import { REFRESH_PERIOD_MS } from '../screens/shared/PartnerShell/shellTabs';
+import { REFRESH_PERIOD_MS } from '../state/bootstrap/bootstrapState';
 import { partnerAuthTokenProvider, signInNeededProvider } from '../state/cells';
 import { makeTrip, makeWallet } from '../test/recordFixtures';
 import { renderApp } from '../test/renderApp';

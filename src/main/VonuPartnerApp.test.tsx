@@ -6,7 +6,6 @@ import { partnerApiBaseUrlProvider } from '../state/cells';
 import { bootstrapFetchProvider } from '../state/bootstrap/PartnerBootstrap';
 import { createAppStore } from '../state/store';
 import { renderApp } from '../test/renderApp';
-import { APP_TITLE } from './VonuPartnerApp';
 
 type Backend = { calls: number; release: (payload: PartnerBootstrapPayload | undefined) => void };
 
@@ -52,7 +51,7 @@ describe('the start of the app', () => {
   it('shows the start-up screen, says the system is ready, and hands over to the shell 1 s later', async () => {
     const backend = launch();
     await advance(0);
-    expect(document.title).toBe(APP_TITLE);
+    expect(document.title).toBe('Fendaro Partner');
     expect(screen.getByRole('button', { name: 'Open the app' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Fendaro' })).toBeInTheDocument();
     await advance(SPLASH_START_DELAY_MS);

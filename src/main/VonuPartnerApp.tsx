@@ -10,12 +10,9 @@ import { LoadBoundary } from '../screens/shared/LoadBoundary';
 import { MessageHost } from '../screens/shared/MessageHost';
 import { OverlayProvider, useOverlays } from '../screens/shared/navigation/OverlayStack';
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
-import { chosenStartupTexts } from '../screens/shared/startupCopy';
+import { APP_TITLE, chosenStartupTexts } from '../screens/shared/startupCopy';
 import { signInNeededProvider } from '../state/cells';
-import { partnerSessionProvider } from '../state/session/resetPartnerCells';
-import { useAtomValue } from '../state/store';
-
-export const APP_TITLE = 'VONU Partner';
+import { currentSessionProvider, useAtomValue } from '../state/store';
 
 // The shell and its tabs load in their own chunk while the start-up screen waits, so the
 // first screen comes up on the least code.
@@ -64,7 +61,8 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
   const navigate = useNavigate();
   const overlays = useOverlays();
   const signInNeeded = useAtomValue(signInNeededProvider);
-  const partnerSession = useAtomValue(partnerSessionProvider);
+  // Each session draws the shell afresh: first tab, no screen-local state of the last partner.
+  const partnerSession = useAtomValue(currentSessionProvider).id;
 
   // Nothing that was open stays over the sign-in screen.
   useEffect(() => {

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 import type { EventSourceMessage } from 'eventsource-parser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventStream, startScriptedStream } from '../../test/scriptedStream';
-import { createDispatchStream, RECONNECT_BACKOFF_MS, type DispatchStreamOptions } from './dispatchStream';
+import { createDispatchStream, type DispatchStreamOptions } from './dispatchStream';
+import { RETRY_PAUSES_MS } from './retryPauses';
 
 const cleanUps: (() => Promise<void> | void)[] = [];
 
@@ -117,7 +118,7 @@ describe('the dispatch stream', () => {
     token = 'fresh';
     expect(stream.running).toBe(false);
     // Nothing is waiting to reconnect: every pause could pass and no request would go out.
-    await vi.advanceTimersByTimeAsync(RECONNECT_BACKOFF_MS.reduce((sum, ms) => sum + ms, 0));
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSES_MS.reduce((sum, ms) => sum + ms, 0));
     expect(server.connections).toHaveLength(1);
 
     stream.start();
@@ -137,7 +138,7 @@ describe('the dispatch stream', () => {
     const server = await startScriptedStream((response) => serve(response));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const client = openStream(server.baseUrl);
-    for (let round = 1; round <= RECONNECT_BACKOFF_MS.length + 1; round += 1) await passPause(client, round);
+    for (let round = 1; round <= RETRY_PAUSES_MS.length + 1; round += 1) await passPause(client, round);
     expect(pausesOf(client)).toEqual([1_000, 2_000, 5_000, 10_000, 30_000, 30_000]);
     await until(() => server.connections.length === client.calls.length);
   });

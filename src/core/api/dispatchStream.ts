@@ -3,11 +3,9 @@
 // that grows while nothing comes through; a 401 signs the partner out and ends the stream
 // until it is started again.
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
+import { pauseAfter, RETRY_PAUSES_MS } from './retryPauses';
 
 export const DISPATCH_STREAM_PATH = '/api/partner/dispatch/stream';
-
-/** Pauses before each reconnection in a row; the last one repeats. */
-export const RECONNECT_BACKOFF_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
 
 /**
  * The backend sends a keep-alive comment every 15 s; a stream silent for this long is taken
@@ -46,9 +44,7 @@ type Outcome = 'delivered' | 'empty' | { readonly unauthorizedWith: string | und
 export function createDispatchStream(options: DispatchStreamOptions): DispatchStream {
   const fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
   const backoff =
-    options.backoffMs !== undefined && options.backoffMs.length > 0
-      ? options.backoffMs
-      : RECONNECT_BACKOFF_MS;
+    options.backoffMs !== undefined && options.backoffMs.length > 0 ? options.backoffMs : RETRY_PAUSES_MS;
   const silenceLimitMs = options.silenceLimitMs ?? STREAM_SILENCE_LIMIT_MS;
 
   /** Bumped by every start and stop: a connection from an older generation does nothing more. */
@@ -133,8 +129,8 @@ export function createDispatchStream(options: DispatchStreamOptions): DispatchSt
     // Only a stream that brought something counts as working; one answered and closed at
     // once (whatever its status) keeps the pauses growing, so it is not reopened every second.
     if (outcome === 'delivered') pausesInARow = 0;
-    const delay = backoff[Math.min(pausesInARow, backoff.length - 1)] ?? 0;
     pausesInARow += 1;
+    const delay = pauseAfter(pausesInARow, backoff);
     retryTimer = setTimeout(() => {
       retryTimer = undefined;
       void connect(own);

@@ -1,6 +1,5 @@
-// The Android app's side: the offers channel carries a name in the partner's language.
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseLanguage, resetToEnglish } from '../../i18n';
+// The Android app's side: the offers channel carries the name its caller gives it.
+import { describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({
   channels: [] as { id: string; name: string }[],
@@ -34,27 +33,24 @@ vi.mock('@capacitor/local-notifications', () => ({
 
 const { notifyWhileHidden } = await import('./systemNotifications');
 
-const NOTICE = { title: 'New delivery order', body: 'Accept within 30 seconds' };
+const NOTICE = { title: 'New delivery order', body: 'Accept within 30 seconds', channelName: 'Order offers' };
 
-async function notifyInBackground(): Promise<void> {
+async function notifyInBackground(channelName = NOTICE.channelName): Promise<void> {
   native.appState?.({ isActive: false });
-  notifyWhileHidden(NOTICE);
+  notifyWhileHidden({ ...NOTICE, channelName });
   await vi.waitFor(() => expect(native.scheduled.length).toBeGreaterThan(0));
   native.scheduled.length = 0;
 }
 
-afterEach(() => resetToEnglish());
-
 describe('the offers channel', () => {
-  it('is named once in English, and renamed in the language chosen later', async () => {
+  it('is named once, and renamed when a later notice names it anew', async () => {
     await vi.waitFor(() => expect(native.appState).toBeDefined());
     await notifyInBackground();
     await notifyInBackground();
     expect(native.channels.map((channel) => channel.name)).toEqual(['Order offers']);
 
-    await chooseLanguage('te', false);
-    await notifyInBackground();
-    await notifyInBackground();
+    await notifyInBackground('ఆర్డర్ ఆఫర్లు');
+    await notifyInBackground('ఆర్డర్ ఆఫర్లు');
     expect(native.channels.map((channel) => channel.name)).toEqual(['Order offers', 'ఆర్డర్ ఆఫర్లు']);
     expect(new Set(native.channels.map((channel) => channel.id)).size).toBe(1);
   });

@@ -44,7 +44,11 @@ function setHidden(hidden: boolean) {
   });
 }
 
-const NOTICE = { title: 'New delivery order', body: 'Guaranteed earning ₹75 · Accept within 30 seconds' };
+const NOTICE = {
+  title: 'New delivery order',
+  body: 'Guaranteed earning ₹75 · Accept within 30 seconds',
+  channelName: 'Order offers',
+};
 
 beforeEach(() => setHidden(false));
 afterEach(() => {

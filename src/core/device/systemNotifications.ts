@@ -1,16 +1,21 @@
 // System notifications for an offer that arrives while the app is out of sight: the
 // Notification API in a browser, the local-notifications plugin in the Android app. The
 // permission is asked for once, from the partner's first tap on duty; its answer is kept
-// here so the profile can say when notifications are off.
+// here so the profile can say when notifications are off. The texts, the channel's name
+// included, come from the caller in the partner's language.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { currentLanguage, translate, type AppLanguage } from '../../i18n';
 
 /** `unsupported`: a platform with no notifications at all. */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
 
-export type AlertNotice = { readonly title: string; readonly body: string };
+export type AlertNotice = {
+  readonly title: string;
+  readonly body: string;
+  /** The name of the Android channel the notice goes out on, as the partner reads it. */
+  readonly channelName: string;
+};
 
 /** The one notification an offer uses; a later offer replaces it. */
 const OFFER_NOTIFICATION_ID = 1;
@@ -23,8 +28,8 @@ const listeners = new Set<() => void>();
 let permission: NotificationPermission = readBrowserPermission();
 let askedOnce = false;
 let nativeChannelReady: Promise<void> | undefined;
-/** The language the channel was last named in. */
-let nativeChannelLanguage: AppLanguage | undefined;
+/** The name the channel was last given. */
+let nativeChannelName: string | undefined;
 let nativeInForeground = true;
 
 function browserNotifications(): typeof Notification | undefined {
@@ -107,14 +112,13 @@ export function isAppHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
-/** Creates the offers channel, or renames it after a language change (Android keeps its other settings). */
-function ensureNativeChannel(): Promise<void> {
-  const language = currentLanguage();
-  if (nativeChannelReady !== undefined && nativeChannelLanguage === language) return nativeChannelReady;
-  nativeChannelLanguage = language;
+/** Creates the offers channel, or renames it when its name changes (Android keeps its other settings). */
+function ensureNativeChannel(name: string): Promise<void> {
+  if (nativeChannelReady !== undefined && nativeChannelName === name) return nativeChannelReady;
+  nativeChannelName = name;
   nativeChannelReady = LocalNotifications.createChannel({
     id: OFFER_CHANNEL_ID,
-    name: translate('alerts', 'notification.offerChannel'),
+    name,
     importance: OFFER_CHANNEL_IMPORTANCE,
     vibration: true,
   }).catch(() => undefined);
@@ -132,7 +136,7 @@ export function notifyWhileHidden(notice: AlertNotice): (() => void) | undefined
   try {
     if (Capacitor.isNativePlatform()) {
       // A tap on a local notification opens the app by itself.
-      void ensureNativeChannel()
+      void ensureNativeChannel(notice.channelName)
         .then(() =>
           LocalNotifications.schedule({
             notifications: [

@@ -246,7 +246,7 @@ function writePayload(value: PartnerBootstrapPayload): JsonObject {
 function profileAsReadBack(value: PartnerProfile): PartnerProfile {
   return {
     ...value,
-    companyId: 'comp_vonu_hub1',
+    companyId: undefined,
     allowedRoles: value.role === undefined ? [] : [value.role],
   };
 }

@@ -44,9 +44,9 @@ describe('parsePartnerProfile', () => {
     { name: 'kycStatus lower-cased', input: { kyc_status: 'VERIFIED' }, expected: { kycStatus: 'verified' } },
     { name: 'unknown kycStatus', input: { kycStatus: 'approved' }, expected: { kycStatus: undefined } },
     { name: 'kycStatus empty text', input: { kycStatus: '' }, expected: { kycStatus: undefined } },
-    { name: 'companyId missing', input: {}, expected: { companyId: 'comp_vonu_hub1' } },
+    { name: 'companyId missing: no made-up company', input: {}, expected: { companyId: undefined } },
     { name: 'company_id fallback', input: { company_id: 'comp_x' }, expected: { companyId: 'comp_x' } },
-    { name: 'companyId null', input: { companyId: null }, expected: { companyId: 'comp_vonu_hub1' } },
+    { name: 'companyId null', input: { companyId: null }, expected: { companyId: undefined } },
     {
       name: 'count 4.9 truncated',
       input: { completedOrdersCount: 4.9 },
@@ -165,8 +165,8 @@ describe('copyPartnerProfile', () => {
     expect(Object.isFrozen(copy)).toBe(true);
   });
 
-  it('keeps the default company through a copy', () => {
-    expect(copyPartnerProfile(parsed({}), { isOnline: true }).companyId).toBe('comp_vonu_hub1');
+  it('keeps an absent company absent through a copy', () => {
+    expect(copyPartnerProfile(parsed({}), { isOnline: true }).companyId).toBeUndefined();
   });
 
   it.each([

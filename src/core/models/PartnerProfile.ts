@@ -30,9 +30,6 @@ export type PartnerProfile = {
   readonly completedOrdersCount: number;
 };
 
-/** The company a profile belongs to when the backend names none. */
-export const DEFAULT_COMPANY_ID = 'comp_vonu_hub1';
-
 const PARTNER_MODES = Object.values(PartnerMode);
 const KYC_STATUSES = Object.values(KYCStatus);
 
@@ -50,7 +47,7 @@ function readAllowedRoles(json: JsonRecord): readonly string[] {
 export function readPartnerProfile(json: JsonRecord): PartnerProfile {
   return Object.freeze({
     id: readText(json, 'id'),
-    companyId: readText(json, 'companyId', 'company_id') ?? DEFAULT_COMPANY_ID,
+    companyId: readText(json, 'companyId', 'company_id'),
     name: readText(json, 'name'),
     phone: readText(json, 'phone'),
     role: readText(json, 'role'),

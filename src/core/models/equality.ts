@@ -13,16 +13,18 @@ export function recordsEqual(a: unknown, b: unknown): boolean {
     return true;
   }
   if (Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  const bRecord = b as Record<string, unknown>;
+  // Walks both without building key lists: the queue's orders are compared at every refresh.
   const aRecord = a as Record<string, unknown>;
-  for (const key of aKeys) {
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
-    if (!recordsEqual(aRecord[key], bRecord[key])) return false;
+  const bRecord = b as Record<string, unknown>;
+  const own = Object.prototype.hasOwnProperty;
+  let count = 0;
+  for (const key in aRecord) {
+    if (!own.call(aRecord, key)) continue;
+    if (!own.call(bRecord, key) || !recordsEqual(aRecord[key], bRecord[key])) return false;
+    count += 1;
   }
-  return true;
+  for (const key in bRecord) if (own.call(bRecord, key)) count -= 1;
+  return count === 0;
 }
 
 type Plain = Record<string, unknown>;

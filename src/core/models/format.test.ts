@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  formatCount,
   formatDate,
   formatFixed,
   formatRupees,
@@ -66,11 +65,6 @@ describe('formatShortestDecimal', () => {
   ])('$input → $expected', ({ input, expected }) => {
     expect(formatShortestDecimal(input)).toBe(expected);
   });
-});
-
-it('writes counts with the plural noun only', () => {
-  expect(formatCount(1, 'orders')).toBe('1 orders');
-  expect(formatCount(0, 'trips')).toBe('0 trips');
 });
 
 describe('formatDate and formatTime', () => {

@@ -1,6 +1,9 @@
 // How figures are shown: money, fixed decimals and distances. Pure functions, shared by
 // every screen so that a rupee amount reads the same everywhere.
 
+/** Where a figure or text the backend did not send would stand: never a made-up value. */
+export const MISSING_VALUE = '—';
+
 const bigFormats = new Map<number, Intl.NumberFormat>();
 
 function bigFormat(decimals: number): Intl.NumberFormat {
@@ -54,11 +57,6 @@ export function formatShortestDecimal(value: number): string {
   }
   if (text === '-0') text = '0';
   return text.includes('.') ? text : `${text}.0`;
-}
-
-/** A count followed by its plural noun, with no singular form: 1 → "1 orders". */
-export function formatCount(count: number, pluralNoun: string): string {
-  return `${formatFixed(count, 0)} ${pluralNoun}`;
 }
 
 // Dates and times follow the partner's language (its `Intl` locale, e.g. 'hi-IN-u-nu-latn'),

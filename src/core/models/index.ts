@@ -10,6 +10,7 @@ export * from './StoreOrderItem';
 export * from './StoreKdsOrder';
 export * from './WalletData';
 export * from './PartnerBootstrapPayload';
+export { KdsOrderReadings } from './kdsOrderReading';
 export * from './bagCode';
 export * from './equality';
 export * from './format';

@@ -108,10 +108,12 @@ const lightTheme = createTheme({
       styleOverrides: { root: { padding: 12 } },
     },
     MuiSwitch: {
-      // Taller than MUI's 38 px: the thumb sits 14 px from the top and bottom of a 48 px target.
+      // The thumb's button, which takes the tap, is a full 48 px square (MUI's is 38 px): 14 px
+      // around the 20 px thumb. The switch grows to 68 × 48 so the thumb still travels 20 px
+      // and the 34 × 14 track keeps 7 px beyond the thumb's centre at either end.
       styleOverrides: {
-        root: { height: MIN_TARGET_PX, padding: '17px 12px' },
-        switchBase: { padding: '14px 9px' },
+        root: { width: MIN_TARGET_PX + 20, height: MIN_TARGET_PX, padding: 17 },
+        switchBase: { padding: 14 },
       },
     },
     MuiRadio: {

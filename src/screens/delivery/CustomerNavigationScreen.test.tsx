@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_ROUTE, ROUTE_ORIGIN } from '../../core/api/fallbackPolyline';
 import type { GeoPoint } from '../../core/api/geo';
+import type { DeliveryTrip } from '../../core/models';
 import { RoadRouteService } from '../../core/api/RoadRouteService';
 import { activeDeliveryTripProvider } from '../../state/cells';
 import { createAppStore } from '../../state/store';
@@ -165,8 +166,15 @@ describe('CustomerNavigationScreen: cards', () => {
     vi.spyOn(RoadRouteService, 'fetchRoadRoute').mockResolvedValue(ROUTE);
   });
 
-  it('shows the fixed directions and the customer', () => {
-    renderScreen(
+  /** The screen once its route has come in, so nothing redraws after the test has read it. */
+  async function showCards(trip?: DeliveryTrip) {
+    const shown = renderScreen(trip);
+    await act(async () => {});
+    return shown;
+  }
+
+  it('shows the fixed directions and the customer', async () => {
+    await showCards(
       makeTrip({
         customerName: 'Ananya Rao',
         customerAddress: 'Plot 14, Green Meadows, Kompally',
@@ -186,13 +194,13 @@ describe('CustomerNavigationScreen: cards', () => {
     { name: 'a whole number keeps its decimal', km: 3, expected: '3.0 km' },
     { name: 'an exact half rounds away from zero', km: 2.25, expected: '2.3 km' },
     { name: 'zero', km: 0, expected: '0.0 km' },
-  ])('shows the distance with $name', ({ km, expected }) => {
-    renderScreen(makeTrip({ tripDistanceKm: km }));
+  ])('shows the distance with $name', async ({ km, expected }) => {
+    await showCards(makeTrip({ tripDistanceKm: km }));
     expect(screen.getByText(expected)).toBeInTheDocument();
   });
 
-  it('falls back to "Customer" and "Customer Address" when the trip has neither', () => {
-    renderScreen(makeTrip({ customerName: undefined, customerAddress: undefined }));
+  it('falls back to "Customer" and "Customer Address" when the trip has neither', async () => {
+    await showCards(makeTrip({ customerName: undefined, customerAddress: undefined }));
     expect(screen.getByText('Customer')).toBeInTheDocument();
     expect(screen.getByText('Customer Address')).toBeInTheDocument();
     expect(document.body).not.toHaveTextContent('undefined');
@@ -201,8 +209,8 @@ describe('CustomerNavigationScreen: cards', () => {
   it.each([
     { name: 'absent', phone: undefined },
     { name: 'empty', phone: '' },
-  ])('hides the call button when the phone is $name', ({ phone }) => {
-    renderScreen(makeTrip({ customerPhoneMasked: phone }));
+  ])('hides the call button when the phone is $name', async ({ phone }) => {
+    await showCards(makeTrip({ customerPhoneMasked: phone }));
     expect(screen.queryByRole('button', { name: 'Call customer' })).not.toBeInTheDocument();
   });
 

@@ -122,7 +122,7 @@ describe('the four blocks', () => {
     store.set(walletProvider, makeWallet({ ...input, todayTrips: 1 }));
     showDashboard(store);
     for (const text of expected) expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.getByText('1 trips done')).toBeInTheDocument();
+    expect(screen.getByText('1 trip done')).toBeInTheDocument();
   });
 
   it('shows a trip off duty, and the idle card again once the trip is closed', async () => {

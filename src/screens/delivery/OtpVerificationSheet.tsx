@@ -125,7 +125,12 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           sx={{ minHeight: 48, '&.Mui-disabled': { bgcolor: appColors.emerald, opacity: 0.7 } }}
         >
           {isSubmitting ? (
-            <CircularProgress size={22} thickness={5} sx={{ color: appColors.white }} />
+            <CircularProgress
+              size={22}
+              thickness={5}
+              aria-label={t('handover.complete')}
+              sx={{ color: appColors.white }}
+            />
           ) : (
             t('handover.complete')
           )}

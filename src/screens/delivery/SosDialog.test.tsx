@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseBootstrapPayload } from '../../core/models';
 import { activeDeliveryTripProvider, partnerMetadataProvider } from '../../state/cells';
 import { reportOutbox } from '../../state/reports/reportOutbox';
-import { SOS_PATH } from '../../state/rider/SosNotifier';
+import { SOS_PATH } from '../../state/reports/actions/sos';
 import type { AppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -202,7 +202,8 @@ describe('the SOS dialog', () => {
     expect(dialog()).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     await tap('Call Supervisor');
-    await until(() => sosCalls().length === 2);
+    // The second alert is answered and the dialog closes again, all before the test ends.
+    await until(() => sosCalls().length === 2 && dialog() === null);
   });
 
   it('sends nothing on "Cancel"', async () => {

@@ -51,7 +51,7 @@ function SosStatus({ stage }: { stage: 'sending' | 'unreachable' }) {
   if (stage === 'sending') {
     return (
       <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
-        <CircularProgress size={20} sx={{ color: appColors.red }} />
+        <CircularProgress size={20} aria-label={t('sos.sending')} sx={{ color: appColors.red }} />
         <Typography sx={{ color: appColors.slate, fontWeight: 500 }}>{t('sos.sending')}</Typography>
       </Box>
     );

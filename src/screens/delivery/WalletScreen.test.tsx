@@ -157,7 +157,7 @@ describe("today's breakdown", () => {
   it('follows a change of language at once, with the count in the form the language gives it', async () => {
     const store = storeWith(makeWallet({ todayTrips: 1, linkedUpiId: 'asha@okaxis' }));
     renderWithProviders(<WalletScreen />, { store });
-    expect(screen.getByText('1 trips')).toBeInTheDocument();
+    expect(screen.getByText('1 trip')).toBeInTheDocument();
     await act(() => chooseLanguage('te', false));
     expect(screen.getByText('1 ట్రిప్')).toBeInTheDocument();
     expect(screen.getByText('లింక్ చేసిన UPI: asha@okaxis')).toBeInTheDocument();

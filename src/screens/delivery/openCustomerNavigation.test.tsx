@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_ROUTE } from '../../core/api/fallbackPolyline';
 import { RoadRouteService } from '../../core/api/RoadRouteService';
 import { settle } from '../../test/openedRequests';
@@ -31,6 +31,13 @@ function onOverlays(change: (overlays: Overlays) => void) {
 const openCount = () => overlays?.count();
 
 const ARRIVAL = { name: 'Arrived at customer doorstep' } as const;
+
+// The map's chunk (the screen and Leaflet) takes a while to load the first time, longer on a
+// busy machine than a query waits: wait for the import itself, as the screen does, so the
+// queries below only wait for React to draw what has arrived.
+beforeAll(async () => {
+  await import('./CustomerNavigationScreen');
+});
 
 afterEach(() => {
   overlays = undefined;

@@ -17,7 +17,7 @@ const speak = (language: AppLanguage) => act(() => chooseLanguage(language, fals
 
 describe("today's trips", () => {
   it.each([
-    { language: 'en', trips: [1, 2], expected: ['1 trips done', '2 trips done'] },
+    { language: 'en', trips: [1, 2], expected: ['1 trip done', '2 trips done'] },
     { language: 'hi', trips: [1, 2], expected: ['1 ट्रिप पूरी', '2 ट्रिप पूरी'] },
     { language: 'te', trips: [1, 2], expected: ['1 ట్రిప్ పూర్తి', '2 ట్రిప్‌లు పూర్తి'] },
   ] as const)('read in $language as $expected', async ({ language, trips, expected }) => {
@@ -68,6 +68,7 @@ describe('the offer notification', () => {
     expect(offerNotice(trip)).toEqual({
       title: 'కొత్త డెలివరీ ఆర్డర్',
       body: 'గ్యారంటీ సంపాదన ₹75 · 30 సెకన్లలో అంగీకరించండి',
+      channelName: 'ఆర్డర్ ఆఫర్లు',
     });
   });
 });

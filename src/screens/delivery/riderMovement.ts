@@ -1,7 +1,6 @@
 // The simulated ride along the route: the app reads no device position, so the rider
 // marker advances by a fixed step of the polyline's point count on every tick.
-import type { GeoPoint } from '../../core/api/geo';
-import { FALLBACK_ROUTE } from '../../core/api/fallbackPolyline';
+import { FALLBACK_ROUTE, type GeoPoint } from '../../state/rider/tripRoute';
 
 /** Period of the simulated movement. */
 export const MOVEMENT_TICK_MS = 900;

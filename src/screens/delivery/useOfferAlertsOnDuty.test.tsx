@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetNotificationsForTests } from '../../core/device/systemNotifications';
@@ -23,6 +23,8 @@ function installNotifications(initial: NotificationPermission, answer: Notificat
 }
 
 afterEach(() => {
+  // Unmounted first: the reset tells every listener, and nothing shown should redraw after the test.
+  cleanup();
   vi.unstubAllGlobals();
   resetNotificationsForTests();
 });

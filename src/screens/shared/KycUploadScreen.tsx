@@ -97,7 +97,12 @@ export function KycUploadScreen({ isStoreMode }: { isStoreMode: boolean }) {
           }}
         >
           {isUploading ? (
-            <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} />
+            <CircularProgress
+              size={20}
+              thickness={5}
+              aria-label={t('kyc.submit')}
+              sx={{ color: appColors.white }}
+            />
           ) : (
             t('kyc.submit')
           )}

@@ -15,7 +15,6 @@ import { makeWallet } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { PartnerProfileScreen } from './PartnerProfileScreen';
-import { MISSING_VALUE } from './PartnerProfileScreen/profileRules';
 
 const DUAL_ROLES = ['DRIVER', 'STORE_STAFF'];
 
@@ -60,18 +59,21 @@ const card = (name: string) => screen.queryByRole('region', { name });
 const rowText = (label: string) => screen.getByText(label).parentElement?.textContent;
 
 describe('identity and statistics', () => {
-  it('shows the fallbacks for a partner the backend told nothing about', () => {
+  it('makes up nothing for a partner the backend told nothing about', () => {
     showProfile(emptyPartnerProfile, { wallet: emptyWalletData });
     expect(screen.getByText('Partner')).toBeInTheDocument();
-    expect(screen.getByText('+91 9876543210 • ID: PRT-001')).toBeInTheDocument();
-    expect(screen.getByText('4.9 ★')).toBeInTheDocument();
-    expect(screen.getByText('42')).toBeInTheDocument();
+    expect(document.body).not.toHaveTextContent('+91');
+    expect(document.body).not.toHaveTextContent('ID:');
+    expect(screen.queryByText('KYC Verified')).not.toBeInTheDocument();
+    expect(screen.getByText('Rating').previousElementSibling).toHaveTextContent(/^—$/);
+    expect(screen.getByText('Orders done').previousElementSibling).toHaveTextContent(/^0$/);
     expect(screen.getByText('Off-duty')).toBeInTheDocument();
-    expect(screen.getByText('Varuvav Ivaz Ovu')).toBeInTheDocument();
+    expect(card('Assigned Dark Store Hub')).toHaveTextContent('Assigned Dark Store Hub—');
+    expect(screen.queryByText('Hub Location')).not.toBeInTheDocument();
     expect(rowText('Geofence Perimeter')).toBe('Geofence PerimeterWithin Hub Perimeter (0m)');
-    expect(rowText('Tenant Account')).toBe('Tenant AccountHS-TENANT-001');
+    expect(rowText('Tenant Account')).toBe('Tenant Account—');
     // No payout account is made up for a wallet that names none.
-    expect(rowText('Linked UPI ID')).toBe(`Linked UPI ID${MISSING_VALUE}`);
+    expect(rowText('Linked UPI ID')).toBe('Linked UPI ID—');
     expect(rowText('Payout Schedule')).toBe('Payout ScheduleDaily at 06:00 AM');
     expect(rowText("Today's Net Earnings")).toBe("Today's Net Earnings₹0 (0 trips)");
     expect(document.body).not.toHaveTextContent(/undefined|NaN/);
@@ -102,11 +104,25 @@ describe('identity and statistics', () => {
     expect(rowText('Geofence Perimeter')).toBe('Geofence PerimeterInside hub (12m)');
   });
 
-  it('shows the fixed chips whatever the KYC and duty status', () => {
-    showProfile(makeProfile({ kycStatus: 'pending', isOnline: false }));
-    expect(screen.getByText('KYC Verified')).toBeInTheDocument();
+  it.each([
+    { kycStatus: 'verified' as const, chip: true },
+    { kycStatus: 'pending' as const, chip: false },
+    { kycStatus: 'submitted' as const, chip: false },
+    { kycStatus: 'rejected' as const, chip: false },
+    { kycStatus: undefined, chip: false },
+  ])('shows "KYC Verified" only for a status sent as verified ($kycStatus)', ({ kycStatus, chip }) => {
+    showProfile(makeProfile({ kycStatus, isOnline: false }));
+    expect(screen.queryByText('KYC Verified') !== null).toBe(chip);
     expect(screen.getByText('Active shift')).toBeInTheDocument();
     expect(screen.getByText('Off-duty')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'a phone only', input: { id: undefined }, expected: '+91 9000012345' },
+    { name: 'an id only', input: { phone: undefined }, expected: 'ID: PRT-778' },
+  ])('writes the contact line of $name', ({ input, expected }) => {
+    showProfile(makeProfile(input));
+    expect(screen.getByText(expected)).toBeInTheDocument();
   });
 });
 
@@ -125,8 +141,11 @@ describe('operating mode', () => {
     expect(tile('Store Operator')).toHaveAttribute('aria-pressed', String(!delivery));
     if (delivery) {
       const vehicle = card('Vehicle & Fleet Telematics');
-      expect(vehicle).toHaveTextContent('Registration PlateTS 09 EZ 4321');
-      expect(vehicle).toHaveTextContent('Logged Today18.4 km on active delivery route');
+      expect(vehicle).toHaveTextContent('Vehicle CategoryTwo-Wheeler (Motorcycle / EV)');
+      // The backend sends no plate, licence, insurance or distance: no row makes one up.
+      expect(vehicle).not.toHaveTextContent(
+        /Registration Plate|Driving Licence|Vehicle Insurance|Logged Today/,
+      );
     } else {
       expect(card('Vehicle & Fleet Telematics')).not.toBeInTheDocument();
     }

@@ -8,6 +8,8 @@ import { phoneColumn } from '../../core/theme/layout';
 import { CodeStep } from './SignInScreen/CodeStep';
 import { PhoneStep } from './SignInScreen/PhoneStep';
 import { useLanguage, useTranslation } from '../../i18n';
+import { STARTUP_TEXTS } from '../../i18n/startupTexts';
+import { STARTUP_BRAND } from './startupCopy';
 import { isWaiting, noticeText, useSignInFlow } from './SignInScreen/useSignInFlow';
 import { useSecondClock } from './SignInScreen/useSecondClock';
 import { useWebOtp } from './SignInScreen/useWebOtp';
@@ -15,7 +17,8 @@ import { useWebOtp } from './SignInScreen/useWebOtp';
 export function SignInScreen() {
   const { t } = useTranslation('signin');
   // Spaced capitals suit Latin letters only; Devanagari and Telugu join their letters.
-  const spacedTagline = useLanguage() === 'en';
+  const language = useLanguage();
+  const spacedTagline = language === 'en';
   const flow = useSignInFlow();
   const { state } = flow;
   const onCodeStep = state.step === 'code';
@@ -39,7 +42,7 @@ export function SignInScreen() {
         }}
       >
         <Box sx={{ display: 'inline-flex', alignItems: 'flex-end', gap: 0.75 }}>
-          <Typography sx={{ fontSize: 32, fontWeight: 600, lineHeight: 1.15 }}>Fendaro</Typography>
+          <Typography sx={{ fontSize: 32, fontWeight: 600, lineHeight: 1.15 }}>{STARTUP_BRAND}</Typography>
           <Box sx={{ width: 8, height: 8, mb: 0.5, borderRadius: '50%', bgcolor: appColors.lightGreen }} />
         </Box>
         <Typography
@@ -50,7 +53,7 @@ export function SignInScreen() {
             color: appColors.slateGreyOnDark,
           }}
         >
-          {t('header.tagline')}
+          {STARTUP_TEXTS[language].kicker}
         </Typography>
       </Box>
       <Box

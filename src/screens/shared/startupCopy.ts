@@ -7,12 +7,12 @@ import { chosenLanguage } from '../../i18n/languages';
 import { STARTUP_TEXTS, type StartupTexts } from '../../i18n/startupTexts';
 
 export const STARTUP_BRAND = 'Fendaro';
+/** The product's name: the page title and the Android app's name. */
+export const APP_TITLE = 'Fendaro Partner';
 export const STARTUP_KICKER = STARTUP_TEXTS.en.kicker;
 export const STARTUP_TAGLINE = STARTUP_TEXTS.en.line;
 
 export const SPLASH_CONNECTING = STARTUP_TEXTS.en.connecting;
-export const SPLASH_READY = STARTUP_TEXTS.en.ready;
-export const SPLASH_OFFLINE = STARTUP_TEXTS.en.offline;
 
 /** The start-up texts in the language chosen on this device, or the device's own. */
 export function chosenStartupTexts(): StartupTexts {

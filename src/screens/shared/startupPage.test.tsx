@@ -87,6 +87,10 @@ describe("the page's static start-up screen", () => {
     expect(declared(selector, property)).toBe(colour);
   });
 
+  it('names the product in its title, as the start-up screen and the app id do', () => {
+    expect(filled.title).toBe('Fendaro Partner');
+  });
+
   it('tells the browser bar the page colour', () => {
     expect(filled.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
       STARTUP_COLOURS.background,

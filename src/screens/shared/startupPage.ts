@@ -2,6 +2,7 @@
 // colours. The page names each value by a token such as __STARTUP_BRAND__; the build and the
 // development server replace them, and a token nobody knows fails the build.
 import {
+  APP_TITLE,
   SPLASH_CONNECTING,
   STARTUP_BRAND,
   STARTUP_COLOURS,
@@ -26,6 +27,7 @@ const STARTUP_LANGUAGES = Object.fromEntries(
 );
 
 const STARTUP_TOKENS: Readonly<Record<string, string>> = {
+  TITLE: escapeHtml(APP_TITLE),
   BRAND: escapeHtml(STARTUP_BRAND),
   KICKER: escapeHtml(STARTUP_KICKER),
   TAGLINE: escapeHtml(STARTUP_TAGLINE),

@@ -184,7 +184,7 @@ describe('item rows', () => {
     expect(milk().getByRole('button', { name: 'Stock out' })).toHaveStyle({ color: appColors.slateGrey });
     await user.click(milk().getByRole('button', { name: 'Stock out' }));
     expect(milk().getByRole('button', { name: 'Disabled' })).toHaveStyle({ color: appColors.rose });
-    expect(screen.getByText('1 of 1 items packed')).toBeInTheDocument();
+    expect(screen.getByText('1 of 1 item packed')).toBeInTheDocument();
 
     // Tapping "Disabled" reports it again; the item stays out of stock.
     await user.click(milk().getByRole('button', { name: 'Disabled' }));
@@ -244,7 +244,7 @@ describe('item rows', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Rice' }));
     await user.click(screen.getByRole('button', { name: 'Stock out' }));
     expect(screen.getByRole('checkbox', { name: 'Rice' })).not.toBeChecked();
-    expect(screen.getByText('0 of 1 items packed')).toBeInTheDocument();
+    expect(screen.getByText('0 of 1 item packed')).toBeInTheDocument();
     await settle();
     expect(opened()).toEqual([]);
   });

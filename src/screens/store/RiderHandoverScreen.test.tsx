@@ -174,7 +174,7 @@ describe('confirming a handover', () => {
     const back = within(within(deskLayer as HTMLElement).getByRole('article', { name: 'Order #VN1' }));
     expect(back.getByText('Handed over')).toBeInTheDocument();
     expect(back.getByRole('button', { name: 'Handover recorded' })).toBeDisabled();
-    expect(screen.getByText('1 bags ready')).toBeInTheDocument();
+    expect(screen.getByText('1 bag ready')).toBeInTheDocument();
 
     // A new visit has forgotten it.
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -207,6 +207,6 @@ describe('confirming a handover', () => {
     ]);
     await user.click(card('#D1').getByRole('button', { name: 'Confirm handover to rider' }));
     expect(shownBadges()).toEqual(['Order #O1']);
-    expect(screen.getByText('1 bags ready')).toBeInTheDocument();
+    expect(screen.getByText('1 bag ready')).toBeInTheDocument();
   });
 });

@@ -115,13 +115,13 @@ describe('the store dashboard', () => {
     expect(orderCard).not.toHaveTextContent(/undefined|NaN/);
   });
 
-  it('counts the items of the list, not totalItems, and reads 1 orders for one order', () => {
+  it('counts the items of the list, not totalItems, and reads 1 order for one order', () => {
     store.set(storeOrdersProvider, [
       makeOrder({ totalItems: 9, items: [makeItem(), makeItem({ id: 'i2' })] }),
     ]);
     renderDashboard();
     expect(within(card('#VN1042')).getByText('2 items')).toBeInTheDocument();
-    expect(screen.getByText('1 orders')).toBeInTheDocument();
+    expect(screen.getByText('1 order')).toBeInTheDocument();
   });
 
   it('turns the shift on and off through the switch, changing only the header', async () => {
@@ -185,7 +185,7 @@ describe('screens opened from the dashboard', () => {
     renderDashboard();
     await user.click(within(card('#VN1042')).getByRole('button', { name: 'Handover Desk' }));
     expect(screen.getByRole('heading', { name: 'Rider Handover Desk' })).toBeInTheDocument();
-    expect(screen.getByText('1 bags ready')).toBeInTheDocument();
+    expect(screen.getByText('1 bag ready')).toBeInTheDocument();
   });
 
   it('opens the packing screen of a closed order too', async () => {

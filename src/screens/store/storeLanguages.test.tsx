@@ -19,7 +19,7 @@ const speak = (language: AppLanguage) => act(() => chooseLanguage(language, fals
 
 describe('the queue count', () => {
   it.each([
-    { language: 'en', expected: ['1 orders', '2 orders'] },
+    { language: 'en', expected: ['1 order', '2 orders'] },
     { language: 'hi', expected: ['1 ऑर्डर', '2 ऑर्डर'] },
     { language: 'te', expected: ['1 ఆర్డర్', '2 ఆర్డర్లు'] },
   ] as const)('reads in $language as $expected', async ({ language, expected }) => {

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseBootstrapPayload, type PartnerBootstrapPayload } from '../../core/models';
 import { walletProvider } from '../cells';
 import { bootstrapFetchProvider, PartnerBootstrap } from './PartnerBootstrap';
+import { REFRESH_PERIOD_MS } from './bootstrapState';
 import { createAppStore, holderOf, type AppStore } from '../store';
-
-const PERIOD_MS = 4_000;
 
 function walletPayload(todayTotal: number): PartnerBootstrapPayload {
   const parsed = parseBootstrapPayload({ wallet: { todayTotal } });
@@ -35,7 +34,7 @@ function slowBackend(answerMs: number) {
 function startShellTimer(store: AppStore): () => void {
   const bootstrap = holderOf(store, PartnerBootstrap);
   bootstrap.ensureStarted();
-  const timer = setInterval(() => void bootstrap.tick(), PERIOD_MS);
+  const timer = setInterval(() => void bootstrap.tick(), REFRESH_PERIOD_MS);
   return () => clearInterval(timer);
 }
 
@@ -71,7 +70,7 @@ describe('refresh on a slow link', () => {
     const stop = startShellTimer(store);
     await vi.advanceTimersByTimeAsync(60_000);
     stop();
-    expect(startedAt).toEqual(Array.from({ length: 16 }, (_, index) => index * PERIOD_MS));
+    expect(startedAt).toEqual(Array.from({ length: 16 }, (_, index) => index * REFRESH_PERIOD_MS));
     expect(applied).toHaveLength(15);
   });
 

@@ -3,10 +3,9 @@ import type { WalletData } from '../../core/models';
 import { makeWallet } from '../../test/recordFixtures';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { walletProvider } from '../cells';
-import { createAppStore, holderOf } from '../store';
+import { beginSession, createAppStore, holderOf } from '../store';
 import { bootstrapFetchProvider } from '../bootstrap/PartnerBootstrap';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
-import { resetPartnerCells } from '../session/resetPartnerCells';
 import {
   CASHOUT_CHECK_LIMIT_MS,
   CASHOUT_CHECK_PAUSE_MS,
@@ -187,7 +186,7 @@ describe('a cash-out whose answer is lost', () => {
     const { store, holder, fetches } = lostCashout(['none']);
     const outcome = holder.cashOut(TO_ASHA);
     await untilTrue(() => fetches.length > 0);
-    resetPartnerCells(store);
+    beginSession(store);
     const nextPartner = makeWallet({ availableBalance: 90, isCashoutProcessing: true });
     store.set(walletProvider, nextPartner);
     await vi.advanceTimersByTimeAsync(CASHOUT_CHECK_LIMIT_MS);

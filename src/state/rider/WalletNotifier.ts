@@ -19,8 +19,7 @@ import {
 import { applyBootstrapPayload, bootstrapFetchProvider } from '../bootstrap/PartnerBootstrap';
 import { cashoutProgressProvider, partnerRepositoryProvider, walletProvider } from '../cells';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
-import { partnerSessionProvider } from '../session/resetPartnerCells';
-import type { AppStore } from '../store';
+import { currentSessionProvider, type AppStore } from '../store';
 
 export { cashoutProgressProvider };
 
@@ -74,11 +73,11 @@ export class WalletNotifier {
     // A wallet screen opened again while a cash-out is still out (and a refresh has cleared
     // the flag meanwhile) must not send a second request: it joins the first.
     if (this.inFlight !== undefined) return this.inFlight;
-    const session = this.store.get(partnerSessionProvider);
+    const session = this.store.get(currentSessionProvider);
     const run = this.runCashOut(cashout).finally(() => {
       this.inFlight = undefined;
       // After a sign-out the cells are the next partner's: leave them alone.
-      if (this.store.get(partnerSessionProvider) === session) this.store.set(cashoutProgressProvider, 'idle');
+      if (this.store.get(currentSessionProvider) === session) this.store.set(cashoutProgressProvider, 'idle');
     });
     this.inFlight = run;
     return run;
@@ -94,10 +93,10 @@ export class WalletNotifier {
     this.store.set(cashoutProgressProvider, 'sending');
     const keysHonoured = this.store.get(backendCapabilitiesProvider).includes(IDEMPOTENCY_CAPABILITY);
     const headers = reportHeaders(keysHonoured, key, isoWithOffset(Date.now()));
-    const session = this.store.get(partnerSessionProvider);
+    const session = this.store.get(currentSessionProvider);
     const answer = await this.store.get(partnerRepositoryProvider).sendCashout(headers);
     // Signed out meanwhile: the cells are the next partner's, and nothing here is theirs.
-    if (this.store.get(partnerSessionProvider) !== session) {
+    if (this.store.get(currentSessionProvider) !== session) {
       this.inDoubt = undefined;
       return 'unconfirmed';
     }
@@ -113,7 +112,7 @@ export class WalletNotifier {
     }
     this.store.set(cashoutProgressProvider, 'checking');
     const outcome = await this.checkLostAnswer(balanceBefore);
-    if (this.store.get(partnerSessionProvider) !== session) {
+    if (this.store.get(currentSessionProvider) !== session) {
       this.inDoubt = undefined;
       return 'unconfirmed';
     }
@@ -129,9 +128,9 @@ export class WalletNotifier {
    * A sign-out meanwhile ends the check: the next partner's wallet decides nothing.
    */
   private checkLostAnswer(balanceBefore: number): Promise<CashoutOutcome> {
-    const session = this.store.get(partnerSessionProvider);
+    const session = this.store.get(currentSessionProvider);
     let over = false;
-    const live = () => !over && this.store.get(partnerSessionProvider) === session;
+    const live = () => !over && this.store.get(currentSessionProvider) === session;
     return new Promise<CashoutOutcome>((resolve) => {
       const end = (outcome: CashoutOutcome) => {
         if (over) return;

@@ -2,8 +2,7 @@
 // the partner is signed in again.
 import type { ReportAnswer, ReportDelivery } from './Outbox';
 
-/** Pauses after each failed attempt in a row; the last one repeats. */
-export const RETRY_PAUSES_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
+export { pauseAfter, RETRY_PAUSES_MS } from '../retryPauses';
 
 /** A report that has waited this long is dropped: yesterday's "on duty" is never replayed. */
 export const MAX_REPORT_AGE_MS = 24 * 60 * 60 * 1000;
@@ -12,23 +11,15 @@ export const MAX_REPORT_AGE_MS = 24 * 60 * 60 * 1000;
 export const MAX_FIRST_REPORT_AGE_MS = 15 * 60 * 1000;
 
 /** Whether a report made at `actedAt` is too old to send at `now`. */
-export function isTooOld(
-  report: { readonly actedAt: number; readonly spec: { readonly first?: boolean } },
-  now: number,
-): boolean {
-  const limit = report.spec.first === true ? MAX_FIRST_REPORT_AGE_MS : MAX_REPORT_AGE_MS;
-  return now - report.actedAt > limit;
+export function isTooOld(actedAt: number, spec: { readonly first?: boolean }, now: number): boolean {
+  const limit = spec.first === true ? MAX_FIRST_REPORT_AGE_MS : MAX_REPORT_AGE_MS;
+  return now - actedAt > limit;
 }
 
 export type AttemptStep =
   | { readonly kind: 'settled'; readonly answer: ReportAnswer }
   | { readonly kind: 'retry' }
   | { readonly kind: 'signedOut' };
-
-export function pauseAfter(failures: number): number {
-  const index = Math.min(Math.max(failures, 1), RETRY_PAUSES_MS.length) - 1;
-  return RETRY_PAUSES_MS[index] ?? 30_000;
-}
 
 /**
  * The step one request leads to. A report whose repeat would undo it goes out again only

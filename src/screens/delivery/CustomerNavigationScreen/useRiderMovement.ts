@@ -2,8 +2,7 @@
 // screen opens, and the marker starts moving only once it has arrived. A route that
 // arrives after the screen has gone is dropped; the movement timer ends with the screen.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { GeoPoint } from '../../../core/api/geo';
-import { RoadRouteService } from '../../../core/api/RoadRouteService';
+import { fetchTripRoute, type GeoPoint } from '../../../state/rider/tripRoute';
 import { useInterval } from '../../shared/hooks/useInterval';
 import { ARRIVED_PROGRESS, MOVEMENT_TICK_MS, currentRiderPosition, nextProgress } from '../riderMovement';
 
@@ -27,7 +26,7 @@ export function useRiderMovement(): RiderMovement {
 
   useEffect(() => {
     let shown = true;
-    void RoadRouteService.fetchRoadRoute().then((points) => {
+    void fetchTripRoute().then((points) => {
       if (!shown) return;
       setRoutePoints(points);
       setIsMoving(true);

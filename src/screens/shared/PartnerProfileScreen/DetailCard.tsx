@@ -1,15 +1,10 @@
 // A titled card of detail rows: a small grey icon, the label, and the value at the right.
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import BadgeIcon from '@mui/icons-material/Badge';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import MopedIcon from '@mui/icons-material/Moped';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import PlaceIcon from '@mui/icons-material/Place';
 import RadarIcon from '@mui/icons-material/Radar';
-import RouteIcon from '@mui/icons-material/Route';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import ShieldIcon from '@mui/icons-material/Shield';
 import StoreIcon from '@mui/icons-material/Store';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
@@ -22,15 +17,10 @@ import { appColors } from '../../../core/theme/appColors';
 import type { DetailIcon, DetailRowData } from './profileRules';
 
 const icons: Record<DetailIcon, typeof SvgIcon> = {
-  pin: PlaceIcon,
   clock: ScheduleIcon,
   radar: RadarIcon,
   store: StoreIcon,
   moped: MopedIcon,
-  ticket: ConfirmationNumberIcon,
-  badge: BadgeIcon,
-  shield: ShieldIcon,
-  route: RouteIcon,
   bank: AccountBalanceIcon,
   cash: PaymentsIcon,
   calendar: CalendarMonthIcon,

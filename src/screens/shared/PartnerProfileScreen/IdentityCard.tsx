@@ -20,11 +20,13 @@ import {
   ordersDoneText,
   ratingText,
   roleChipText,
+  showsKycVerified,
 } from './profileRules';
 
 export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfile; deliveryMode: boolean }) {
   const { t } = useTranslation('shared');
   const AvatarIcon = deliveryMode ? TwoWheelerIcon : StorefrontIcon;
+  const contact = contactLine(profile, t);
   return (
     <Card sx={{ p: 2 }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
@@ -49,16 +51,18 @@ export function IdentityCard({ profile, deliveryMode }: { profile: PartnerProfil
             <Typography variant="h3" component="p">
               {displayName(profile, t)}
             </Typography>
-            <Chip
-              icon={<VerifiedIcon sx={{ fontSize: 14 }} />}
-              label={t('profile.identity.kycVerified')}
-              size="small"
-              sx={{ bgcolor: appColors.paleGreen, color: appColors.darkGreen, fontWeight: 600, height: 22 }}
-            />
+            {showsKycVerified(profile) && (
+              <Chip
+                icon={<VerifiedIcon sx={{ fontSize: 14 }} />}
+                label={t('profile.identity.kycVerified')}
+                size="small"
+                sx={{ bgcolor: appColors.paleGreen, color: appColors.darkGreen, fontWeight: 600, height: 22 }}
+              />
+            )}
           </Stack>
-          <Typography sx={{ color: appColors.slateGrey, fontSize: 13, mt: 0.25 }}>
-            {contactLine(profile)}
-          </Typography>
+          {contact !== undefined && (
+            <Typography sx={{ color: appColors.slateGrey, fontSize: 13, mt: 0.25 }}>{contact}</Typography>
+          )}
           <Chip
             label={roleChipText(deliveryMode, t)}
             size="small"

@@ -1,12 +1,15 @@
 // What the profile tab shows for the partner's records: the mode it counts as, the
-// identity texts with their fallbacks, the mini statistics and the payout rows. Texts come
-// from the shared catalog through the `t` of the drawing component; codes, plates, addresses
-// and names stay as they are in every language.
+// identity texts, the mini statistics and the payout rows. A value the backend did not send
+// shows as "—" or leaves its row out; nothing is made up in its place. Texts come from the
+// shared catalog through the `t` of the drawing component; codes and names stay as they are
+// in every language.
 import type { TFunction } from 'i18next';
 import {
   cashoutAccount,
   formatFixed,
   formatRupees,
+  KYCStatus,
+  MISSING_VALUE,
   PartnerMode,
   type PartnerMetadata,
   type PartnerProfile,
@@ -20,9 +23,6 @@ import {
 export function isDeliveryMode(activeMode: PartnerMode | undefined): boolean {
   return activeMode === PartnerMode.delivery;
 }
-
-/** Shown for a figure the backend did not send: never a made-up value. */
-export const MISSING_VALUE = '—';
 
 export const MODE_SWITCH_MESSAGE_MS = 1000;
 
@@ -38,92 +38,72 @@ export function displayName(profile: PartnerProfile, t: Texts): string {
   return profile.name ?? t('profile.identity.noName');
 }
 
-export function contactLine(profile: PartnerProfile): string {
-  return `+91 ${profile.phone ?? '9876543210'} • ID: ${profile.id ?? 'PRT-001'}`;
+/** "+91 phone • ID: id", of the parts the profile has; undefined when it has neither. */
+export function contactLine(profile: PartnerProfile, t: Texts): string | undefined {
+  const parts = [
+    profile.phone === undefined ? undefined : t('profile.identity.phone', { phone: profile.phone }),
+    profile.id === undefined ? undefined : t('profile.identity.id', { id: profile.id }),
+  ].filter((part) => part !== undefined);
+  return parts.length === 0 ? undefined : parts.join(' • ');
+}
+
+/** The KYC chip stands only for a status the backend sent as verified. */
+export function showsKycVerified(profile: PartnerProfile): boolean {
+  return profile.kycStatus === KYCStatus.verified;
 }
 
 export function roleChipText(deliveryMode: boolean, t: Texts): string {
   return t(deliveryMode ? 'profile.identity.role.delivery' : 'profile.identity.role.store');
 }
 
-/** One decimal, halves away from zero (4.25 → 4.3); an unrated partner shows 4.9. */
+/** One decimal, halves away from zero (4.25 → 4.3); an unrated partner has no rating to show. */
 export function ratingText(rating: number): string {
-  return `${rating > 0 ? formatFixed(rating, 1) : '4.9'} ★`;
+  return rating > 0 ? `${formatFixed(rating, 1)} ★` : MISSING_VALUE;
 }
 
-/** A partner with no completed orders yet shows the sample count 42. */
+/** The orders done as counted by the backend; a count below zero is no count at all. */
 export function ordersDoneText(completedOrdersCount: number): string {
-  return completedOrdersCount < 1 ? '42' : formatFixed(completedOrdersCount, 0);
+  return completedOrdersCount < 0 ? MISSING_VALUE : formatFixed(completedOrdersCount, 0);
 }
 
 export function dutyStatusText(isOnline: boolean, t: Texts): string {
   return t(isOnline ? 'profile.stat.onDuty' : 'profile.stat.offDuty');
 }
 
-export type DetailIcon =
-  | 'pin'
-  | 'clock'
-  | 'radar'
-  | 'store'
-  | 'moped'
-  | 'ticket'
-  | 'badge'
-  | 'shield'
-  | 'route'
-  | 'bank'
-  | 'cash'
-  | 'calendar'
-  | 'chart';
+export type DetailIcon = 'clock' | 'radar' | 'store' | 'moped' | 'bank' | 'cash' | 'calendar' | 'chart';
 
 export type DetailRowData = { readonly icon: DetailIcon; readonly label: string; readonly value: string };
 
-/** The sample hub's name and place: a name and an address, the same in every language. */
-const SAMPLE_HUB_NAME = 'Varuvav Ivaz Ovu';
-const SAMPLE_HUB_ADDRESS = 'Cherkupally Colony, Madhapur, Hyd';
-const SAMPLE_TENANT = 'HS-TENANT-001';
-
-/** The sample vehicle's codes and figures. */
-const SAMPLE_PLATE = 'TS 09 EZ 4321';
-const SAMPLE_LICENCE = 'DL-0920210048192';
-const SAMPLE_DISTANCE_KM = '18.4';
-
 export function hubName(profile: PartnerProfile): string {
-  return profile.darkStoreName ?? SAMPLE_HUB_NAME;
+  return profile.darkStoreName ?? MISSING_VALUE;
 }
 
+/**
+ * The hub's rows. The backend sends no hub address, so there is no location row; the
+ * tenant is the profile's company or "—".
+ */
 export function hubRows(
   profile: PartnerProfile,
   metadata: PartnerMetadata,
   t: Texts,
 ): readonly DetailRowData[] {
   return [
-    { icon: 'pin', label: t('profile.hub.location'), value: SAMPLE_HUB_ADDRESS },
     { icon: 'clock', label: t('profile.hub.hours'), value: t('profile.hub.hoursValue') },
     {
       icon: 'radar',
       label: t('profile.hub.geofence'),
       value: metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
     },
-    { icon: 'store', label: t('profile.hub.tenant'), value: profile.companyId ?? SAMPLE_TENANT },
+    { icon: 'store', label: t('profile.hub.tenant'), value: profile.companyId ?? MISSING_VALUE },
   ];
 }
 
+/**
+ * The vehicle's rows: the fleet's category. The backend sends no plate, licence, insurance or
+ * distance of the partner's own, so none of them has a row.
+ */
 export function vehicleRows(t: Texts): readonly DetailRowData[] {
-  return [
-    { icon: 'moped', label: t('profile.vehicle.category'), value: t('profile.vehicle.categoryValue') },
-    { icon: 'ticket', label: t('profile.vehicle.plate'), value: SAMPLE_PLATE },
-    {
-      icon: 'badge',
-      label: t('profile.vehicle.licence'),
-      value: t('profile.vehicle.licenceValue', { number: SAMPLE_LICENCE }),
-    },
-    { icon: 'shield', label: t('profile.vehicle.insurance'), value: t('profile.vehicle.insuranceValue') },
-    {
-      icon: 'route',
-      label: t('profile.vehicle.logged'),
-      value: t('profile.vehicle.loggedValue', { distance: SAMPLE_DISTANCE_KM }),
-    },
-  ];
+  return [{ icon: 'moped', label: t('profile.vehicle.category'), value: t('profile.vehicle.categoryValue') }];
 }
 
 export function settlementRows(wallet: WalletData, t: Texts): readonly DetailRowData[] {

@@ -24,6 +24,7 @@ export function offerNotice(trip: DeliveryTrip): AlertNotice {
       amount: formatRupees(trip.guaranteedPayout),
       count: OFFER_SECONDS,
     }),
+    channelName: translate('alerts', 'notification.offerChannel'),
   };
 }
 

@@ -6,14 +6,16 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appColors } from '../../../core/theme/appColors';
 import type { BootstrapState } from '../../../state/bootstrap/bootstrapState';
-import { useTranslation } from '../../../i18n';
+import { useLanguage, useTranslation } from '../../../i18n';
+import { STARTUP_TEXTS } from '../../../i18n/startupTexts';
 
 export function PendingView() {
-  const { t } = useTranslation('shared');
+  // The start-up screen's own line: the shell waits for the same answer.
+  const { connecting } = STARTUP_TEXTS[useLanguage()];
   return (
     <Box sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1.5 }}>
       <CircularProgress size={32} />
-      <Typography variant="body2">{t('shell.pending')}</Typography>
+      <Typography variant="body2">{connecting}</Typography>
     </Box>
   );
 }

@@ -21,9 +21,6 @@ export const SHELL_TABS: Readonly<Record<ShellMode, readonly [ShellTab, ShellTab
 /** Index of the profile tab in either mode, shown by a tap on the identity block. */
 export const PROFILE_TAB_INDEX = 3;
 
-/** How often the shell re-reads the partner's state. */
-export const REFRESH_PERIOD_MS = 4000;
-
 /** Duration of the mode switch's highlight movement. */
 export const MODE_SWITCH_ANIMATION_MS = 150;
 
