@@ -48,7 +48,7 @@ describe('the bootstrap', () => {
   it('carries the seeded demo world with the keys in the writer order', async () => {
     const payload = await bootstrap(start());
     expect(Object.keys(payload)).toEqual(['profile', 'metadata', 'kdsOrders', 'wallet', 'capabilities']);
-    expect(payload.capabilities).toEqual(['idempotency-key']);
+    expect(payload.capabilities).toEqual(['idempotency-key', 'delivery-photo']);
     const profile = payload.profile as Json;
     expect(Object.keys(profile)).toEqual([
       'id',

@@ -22,6 +22,7 @@ import {
 import { QUIET_STORE } from '../support/backend';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
 import { test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const SHOW_SIGN_MS = 8_000;
 
@@ -135,6 +136,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
   await ctx.step('at the hub the bag is verified and the trip starts', async () => {
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
     await see(page, 'Arrived at customer doorstep', SHOW_TIMEOUT_MS);
   });

@@ -18,6 +18,7 @@ import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE, SMALL_PHONE_TAG } from '../support/browser';
 import { languageFiles, layoutCheck, recordRequests } from '../support/layoutCheck';
 import { expect, test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const LANGUAGES = [
   { language: 'hi', name: 'Hindi', other: 'te' },
@@ -67,6 +68,7 @@ for (const { language, name, other } of LANGUAGES) {
         await ctx.step('the pickup at the dark store', async () => {
           await tap(page, say('Arrived at dark store hub'));
           await see(page, say('Dark Store Pickup'));
+          await enterStagedBagCode(page, say('Order Bag ID'));
           await layout.fits('pickup');
         });
 

@@ -15,6 +15,7 @@ import {
   text,
   topLayer,
 } from '../helpers';
+import { enterStagedBagCode } from '../pickupSteps';
 import { QUIET_STORE } from '../support/backend';
 import { expect, test } from '../fixtures';
 
@@ -82,15 +83,15 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   });
 
   const bagCode = await ctx.step(
-    '"Arrived at dark store hub" opens the pickup screen with the code filled in',
+    '"Arrived at dark store hub" opens the pickup screen; the rider enters the staged code',
     async () => {
       await tap(page, 'Arrived at dark store hub');
       await see(page, 'Dark Store Pickup');
       await see(page, 'Order Bag ID');
       const field = topLayer(page).getByRole('textbox').first();
-      await expect(field, "the bag-code field holds no trip's bag code").toHaveValue(/^BAG-/i);
-      const value = await field.inputValue();
-      await see(page, value);
+      await expect(field, 'the bag-code field opens empty').toHaveValue('');
+      const value = await enterStagedBagCode(page);
+      expect(value, "the staging card shows the trip's bag code").toMatch(/^BAG-/i);
       await ctx.shot('pickup');
       return value;
     },

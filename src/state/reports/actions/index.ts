@@ -17,7 +17,9 @@ import type { PartnerBootstrapPayload } from '../../../core/models';
 import { isJsonRecord } from '../../../core/models/json';
 import type { ActionKind, ActionTarget } from './actionKind';
 import { bagCheckAction } from './bagCheck';
+import { codeCompletionAction } from './codeCompletion';
 import { completionAction } from './completion';
+import { doorPhotoAction } from './doorPhoto';
 import { dutyAction } from './duty';
 import { handedOverAction } from './handedOver';
 import { itemPickedAction } from './itemPicked';
@@ -33,6 +35,8 @@ export const actionKinds = {
   'offer-result': offerResultAction,
   'bag-check': bagCheckAction,
   completion: completionAction,
+  'code-completion': codeCompletionAction,
+  'door-photo': doorPhotoAction,
   'item-picked': itemPickedAction,
   'out-of-stock': outOfStockAction,
   packed: packedAction,
