@@ -17,7 +17,13 @@ export type WorldSettings = DispatchSettings &
   };
 
 /** What this backend can offer beyond the contract. `masked-call` needs a bridge number. */
-export const CAPABILITIES: readonly string[] = ['idempotency-key', 'delivery-photo', 'masked-call'];
+export const CAPABILITIES: readonly string[] = [
+  'idempotency-key',
+  'delivery-photo',
+  'masked-call',
+  'store-shift',
+  'catalog-availability',
+];
 
 /** The capabilities declared when none are named: every one, calls only with a bridge to dial. */
 export function defaultCapabilities(callBridge: string | undefined): readonly string[] {
@@ -76,6 +82,14 @@ export class PartnerWorld {
       kdsOrders: account.hasStoreRole ? this.queue.write() : [],
       wallet: writeWallet(account.wallet),
       capabilities: [...this.capabilities],
+      // The store's own parts go to its staff only.
+      ...(account.hasStoreRole
+        ? {
+            storeIsOpen: this.queue.store.isOpen,
+            catalog: this.queue.store.writeCatalog(),
+            storeLedger: this.queue.store.writeLedger(),
+          }
+        : {}),
     };
   }
 

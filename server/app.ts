@@ -15,6 +15,7 @@ import { defaultCapabilities, PartnerWorld } from './PartnerWorld';
 import { doorProofRoutes } from './routes/doorProofRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
+import { storeRoutes } from './routes/storeRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { AnswerDrops, installAnswerDrops, testControls } from './routes/testControls';
 
@@ -157,6 +158,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     honourIdempotencyKeys(api, kept, (request) => request.partner.id);
     partnerRoutes(api, world, clock, log);
     doorProofRoutes(api, { photos: doorPhotos, callBridge: options.callBridge });
+    storeRoutes(api, world);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {
