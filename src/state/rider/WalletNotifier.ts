@@ -1,7 +1,7 @@
 // Holder of the partner's wallet and of the cash-out cycle to UPI. The cash-out is never
 // queued: money must not leave on a retry the partner no longer expects. When its answer is
 // lost, the next wallet from the backend decides what happened, never a guess.
-import { BootstrapAnswer } from '../../core/api/PartnerRepository';
+import { BootstrapAnswer, BootstrapMiss } from '../../core/api/PartnerRepository';
 import {
   isoWithOffset,
   newReportKey,
@@ -158,6 +158,7 @@ export class WalletNotifier {
     } catch {
       return undefined;
     }
+    if (fetched instanceof BootstrapMiss) return undefined;
     const payload = fetched instanceof BootstrapAnswer ? fetched.payload() : fetched;
     if (payload?.wallet === undefined || !live()) return undefined;
     applyBootstrapPayload(this.store, payload);
