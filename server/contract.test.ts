@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createPartnerHttpClient } from '../src/core/api/PartnerHttpClient';
 import { PartnerRepository } from '../src/core/api/PartnerRepository';
+import { ContractClient } from '../contract/ContractClient';
 import {
   hasDualRole,
   parseBootstrapPayload,
@@ -41,6 +42,8 @@ let server: FastifyInstance;
 let clock: FakeClock;
 let baseUrl: string;
 let repository: PartnerRepository;
+/** Reports sent once each, with the app's own bodies, to check the backend's answers. */
+let contract: ContractClient;
 /** Bodies of the JSON the backend sent, as text, to compare with the app's writers. */
 const rawOffers: string[] = [];
 let stopRawStream: AbortController;
@@ -73,6 +76,7 @@ beforeAll(async () => {
   repository = new PartnerRepository(
     createPartnerHttpClient({ baseURL: baseUrl, token: TOKEN, onUnauthorized: () => undefined }),
   );
+  contract = ContractClient.at(baseUrl, TOKEN);
   // A second listener of the stream keeps the offers as sent, byte for byte.
   stopRawStream = new AbortController();
   const response = await fetch(`${baseUrl}/api/partner/dispatch/stream`, {
@@ -153,19 +157,17 @@ describe('the app against its backend', () => {
 
   it('signs out on a wrong token', async () => {
     const onUnauthorized = vi.fn();
-    const stranger = new PartnerRepository(
-      createPartnerHttpClient({ baseURL: baseUrl, token: 'wrong', onUnauthorized }),
-    );
-    expect(await stranger.fetchBootstrap()).toBeUndefined();
-    expect(await stranger.setDutyOnline(true)).toBe(false);
+    const client = createPartnerHttpClient({ baseURL: baseUrl, token: 'wrong', onUnauthorized });
+    expect(await new PartnerRepository(client).fetchBootstrap()).toBeUndefined();
+    expect(await new ContractClient(client).setDutyOnline(true)).toBe(false);
     expect(onUnauthorized).toHaveBeenCalledTimes(2);
     expect((await bootstrap()).profile?.isOnline).toBe(false);
   });
 
   it('walks a whole trip: offer, accept, bag, delivery, credited wallet', async () => {
     const before = await bootstrap();
-    expect(await repository.switchMode(PartnerMode.delivery)).toBe(true);
-    expect(await repository.setDutyOnline(true)).toBe(true);
+    expect(await contract.switchMode(PartnerMode.delivery)).toBe(true);
+    expect(await contract.setDutyOnline(true)).toBe(true);
     expect((await bootstrap()).profile).toMatchObject({ isOnline: true, activeMode: 'delivery' });
 
     const store = await appStore();
@@ -193,8 +195,8 @@ describe('the app against its backend', () => {
       expect(rawOffers).toHaveLength(1);
 
       trips.arriveAtHub();
-      expect(await repository.verifyBag(offer.id!, 'BAG-000')).toBe(false);
-      expect(await repository.verifyBag(offer.id!, ` ${offer.bagId!.toLowerCase()} `)).toBe(true);
+      expect(await contract.verifyBag(offer.id!, 'BAG-000')).toBe(false);
+      expect(await contract.verifyBag(offer.id!, ` ${offer.bagId!.toLowerCase()} `)).toBe(true);
       expect(await trips.verifyBag(offer.bagId!)).toBe(true);
       trips.startDeliveryTrip();
       trips.arriveAtDoorstep();
@@ -211,6 +213,8 @@ describe('the app against its backend', () => {
         baseTotal: w0.baseTotal + offer.basePay,
         surgeTotal: w0.surgeTotal + offer.surgePay,
         tipsTotal: w0.tipsTotal + offer.tipPay,
+        // A cash trip: the rider now holds its cash.
+        cashInHand: w0.cashInHand! + offer.codAmountToCollect,
       });
       expect(after.profile?.completedOrdersCount).toBe(before.profile!.completedOrdersCount + 1);
 
@@ -220,7 +224,7 @@ describe('the app against its backend', () => {
       expect(second.id).not.toBe(offer.id);
     } finally {
       stop();
-      await repository.setDutyOnline(false);
+      await contract.setDutyOnline(false);
     }
   });
 
@@ -252,8 +256,8 @@ describe('the app against its backend', () => {
     expect(held.items).toEqual(local.items);
     expect(held.status).toBe(local.status);
 
-    expect(await repository.markItemPicked(order.id!, 'no-such-item')).toBe(false);
-    expect(await repository.markOrderPacked('no-such-order')).toBe(false);
+    expect(await contract.markItemPicked(order.id!, 'no-such-item')).toBe(false);
+    expect(await contract.markOrderPacked('no-such-order')).toBe(false);
 
     // The desk's handover closes the order at once, before the simulated pickup would.
     await orders.markHandedOver(order.id!);
@@ -268,7 +272,8 @@ describe('the app against its backend', () => {
   it('cashes the balance out', async () => {
     const store = await appStore();
     const wallet = holderOf(store, WalletNotifier);
-    expect(await wallet.cashOut()).toBe(true);
+    const { linkedUpiId, availableBalance } = (await bootstrap()).wallet!;
+    expect(await wallet.cashOut({ amount: availableBalance, upiId: linkedUpiId! })).toBe('processed');
     expect((await bootstrap()).wallet).toMatchObject({ availableBalance: 0, isCashoutProcessing: false });
   });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { PartnerMode } from '../models';
 import { partnerAuthTokenProvider, partnerRepositoryProvider } from '../../state/cells';
 import { ok, type Reply, setUpTestBackend } from '../../test/testBackend';
 import { createPartnerHttpClient } from './PartnerHttpClient';
@@ -27,48 +26,6 @@ const posts: readonly {
   path: string;
   body: string;
 }[] = [
-  {
-    name: 'setDutyOnline',
-    call: (r) => r.setDutyOnline(true),
-    path: '/api/partner/duty',
-    body: '{"isOnline":true}',
-  },
-  {
-    name: 'setDutyOnline off',
-    call: (r) => r.setDutyOnline(false),
-    path: '/api/partner/duty',
-    body: '{"isOnline":false}',
-  },
-  {
-    name: 'switchMode',
-    call: (r) => r.switchMode(PartnerMode.store),
-    path: '/api/partner/mode',
-    body: '{"mode":"store"}',
-  },
-  {
-    name: 'verifyBag',
-    call: (r) => r.verifyBag('trip_9', '  bag-77x '),
-    path: '/api/partner/trip/verify-bag',
-    body: '{"tripId":"trip_9","bagId":"  bag-77x "}',
-  },
-  {
-    name: 'markItemPicked',
-    call: (r) => r.markItemPicked('ord_1', 'item_2'),
-    path: '/api/partner/kds/item-picked',
-    body: '{"orderId":"ord_1","itemId":"item_2"}',
-  },
-  {
-    name: 'markItemOutOfStock',
-    call: (r) => r.markItemOutOfStock('ord_1', 'item_2'),
-    path: '/api/partner/kds/out-of-stock',
-    body: '{"orderId":"ord_1","itemId":"item_2"}',
-  },
-  {
-    name: 'markOrderPacked',
-    call: (r) => r.markOrderPacked('ord_1'),
-    path: '/api/partner/kds/packed',
-    body: '{"orderId":"ord_1"}',
-  },
   {
     name: 'requestUpiCashout',
     call: (r) => r.requestUpiCashout(),
@@ -102,6 +59,33 @@ describe.each(posts)('$name', ({ call, path, body }) => {
 
   it('answers false when the backend is down', async () => {
     await expect(call(repositoryAt(backend.downUrl))).resolves.toBe(false);
+  });
+});
+
+describe('sendCashout', () => {
+  // Only an answer that never came leaves the money in doubt; any status is an answer.
+  it.each<{ name: string; reply: Reply; expected: string }>([
+    { name: '200', reply: { status: 200, body: { ok: true } }, expected: 'paid' },
+    { name: '409', reply: { status: 409, body: { error: 'busy' } }, expected: 'refused' },
+    { name: '500', reply: { status: 500 }, expected: 'refused' },
+    { name: '204', reply: { status: 204 }, expected: 'refused' },
+    {
+      name: 'no answer in time',
+      reply: { status: 200, body: {}, headersDelayMs: 4 * LIMIT_MS },
+      expected: 'lost',
+    },
+    {
+      name: 'a body cut short',
+      reply: { status: 200, body: { ok: true }, restOfBodyDelayMs: 4 * LIMIT_MS },
+      expected: 'lost',
+    },
+  ])('answers $expected for $name', async ({ reply, expected }) => {
+    backend.respond(() => reply);
+    await expect(repositoryAt(backend.url).sendCashout()).resolves.toBe(expected);
+  });
+
+  it('answers lost when the backend cannot be reached', async () => {
+    await expect(repositoryAt(backend.downUrl).sendCashout()).resolves.toBe('lost');
   });
 });
 
@@ -142,75 +126,17 @@ describe('fetchBootstrap', () => {
   });
 });
 
-describe('completeDelivery', () => {
-  const COMPLETE = '/api/partner/trip/complete-delivery';
-  const VERIFY_OTP = '/api/partner/trip/verify-otp';
-
-  it.each<{ name: string; first: Reply; second: Reply; expected: boolean; paths: string[] }>([
-    { name: 'first 200', first: { status: 200 }, second: { status: 200 }, expected: true, paths: [COMPLETE] },
-    {
-      name: 'first 204',
-      first: { status: 204 },
-      second: { status: 200 },
-      expected: false,
-      paths: [COMPLETE],
-    },
-    {
-      name: 'first 500, then 200',
-      first: { status: 500 },
-      second: { status: 200 },
-      expected: true,
-      paths: [COMPLETE, VERIFY_OTP],
-    },
-    {
-      name: 'first 404, then 200',
-      first: { status: 404 },
-      second: { status: 200 },
-      expected: true,
-      paths: [COMPLETE, VERIFY_OTP],
-    },
-    {
-      name: 'first 500, then 204',
-      first: { status: 500 },
-      second: { status: 204 },
-      expected: false,
-      paths: [COMPLETE, VERIFY_OTP],
-    },
-    {
-      name: 'first 500, then 500',
-      first: { status: 500 },
-      second: { status: 500 },
-      expected: false,
-      paths: [COMPLETE, VERIFY_OTP],
-    },
-    {
-      name: 'first too slow, then 200',
-      first: { status: 200, body: {}, headersDelayMs: 4 * LIMIT_MS },
-      second: { status: 200 },
-      expected: true,
-      paths: [COMPLETE, VERIFY_OTP],
-    },
-  ])('$name answers $expected', async ({ first, second, expected, paths }) => {
-    backend.respond((request) => (request.url === COMPLETE ? first : second));
-    await expect(repositoryAt(backend.url).completeDelivery('trip_5')).resolves.toBe(expected);
-    expect(backend.requests.map((r) => r.url)).toEqual(paths);
-    for (const request of backend.requests) expect(request.body).toBe('{"tripId":"trip_5","otp":"DIRECT"}');
-  });
-
-  it('answers false when the backend is down', async () => {
-    await expect(repositoryAt(backend.downUrl).completeDelivery('trip_5')).resolves.toBe(false);
-  });
-});
-
 describe('signing out on a 401', () => {
   it('empties the token, and the next request goes out without Authorization', async () => {
     const store = backend.makeStore('secret-1');
     backend.respond(() => ({ status: 401 }));
-    await expect(store.get(partnerRepositoryProvider).setDutyOnline(true)).resolves.toBe(false);
+    await expect(
+      store.get(partnerRepositoryProvider).sendReport('/api/partner/duty', { isOnline: true }, {}),
+    ).resolves.toEqual({ kind: 'answered', status: 401 });
     expect(store.get(partnerAuthTokenProvider)).toBeUndefined();
 
     backend.respond(ok);
-    await expect(store.get(partnerRepositoryProvider).markOrderPacked('ord_1')).resolves.toBe(true);
+    await expect(store.get(partnerRepositoryProvider).requestUpiCashout()).resolves.toBe(true);
     expect(backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer secret-1', undefined]);
   });
 

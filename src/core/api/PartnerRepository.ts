@@ -1,27 +1,19 @@
 // The operations on the partner backend. No operation raises: the bootstrap answers the
 // payload or nothing, a report how it ended (the outbox decides what that means), the
-// cash-out a success flag. The reports themselves are built in partnerReports.ts.
-import { parseBootstrapPayload, type PartnerBootstrapPayload, type PartnerMode } from '../models';
+// cash-out a success flag. Each report's path and body are declared by its action kind.
+import {
+  parseBootstrapPayload,
+  type CashoutAnswer,
+  type KdsOrderReadings,
+  type PartnerBootstrapPayload,
+} from '../models';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
 import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClient';
 
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
-export const DUTY_PATH = '/api/partner/duty';
-export const MODE_PATH = '/api/partner/mode';
-export const VERIFY_BAG_PATH = '/api/partner/trip/verify-bag';
-export const COMPLETE_DELIVERY_PATH = '/api/partner/trip/complete-delivery';
-export const VERIFY_OTP_PATH = '/api/partner/trip/verify-otp';
-export const ITEM_PICKED_PATH = '/api/partner/kds/item-picked';
-export const OUT_OF_STOCK_PATH = '/api/partner/kds/out-of-stock';
-export const PACKED_PATH = '/api/partner/kds/packed';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
-export const OFFER_RESULT_PATH = '/api/partner/dispatch/offer-result';
-export const HANDED_OVER_PATH = '/api/partner/kds/handed-over';
-
-/** The completion is marked as made directly at the door, without a customer code. */
-export const DIRECT_COMPLETION_OTP = 'DIRECT';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,9 +29,10 @@ export class BootstrapAnswer {
     private readonly answer: HttpAnswer,
   ) {}
 
-  payload(): PartnerBootstrapPayload | undefined {
+  /** `readings` of the last answer let unchanged orders keep their records. */
+  payload(readings?: KdsOrderReadings): PartnerBootstrapPayload | undefined {
     try {
-      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data) : undefined;
+      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data, readings) : undefined;
     } catch {
       return undefined;
     }
@@ -72,49 +65,6 @@ export class PartnerRepository {
     }
   }
 
-  // Each report sent once, outside the outbox, answering true only for a 200: what a
-  // check of the contract against a backend needs. The app's actions go through the outbox.
-
-  setDutyOnline(isOnline: boolean): Promise<boolean> {
-    return this.postAnsweredOk(DUTY_PATH, { isOnline }, {});
-  }
-
-  switchMode(mode: PartnerMode): Promise<boolean> {
-    return this.postAnsweredOk(MODE_PATH, { mode }, {});
-  }
-
-  /** Sends the code exactly as given: trimming and case are the caller's business. */
-  verifyBag(tripId: string, bagId: string): Promise<boolean> {
-    return this.postAnsweredOk(VERIFY_BAG_PATH, { tripId, bagId }, {});
-  }
-
-  /**
-   * Asks for the completion; only when that request fails (a status outside 2xx, a
-   * time-out, no connection) does it try the verify-otp path once with the same body.
-   */
-  async completeDelivery(tripId: string): Promise<boolean> {
-    const body = { tripId, otp: DIRECT_COMPLETION_OTP };
-    let status: number;
-    try {
-      status = (await this.client.post(COMPLETE_DELIVERY_PATH, body)).status;
-    } catch {
-      return this.postAnsweredOk(VERIFY_OTP_PATH, body, {});
-    }
-    return status === 200;
-  }
-
-  markItemPicked(orderId: string, itemId: string): Promise<boolean> {
-    return this.postAnsweredOk(ITEM_PICKED_PATH, { orderId, itemId }, {});
-  }
-
-  markItemOutOfStock(orderId: string, itemId: string): Promise<boolean> {
-    return this.postAnsweredOk(OUT_OF_STOCK_PATH, { orderId, itemId }, {});
-  }
-
-  markOrderPacked(orderId: string): Promise<boolean> {
-    return this.postAnsweredOk(PACKED_PATH, { orderId }, {});
-  }
-
   /**
    * Sends one report as it stands in the outbox: how it ended, never an error. A status
    * outside 2xx is an answer like any other; only a failed connection or a time-out is not.
@@ -132,8 +82,21 @@ export class PartnerRepository {
   }
 
   /** The cash-out, sent once and never queued: true only for a 200 answer. */
-  requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
-    return this.postAnsweredOk(CASHOUT_PATH, undefined, headers);
+  async requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
+    return (await this.sendCashout(headers)) === 'paid';
+  }
+
+  /**
+   * The cash-out, sent once and never queued: `paid` for a 200 answer, `refused` for any
+   * other status, `lost` when no answer came (no connection, a dropped one, a time-out):
+   * then the money may or may not have gone out.
+   */
+  async sendCashout(headers: Readonly<Record<string, string>> = {}): Promise<CashoutAnswer> {
+    try {
+      return (await this.client.post(CASHOUT_PATH, undefined, headers)).status === 200 ? 'paid' : 'refused';
+    } catch (error) {
+      return deliveryOfError(error).kind === 'answered' ? 'refused' : 'lost';
+    }
   }
 
   /** True only for an answer with status exactly 200; any error is false. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseBootstrapPayload } from '../../core/models';
 import { activeDeliveryTripProvider, partnerMetadataProvider } from '../../state/cells';
 import { reportOutbox } from '../../state/reports/reportOutbox';
-import { SOS_PATH } from '../../state/rider/SosNotifier';
+import { SOS_PATH } from '../../state/reports/actions/sos';
 import type { AppStore } from '../../state/store';
 import { makeTrip } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -1,7 +1,6 @@
 // Holder of the dark store's order queue. Every operation puts a new list of the same
 // length and order into the cell at once, then reports the change through the outbox;
 // the local change stands against refreshes until the report is answered.
-import { partnerReports } from '../../core/api/partnerReports';
 import {
   copyStoreKdsOrder,
   copyStoreOrderItem,
@@ -9,8 +8,8 @@ import {
   type StoreOrderItem,
 } from '../../core/models';
 import { storeOrdersProvider } from '../cells';
+import { partnerAction } from '../reports/actions';
 import { report } from '../reports/reportActions';
-import type { StandingChange } from '../reports/standingChanges';
 import type { AppStore } from '../store';
 
 type ItemChange = (item: StoreOrderItem) => StoreOrderItem;
@@ -22,25 +21,21 @@ export class StoreOrdersNotifier {
   async toggleItemPicked(orderId: string, itemId: string): Promise<void> {
     const picked = this.findItem(orderId, itemId)?.isPicked;
     this.changeItems(orderId, itemId, (item) => copyStoreOrderItem(item, { isPicked: !item.isPicked }));
-    const change: StandingChange | undefined =
-      picked === undefined ? undefined : { field: 'picked', orderId, itemId, isPicked: !picked };
-    await report(this.store, partnerReports.itemPicked(orderId, itemId, change)).answered;
+    const args = picked === undefined ? { orderId, itemId } : { orderId, itemId, isPicked: !picked };
+    await report(this.store, partnerAction('item-picked', args)).answered;
   }
 
   async markItemOutOfStock(orderId: string, itemId: string): Promise<void> {
     this.changeItems(orderId, itemId, (item) =>
       copyStoreOrderItem(item, { isPicked: false, isOutOfStock: true }),
     );
-    const change: StandingChange = { field: 'outOfStock', orderId, itemId };
-    await report(this.store, partnerReports.outOfStock(orderId, itemId, change)).answered;
+    await report(this.store, partnerAction('out-of-stock', { orderId, itemId })).answered;
   }
 
   /** Whether every item is dealt with is the packing screen's check, not this one's. */
   async markOrderPacked(orderId: string): Promise<void> {
-    const status = 'packed_waiting_rider';
-    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status }));
-    const change: StandingChange = { field: 'orderStatus', orderId, status };
-    await report(this.store, partnerReports.packed(orderId, change)).answered;
+    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status: 'packed_waiting_rider' }));
+    await report(this.store, partnerAction('packed', { orderId })).answered;
   }
 
   /**
@@ -48,10 +43,8 @@ export class StoreOrdersNotifier {
    * refuses it, and the next order list from the backend replaces the local status.
    */
   async markHandedOver(orderId: string): Promise<void> {
-    const status = 'handed_over';
-    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status }));
-    const change: StandingChange = { field: 'orderStatus', orderId, status };
-    await report(this.store, partnerReports.handedOver(orderId, change)).answered;
+    this.changeOrders(orderId, (order) => copyStoreKdsOrder(order, { status: 'handed_over' }));
+    await report(this.store, partnerAction('handed-over', { orderId })).answered;
   }
 
   private findItem(orderId: string, itemId: string): StoreOrderItem | undefined {

@@ -1,8 +1,7 @@
-import { partnerReports } from '../../core/api/partnerReports';
 import { copyPartnerProfile, keepIfEqual, type PartnerMode, type PartnerProfile } from '../../core/models';
 import { partnerProfileProvider } from '../cells';
+import { partnerAction } from '../reports/actions';
 import { report } from '../reports/reportActions';
-import type { StandingChange } from '../reports/standingChanges';
 import type { AppStore } from '../store';
 
 /** Holder of the signed-in partner's profile: duty and operating mode. */
@@ -26,15 +25,13 @@ export class PartnerStateNotifier {
   async toggleDuty(isOnline: boolean): Promise<void> {
     const current = this.store.get(partnerProfileProvider);
     this.store.set(partnerProfileProvider, copyPartnerProfile(current, { isOnline }));
-    const change: StandingChange = { field: 'duty', isOnline };
-    await report(this.store, partnerReports.duty(isOnline, change)).answered;
+    await report(this.store, partnerAction('duty', { isOnline })).answered;
   }
 
   /** Switches the operating mode at once and reports it; the device's mode wins either way. */
   async switchMode(mode: PartnerMode): Promise<void> {
     const current = this.store.get(partnerProfileProvider);
     this.store.set(partnerProfileProvider, copyPartnerProfile(current, { activeMode: mode }));
-    const change: StandingChange = { field: 'mode', mode };
-    await report(this.store, partnerReports.mode(mode, change)).answered;
+    await report(this.store, partnerAction('mode', { mode })).answered;
   }
 }

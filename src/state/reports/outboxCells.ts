@@ -1,7 +1,7 @@
 // Cells of the reports to the backend: what the backend declared it accepts, how many
 // reports wait, the local changes that stand meanwhile, and the notices of refusals.
-import type { StandingChange } from './standingChanges';
-import { atom } from '../store';
+import type { PartnerAction } from './actions';
+import { atom, sessionAtom } from '../store';
 
 /** The capabilities the last bootstrap payload declared; none until one does. */
 export const backendCapabilitiesProvider = atom<readonly string[]>([]);
@@ -9,12 +9,12 @@ export const backendCapabilitiesProvider = atom<readonly string[]>([]);
 /** How many reports wait; written by the outbox only. */
 export const outboxWaitingCountProvider = atom(0);
 
-/** Local changes whose reports still wait, oldest first, each under its report's key. */
+/** Actions whose local changes stand while their reports wait, oldest first, each under its report's key. */
 export const standingChangesProvider = atom<
-  readonly { readonly key: string; readonly change: StandingChange }[]
+  readonly { readonly key: string; readonly action: PartnerAction }[]
 >([]);
 
 /** The latest notice about a report (a refusal), shown once by the shell. */
 /** `info` on the dark background, `error` on red. */
 export type ReportNotice = { readonly id: number; readonly text: string; readonly kind: 'info' | 'error' };
-export const reportNoticeProvider = atom<ReportNotice | undefined>(undefined);
+export const reportNoticeProvider = sessionAtom<ReportNotice | undefined>(undefined);

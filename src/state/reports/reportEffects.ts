@@ -1,20 +1,11 @@
 // What follows a report once it is handed to the outbox: its local change stands while it
-// waits, and its answer ends what a refusal refuses. The same for a report made now and
-// for one kept from before a restart.
-import type { ReportAnswer, ReportSpec, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
-import { COMPLETE_DELIVERY_PATH, OFFER_RESULT_PATH, VERIFY_BAG_PATH } from '../../core/api/PartnerRepository';
-import { copyDeliveryTrip } from '../../core/models';
-import { translate } from '../../i18n';
-import { activeDeliveryTripProvider } from '../cells';
+// waits, and its answer does what its kind declares (`actions/<kind>.ts`). The same for a
+// report made now and for one kept from before a restart.
+import type { ReportAnswer, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
+import { withKind, type PartnerAction } from './actions';
 import { reportNoticeProvider, type ReportNotice } from './outboxCells';
-import { readStandingChange, standUntilAnswered } from './standingChanges';
+import { standUntilAnswered } from './standingChanges';
 import type { AppStore } from '../store';
-
-// Put into words as each notice is raised, in the language the partner reads at that moment.
-export const offerTakenText = () => translate('alerts', 'report.offerTaken');
-export const bagRefusedText = (order: string) => translate('alerts', 'report.bagRefused', { order });
-export const deliveryRefusedText = (order: string) =>
-  translate('alerts', 'report.deliveryRefused', { order });
 
 /** A report handed to the outbox, and whether it is known to wait beyond its first attempt. */
 export type FollowedReport = SubmittedReport & {
@@ -24,58 +15,44 @@ export type FollowedReport = SubmittedReport & {
   markQueued(): void;
 };
 
-function notify(store: AppStore, text: string, kind: ReportNotice['kind']): void {
+/** Raises a notice the shell shows once. */
+export function notify(store: AppStore, text: string, kind: ReportNotice['kind']): void {
   const id = (store.get(reportNoticeProvider)?.id ?? 0) + 1;
   store.set(reportNoticeProvider, { id, text, kind });
-}
-
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-function orderName(spec: ReportSpec): string {
-  return textOf(spec.local?.orderNumber) ?? textOf(spec.body?.tripId) ?? '';
-}
-
-function afterAnswer(store: AppStore, spec: ReportSpec, answer: ReportAnswer, queued: boolean): void {
-  const tripId = textOf(spec.body?.tripId);
-  const trip = store.get(activeDeliveryTripProvider);
-  const isHeldTrip = tripId !== undefined && trip?.id === tripId;
-  if (spec.path === OFFER_RESULT_PATH && spec.body?.accepted === true && answer.outcome === 'refused') {
-    if (isHeldTrip) store.set(activeDeliveryTripProvider, undefined);
-    notify(store, offerTakenText(), 'info');
-  } else if (spec.path === VERIFY_BAG_PATH && queued) {
-    if (answer.outcome === 'refused') notify(store, bagRefusedText(orderName(spec)), 'error');
-    // A code the device could not match itself, accepted once the backend was reached.
-    if (answer.outcome === 'accepted' && isHeldTrip && trip !== undefined && !trip.isBagVerified) {
-      const atPickup = trip.status === 'accepted' || trip.status === 'at_hub';
-      store.set(
-        activeDeliveryTripProvider,
-        copyDeliveryTrip(trip, { status: atPickup ? 'bag_picked' : undefined, isBagVerified: true }),
-      );
-    }
-  } else if (spec.path === COMPLETE_DELIVERY_PATH && queued && answer.outcome === 'refused') {
-    notify(store, deliveryRefusedText(orderName(spec)), 'error');
-  }
 }
 
 function follow(
   store: AppStore,
   key: string,
-  spec: ReportSpec,
+  action: PartnerAction,
   answered: Promise<ReportAnswer>,
   queued: () => boolean,
 ): void {
-  const change = readStandingChange(spec.local);
-  if (change !== undefined) standUntilAnswered(store, key, change, answered);
-  void answered.then((answer) => afterAnswer(store, spec, answer, queued()));
+  withKind(action, (kind, args) => {
+    if (kind.standing !== undefined) standUntilAnswered(store, key, action, answered);
+    void answered.then((answer) => {
+      const handle =
+        answer.outcome === 'refused'
+          ? kind.refused
+          : answer.outcome === 'accepted'
+            ? kind.accepted
+            : undefined;
+      handle?.({ store, args, answer, queued: queued(), notify: (text, tone) => notify(store, text, tone) });
+    });
+  });
 }
 
 /** Follows a report just submitted; it counts as queued once its first attempt left it waiting. */
-export function followReport(store: AppStore, spec: ReportSpec, submitted: SubmittedReport): FollowedReport {
+export function followReport(
+  store: AppStore,
+  action: PartnerAction,
+  submitted: SubmittedReport,
+): FollowedReport {
   let queued = false;
   void submitted.firstAttempt.then((answer) => {
     if (answer === undefined) queued = true;
   });
-  follow(store, submitted.key, spec, submitted.answered, () => queued);
+  follow(store, submitted.key, action, submitted.answered, () => queued);
   return {
     ...submitted,
     isQueued: () => queued,
@@ -88,8 +65,8 @@ export function followReport(store: AppStore, spec: ReportSpec, submitted: Submi
 /** Follows a report kept from before a restart: the partner has long moved on without its answer. */
 export function followRestoredReport(
   store: AppStore,
-  report: WaitingReport,
+  report: WaitingReport<PartnerAction>,
   answered: Promise<ReportAnswer>,
 ): void {
-  follow(store, report.key, report.spec, answered, () => true);
+  follow(store, report.key, report.action, answered, () => true);
 }

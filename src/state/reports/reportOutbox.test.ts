@@ -1,22 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { partnerReports } from '../../core/api/partnerReports';
-import type { ReportSpec } from '../../core/api/outbox/Outbox';
 import { copyDeliveryTrip, parseDeliveryTrip, type DeliveryTrip } from '../../core/models';
 import { makeTripJson } from '../../core/models/testFixtures';
 import { setUpTestBackend, storeForBackend, type RecordedRequest } from '../../test/testBackend';
 import { activeDeliveryTripProvider, partnerAuthTokenProvider } from '../cells';
 import { createMemoryInProcess, deviceMemoryProvider, type DeviceMemory } from '../session/deviceMemory';
 import { KEPT_STATE_KEY } from '../session/keptState';
-import { backendCapabilitiesProvider } from './outboxCells';
+import { describeAction, partnerAction } from './actions';
+import { DUTY_PATH } from './actions/duty';
+import { MODE_PATH } from './actions/mode';
+import { PACKED_PATH } from './actions/packed';
+import { ITEM_PICKED_PATH } from './actions/itemPicked';
+import { backendCapabilitiesProvider, reportNoticeProvider } from './outboxCells';
 import { outboxWaitingProvider, reportOutbox } from './reportOutbox';
 import type { AppStore } from '../store';
 import { WalletNotifier } from '../rider/WalletNotifier';
 
 const backend = setUpTestBackend();
 
-const DUTY: ReportSpec = partnerReports.duty(true);
-const PACKED: ReportSpec = partnerReports.packed('ord_1');
-const PICKED: ReportSpec = partnerReports.itemPicked('ord_1', 'item_1');
+const DUTY = partnerAction('duty', { isOnline: true });
+const MODE = partnerAction('mode', { mode: 'store' });
+const PACKED = partnerAction('packed', { orderId: 'ord_1' });
+const PICKED = partnerAction('item-picked', { orderId: 'ord_1', itemId: 'item_1' });
+const SOS = partnerAction('sos', {});
 
 let memory: DeviceMemory & { readonly entries: Map<string, string> };
 /** Every container a test made, so its outbox stops sending when the test ends. */
@@ -61,52 +66,104 @@ async function advance(ms: number): Promise<void> {
 }
 
 describe('the outbox sends', () => {
-  it('in order, one at a time, and nothing before the partner is known', async () => {
-    backend.answer(DUTY.path, 'hold');
+  it('in order per target, one at a time per target, and nothing before the partner is known', async () => {
+    backend.answer(DUTY_PATH, 'hold');
     const store = storeForBackend(backend.url, undefined, true);
     made.push(store);
     store.set(deviceMemoryProvider, { memory });
     const outbox = reportOutbox(store);
     outbox.submit(DUTY);
+    outbox.submit(MODE);
     outbox.submit(PACKED);
     outbox.submit(PICKED);
     await advance(100);
     expect(posts()).toHaveLength(0);
-    expect(store.get(outboxWaitingProvider)).toBe(3);
+    expect(store.get(outboxWaitingProvider)).toBe(4);
 
     outbox.forPartner('partner_1');
-    await postCount(1);
-    await advance(100);
-    expect(posts()).toHaveLength(1);
-    backend.release(200);
+    // The partner's duty is held: its mode waits behind it; the order, and then its item, go on.
     await postCount(3);
-    expect(backend.calls.map((call) => [call.path, call.body])).toEqual([
-      ['/api/partner/duty', { isOnline: true }],
-      ['/api/partner/kds/packed', { orderId: 'ord_1' }],
-      ['/api/partner/kds/item-picked', { orderId: 'ord_1', itemId: 'item_1' }],
-    ]);
-    expect(posts().map((request) => request.body)).toEqual([
-      '{"isOnline":true}',
-      '{"orderId":"ord_1"}',
-      '{"orderId":"ord_1","itemId":"item_1"}',
-    ]);
+    await advance(100);
+    expect(posts().map((request) => request.path)).not.toContain(MODE_PATH);
+    backend.release(200);
+    await postCount(4);
+    expect(posts().at(-1)?.path).toBe(MODE_PATH);
+    const bodies = Object.fromEntries(posts().map((request) => [request.path, request.body]));
+    expect(bodies).toEqual({
+      [DUTY_PATH]: '{"isOnline":true}',
+      [MODE_PATH]: '{"mode":"store"}',
+      [PACKED_PATH]: '{"orderId":"ord_1"}',
+      [ITEM_PICKED_PATH]: '{"orderId":"ord_1","itemId":"item_1"}',
+    });
     await until(() => store.get(outboxWaitingProvider) === 0);
+  });
+
+  it("one target's failures hold back only that target's reports", async () => {
+    backend.answer(PACKED_PATH, 503);
+    const store = started();
+    const outbox = reportOutbox(store);
+    const stuck = outbox.submit(PACKED);
+    const sameOrder = outbox.submit(partnerAction('handed-over', { orderId: 'ord_1' }));
+    const otherOrder = outbox.submit(partnerAction('handed-over', { orderId: 'ord_2' }));
+    outbox.submit(DUTY);
+    await postCount(3);
+    await advance(10_000);
+    await expect(otherOrder.answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+    const handedOver = posts().filter((request) => request.path === '/api/partner/kds/handed-over');
+    expect(handedOver.map((request) => request.body)).toEqual(['{"orderId":"ord_2"}']);
+    expect(posts().filter((request) => request.path === PACKED_PATH).length).toBeGreaterThan(2);
+    expect(posts().map((request) => request.path)).toContain(DUTY_PATH);
+    backend.answer(PACKED_PATH, 200);
+    // Small steps, so the request on the wire is answered before its time limit runs out.
+    for (let step = 0; step < 400 && store.get(outboxWaitingProvider) > 0; step++) await advance(100);
+    await expect(stuck.answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+    await expect(sameOrder.answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+  });
+
+  it.each([
+    {
+      name: 'the duty switch',
+      first: DUTY,
+      newer: partnerAction('duty', { isOnline: false }),
+      replaced: true,
+    },
+    { name: 'a packed order', first: PACKED, newer: PACKED, replaced: true },
+    { name: 'an item tap, which flips it', first: PICKED, newer: PICKED, replaced: false },
+  ])('a newer action of the same target replaces a waiting one: $name, $replaced', async (row) => {
+    backend.respond(() => 'hold');
+    const outbox = reportOutbox(started());
+    const onWire = outbox.submit(row.first);
+    await postCount(1);
+    const waiting = outbox.submit(row.first);
+    outbox.submit(row.newer);
+    await advance(100);
+    if (row.replaced) {
+      await expect(waiting.answered).resolves.toEqual({ outcome: 'replaced', status: 0 });
+    }
+    backend.respond(() => 200);
+    backend.release(200);
+    // The one on the wire is never replaced: it is already sent.
+    await expect(onWire.answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
+    await postCount(row.replaced ? 2 : 3);
+    await advance(100);
+    expect(posts()).toHaveLength(row.replaced ? 2 : 3);
+    expect(posts().at(-1)?.body).toBe(JSON.stringify(describeAction(row.newer).body));
   });
 
   it('a report that goes first ahead of every waiting one', async () => {
     backend.respond(() => 503);
     const outbox = reportOutbox(started());
     outbox.submit(DUTY);
-    outbox.submit(PACKED);
+    outbox.submit(MODE);
     await postCount(1);
     backend.respond(() => 200);
-    outbox.submit({ path: '/api/partner/sos', body: {}, first: true });
+    outbox.submit(SOS);
     await postCount(4);
     expect(posts().map((request) => request.path)).toEqual([
       '/api/partner/duty',
       '/api/partner/sos',
       '/api/partner/duty',
-      '/api/partner/kds/packed',
+      '/api/partner/mode',
     ]);
   });
 
@@ -116,13 +173,13 @@ describe('the outbox sends', () => {
     store.set(deviceMemoryProvider, { memory });
     const outbox = reportOutbox(store);
     outbox.submit(DUTY);
-    const sos = outbox.submit({ path: '/api/partner/sos', body: {}, first: true });
+    const sos = outbox.submit(SOS);
     await expect(sos.answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
     await advance(100);
     expect(posts().map((request) => request.path)).toEqual(['/api/partner/sos']);
     expect(store.get(outboxWaitingProvider)).toBe(1);
     // The duty report goes out once the partner is known; held, it cannot reach a later test.
-    backend.answer(DUTY.path, 'hold');
+    backend.answer(DUTY_PATH, 'hold');
     outbox.forPartner('partner_1');
     await postCount(2);
   });
@@ -154,16 +211,16 @@ describe('an attempt that fails', () => {
     { name: '429', status: 429, outcome: 'accepted', retried: true },
     { name: '500', status: 500, outcome: 'accepted', retried: true },
   ])('answered $name: $outcome', async ({ status, outcome, retried }) => {
-    backend.answer(DUTY.path, status);
+    backend.answer(DUTY_PATH, status);
     const outbox = reportOutbox(started());
     const { answered } = outbox.submit(DUTY);
-    outbox.submit(PACKED);
+    outbox.submit(MODE);
     await postCount(retried ? 1 : 2);
-    backend.answer(DUTY.path, 200);
+    backend.answer(DUTY_PATH, 200);
     await advance(1_000);
     await expect(answered).resolves.toEqual({ outcome, status: retried ? 200 : status });
     await postCount(retried ? 3 : 2);
-    expect(posts().at(-1)?.path).toBe(PACKED.path);
+    expect(posts().at(-1)?.path).toBe(MODE_PATH);
   });
 
   it('is tried again when the backend cannot be reached', async () => {
@@ -180,25 +237,25 @@ describe('an attempt that fails', () => {
   });
 
   it('answered 401 holds the outbox, the report at its head, until a token is held again', async () => {
-    backend.answer(DUTY.path, 401);
+    backend.answer(DUTY_PATH, 401);
     const store = started();
     store.set(partnerAuthTokenProvider, 'old-token');
     const outbox = reportOutbox(store);
     const { answered } = outbox.submit(DUTY);
-    outbox.submit(PACKED);
+    outbox.submit(MODE);
     await postCount(1);
     await until(() => store.get(partnerAuthTokenProvider) === undefined);
     await advance(120_000);
     expect(posts()).toHaveLength(1);
 
-    backend.answer(DUTY.path, 200);
+    backend.answer(DUTY_PATH, 200);
     store.set(partnerAuthTokenProvider, 'new-token');
     await postCount(3);
     await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
     expect(posts().map((request) => [request.path, request.headers.authorization])).toEqual([
       ['/api/partner/duty', 'Bearer old-token'],
       ['/api/partner/duty', 'Bearer new-token'],
-      ['/api/partner/kds/packed', 'Bearer new-token'],
+      ['/api/partner/mode', 'Bearer new-token'],
     ]);
   });
 });
@@ -229,7 +286,9 @@ describe('keys and action times', () => {
     await advance(2_000);
     await postCount(4);
     expect(second.key).not.toBe(key);
-    expect(posts()[3]?.headers['idempotency-key']).toBe(second.key);
+    expect(posts().find((request) => request.path === PACKED_PATH)?.headers['idempotency-key']).toBe(
+      second.key,
+    );
   });
 
   it('are never sent to a backend that did not declare them', async () => {
@@ -250,7 +309,7 @@ describe('keys and action times', () => {
     backend.respond(() => 500);
     const store = started();
     store.set(backendCapabilitiesProvider, ['idempotency-key']);
-    reportOutbox(store).submit(partnerReports.completeDelivery('trip_1'));
+    reportOutbox(store).submit(partnerAction('completion', { tripId: 'trip_1', orderNumber: 'ORD-1' }));
     await postCount(2);
     await advance(1_000);
     await postCount(4);
@@ -273,12 +332,12 @@ describe('a report whose repeat would undo it', () => {
     { name: 'after a time-out, with keys: tried again', keys: true, hold: true, retried: true },
     { name: 'after a 503, without keys: tried again', keys: false, hold: false, retried: true },
   ])('$name', async ({ keys, hold, retried }) => {
-    backend.answer(PICKED.path, hold ? 'hold' : 503);
+    backend.answer(ITEM_PICKED_PATH, hold ? 'hold' : 503);
     const store = started();
     if (keys) store.set(backendCapabilitiesProvider, ['idempotency-key']);
     const { answered } = reportOutbox(store).submit(PICKED);
     await postCount(1);
-    backend.answer(PICKED.path, 200);
+    backend.answer(ITEM_PICKED_PATH, 200);
     // The time limit of the request, then the first pause.
     await advance(5_000);
     await advance(1_000);
@@ -328,10 +387,11 @@ describe('across a restart', () => {
     outbox.submit(PICKED);
     outbox.forPartner('partner_1');
     await postCount(3);
-    expect(posts().map((request) => [request.path, request.headers['idempotency-key']])).toEqual([
+    const sent = posts().map((request) => [request.path, request.headers['idempotency-key']]);
+    expect(sent.sort()).toEqual([
       ['/api/partner/duty', keys[0]],
-      ['/api/partner/kds/packed', keys[1]],
       ['/api/partner/kds/item-picked', expect.any(String)],
+      ['/api/partner/kds/packed', keys[1]],
     ]);
     expect(next.get(activeDeliveryTripProvider)).toEqual(trip);
     await until(() => next.get(outboxWaitingProvider) === 0);
@@ -362,7 +422,7 @@ describe('across a restart', () => {
   it('an alert that goes first is dropped after 15 min, so a stale SOS is never replayed', async () => {
     backend.respond(() => 503);
     const store = started();
-    const { answered } = reportOutbox(store).submit({ path: '/api/partner/sos', body: {}, first: true });
+    const { answered } = reportOutbox(store).submit(SOS);
     await postCount(1);
     vi.setSystemTime(new Date('2026-03-02T09:15:01Z'));
     await advance(1_000);
@@ -382,6 +442,110 @@ describe('across a restart', () => {
   });
 });
 
+describe('reports kept in the earlier form', () => {
+  const at = '2026-03-02T08:59:00.000+00:00';
+  const earlier = (spec: Record<string, unknown>, key: string, more: Record<string, unknown> = {}) => ({
+    key,
+    actedAt: Date.parse(at),
+    actionTime: at,
+    spec,
+    ...more,
+  });
+  const keptEarlier = () =>
+    memory.entries.set(
+      KEPT_STATE_KEY,
+      JSON.stringify({
+        partnerId: 'partner_1',
+        reports: [
+          earlier(
+            { path: DUTY_PATH, body: { isOnline: true }, local: { field: 'duty', isOnline: true } },
+            'k-duty',
+          ),
+          earlier(
+            {
+              path: '/api/partner/trip/verify-bag',
+              body: { tripId: 'trip_1', bagId: 'BAG-77' },
+              local: { orderNumber: 'VN-1001' },
+            },
+            'k-bag',
+          ),
+          earlier(
+            {
+              path: '/api/partner/trip/complete-delivery',
+              body: { tripId: 'trip_1', otp: 'DIRECT' },
+              fallbackPath: '/api/partner/trip/verify-otp',
+            },
+            'k-done',
+            { fallbackKey: 'k-otp' },
+          ),
+          earlier({ path: '/api/partner/retired', body: {} }, 'k-retired'),
+          earlier({ path: PACKED_PATH, body: { orderId: 5 } }, 'k-broken'),
+          { key: 'k-no-spec' },
+        ],
+        trip: null,
+      }),
+    );
+
+  it('are converted once as read, kept in the new form, and the partner is told how many could not be', async () => {
+    keptEarlier();
+    const store = started(backend.downUrl);
+    await until(() => store.get(reportNoticeProvider) !== undefined);
+    expect(store.get(reportNoticeProvider)).toMatchObject({
+      text: '3 waiting actions from before could not be read and were dropped',
+      kind: 'error',
+    });
+    expect(store.get(outboxWaitingProvider)).toBe(3);
+    await until(() => (memory.entries.get(KEPT_STATE_KEY) ?? '').includes('"kind"'));
+    expect(JSON.parse(memory.entries.get(KEPT_STATE_KEY) ?? '{}').reports).toEqual([
+      { kind: 'duty', args: { isOnline: true }, key: 'k-duty', at },
+      {
+        kind: 'bag-check',
+        args: { orderNumber: 'VN-1001', tripId: 'trip_1', bagId: 'BAG-77' },
+        key: 'k-bag',
+        at,
+      },
+      {
+        kind: 'completion',
+        args: { tripId: 'trip_1', orderNumber: 'trip_1' },
+        key: 'k-done',
+        fallbackKey: 'k-otp',
+        at,
+      },
+    ]);
+  });
+
+  it('go out with their keys and bodies as before', async () => {
+    keptEarlier();
+    backend.answer('/api/partner/trip/complete-delivery', 500);
+    const store = started();
+    store.set(backendCapabilitiesProvider, ['idempotency-key']);
+    await postCount(4);
+    const sent = posts().map((request) => [request.path, request.body, request.headers['idempotency-key']]);
+    expect(sent.sort()).toEqual([
+      ['/api/partner/duty', '{"isOnline":true}', 'k-duty'],
+      ['/api/partner/trip/complete-delivery', '{"tripId":"trip_1","otp":"DIRECT"}', 'k-done'],
+      ['/api/partner/trip/verify-bag', '{"tripId":"trip_1","bagId":"BAG-77"}', 'k-bag'],
+      ['/api/partner/trip/verify-otp', '{"tripId":"trip_1","otp":"DIRECT"}', 'k-otp'],
+    ]);
+  });
+
+  it('a single one that cannot be read is named in the singular', async () => {
+    memory.entries.set(
+      KEPT_STATE_KEY,
+      JSON.stringify({
+        partnerId: 'partner_1',
+        reports: [earlier({ path: '/api/partner/retired' }, 'k')],
+        trip: null,
+      }),
+    );
+    const store = started(backend.downUrl);
+    await until(() => store.get(reportNoticeProvider) !== undefined);
+    expect(store.get(reportNoticeProvider)?.text).toBe(
+      '1 waiting action from before could not be read and was dropped',
+    );
+  });
+});
+
 describe('the cash-out', () => {
   it.each([
     { name: 'without keys', keys: false },
@@ -391,7 +555,7 @@ describe('the cash-out', () => {
     const store = started();
     if (keys) store.set(backendCapabilitiesProvider, ['idempotency-key']);
     const wallet = new WalletNotifier(store);
-    await expect(wallet.cashOut()).resolves.toBe(false);
+    await expect(wallet.cashOut({ amount: 1250, upiId: 'asha@okaxis' })).resolves.toBe('notThrough');
     await advance(120_000);
     expect(posts().map((request) => request.path)).toEqual(['/api/partner/wallet/cashout']);
     expect(store.get(outboxWaitingProvider)).toBe(0);

@@ -1,22 +1,24 @@
 // The container's one outbox: the report queue wired to the repository, the declared
 // capabilities, the token (a 401 holds it until one is held again) and the device memory
 // that keeps waiting reports and the trip in hand across a restart, for one partner.
-import type { Outbox, ReportSpec, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
+import type { Outbox, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
 import { IDEMPOTENCY_CAPABILITY } from '../../core/api/outbox/reportHeaders';
 import { ReportQueue } from '../../core/api/outbox/ReportQueue';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider, partnerAuthTokenProvider, partnerRepositoryProvider } from '../cells';
 import { deviceMemoryProvider } from '../session/deviceMemory';
 import { keptStateWriter, readKeptState, type KeptState } from '../session/keptState';
+import { translate } from '../../i18n';
+import { describeAction, type PartnerAction } from './actions';
 import { backendCapabilitiesProvider, outboxWaitingCountProvider } from './outboxCells';
-import { followRestoredReport } from './reportEffects';
+import { followRestoredReport, notify } from './reportEffects';
 import { atom, type AppStore, type Atom } from '../store';
 
 /** How many reports wait, for the title bar's sign and the sign-out. */
 export const outboxWaitingProvider: Atom<number> = atom((get) => get(outboxWaitingCountProvider));
 
-class ContainerOutbox implements Outbox {
-  private readonly queue: ReportQueue;
+class ContainerOutbox implements Outbox<PartnerAction> {
+  private readonly queue: ReportQueue<PartnerAction>;
   /** What the device kept, read once at start; each confirmation of a partner waits on it. */
   private confirmations: Promise<KeptState | undefined>;
   private readonly write: (state: KeptState) => void;
@@ -32,7 +34,8 @@ class ContainerOutbox implements Outbox {
     this.confirmations = readKeptState(memory);
     this.write = keptStateWriter(memory);
     this.tripToKeep = store.get(activeDeliveryTripProvider);
-    this.queue = new ReportQueue({
+    this.queue = new ReportQueue<PartnerAction>({
+      describe: describeAction,
       send: (path, body, headers) => store.get(partnerRepositoryProvider).sendReport(path, body, headers),
       keysHonoured: () => store.get(backendCapabilitiesProvider).includes(IDEMPOTENCY_CAPABILITY),
       onChange: () => {
@@ -58,8 +61,8 @@ class ContainerOutbox implements Outbox {
     });
   }
 
-  submit(spec: ReportSpec): SubmittedReport {
-    return this.queue.submit(spec);
+  submit(action: PartnerAction): SubmittedReport {
+    return this.queue.submit(action);
   }
 
   forPartner(profileId: string): void {
@@ -89,10 +92,13 @@ class ContainerOutbox implements Outbox {
       this.store.set(activeDeliveryTripProvider, kept.trip);
     }
     const answers = this.queue.restore(kept.reports);
-    kept.reports.forEach((report: WaitingReport, index) => {
+    kept.reports.forEach((report: WaitingReport<PartnerAction>, index) => {
       const answered = answers[index];
       if (answered !== undefined) followRestoredReport(this.store, report, answered);
     });
+    // Nothing kept disappears unsaid.
+    const count = kept.unreadable ?? 0;
+    if (count > 0) notify(this.store, translate('alerts', 'report.keptUnreadable', { count }), 'error');
   }
 
   private count(): void {
@@ -108,7 +114,7 @@ class ContainerOutbox implements Outbox {
 const outboxesProvider = atom(() => ({ outbox: undefined as ContainerOutbox | undefined }));
 
 /** The one outbox of this container, made on first use. */
-export function reportOutbox(store: AppStore): Outbox {
+export function reportOutbox(store: AppStore): Outbox<PartnerAction> {
   const slot = store.get(outboxesProvider);
   slot.outbox ??= new ContainerOutbox(store);
   return slot.outbox;

@@ -5,7 +5,7 @@ import { setUpTestBackend } from '../../test/testBackend';
 import { partnerProfileProvider, storeOrdersProvider } from '../cells';
 import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
 import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
-import { readStandingChange } from './standingChanges';
+import { readAction } from './actions';
 import { holderOf } from '../store';
 import { StoreOrdersNotifier } from '../darkStore/StoreOrdersNotifier';
 
@@ -65,13 +65,18 @@ describe('a local change whose report waits', () => {
   });
 });
 
-describe('a standing change read back from the device', () => {
-  const kept = { field: 'orderStatus', orderId: 'ord_1', status: 'handed_over' };
+describe('a standing action read back from the device', () => {
+  const kept = { orderId: 'ord_1' };
   it.each([
-    { name: 'a status the app sets', local: kept, expected: kept },
-    { name: 'a status the app does not know', local: { ...kept, status: 'returned' }, expected: undefined },
-    { name: 'a status that is no text', local: { ...kept, status: 3 }, expected: undefined },
-  ])('keeps an order status change with $name', ({ local, expected }) => {
-    expect(readStandingChange(local)).toEqual(expected);
+    {
+      name: 'a kind the app reports',
+      kind: 'handed-over',
+      args: kept,
+      expected: { kind: 'handed-over', args: kept },
+    },
+    { name: 'a kind the app does not know', kind: 'returned', args: kept, expected: undefined },
+    { name: 'an order id that is no text', kind: 'handed-over', args: { orderId: 3 }, expected: undefined },
+  ])('keeps an order change of $name', ({ kind, args, expected }) => {
+    expect(readAction(kind, args)).toEqual(expected);
   });
 });

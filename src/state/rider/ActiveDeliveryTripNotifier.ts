@@ -1,6 +1,5 @@
 // Holder of the trip the rider is doing: moves it through its stages on the device, and
 // reports the bag check and the completion through the outbox.
-import { partnerReports } from '../../core/api/partnerReports';
 import {
   copyDeliveryTrip,
   matchesTripBagCode,
@@ -8,6 +7,7 @@ import {
   type KnownTripStatus,
 } from '../../core/models';
 import { activeDeliveryTripProvider } from '../cells';
+import { partnerAction } from '../reports/actions';
 import { firstAnswerWithin, report } from '../reports/reportActions';
 import type { AppStore } from '../store';
 
@@ -21,7 +21,7 @@ export type CompletionOutcome =
   | 'failed';
 
 /** What a refusal notice names the trip by. */
-const orderNote = (trip: DeliveryTrip) => ({ orderNumber: trip.orderNumber ?? trip.id ?? '' });
+const orderNumberOf = (trip: DeliveryTrip) => trip.orderNumber ?? trip.id ?? '';
 
 export class ActiveDeliveryTripNotifier {
   constructor(private readonly store: AppStore) {}
@@ -53,8 +53,10 @@ export class ActiveDeliveryTripNotifier {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return false;
     const matchesLocally = matchesTripBagCode(trip.bagId, scannedCode);
-    const spec = { ...partnerReports.verifyBag(trip.id, scannedCode), local: orderNote(trip) };
-    const followed = report(this.store, spec);
+    const followed = report(
+      this.store,
+      partnerAction('bag-check', { tripId: trip.id, bagId: scannedCode, orderNumber: orderNumberOf(trip) }),
+    );
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
     if (answer?.outcome !== 'accepted' && !matchesLocally) return false;
@@ -76,8 +78,10 @@ export class ActiveDeliveryTripNotifier {
   async completeDoorstepDelivery(): Promise<CompletionOutcome> {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return 'failed';
-    const spec = { ...partnerReports.completeDelivery(trip.id), local: orderNote(trip) };
-    const followed = report(this.store, spec);
+    const followed = report(
+      this.store,
+      partnerAction('completion', { tripId: trip.id, orderNumber: orderNumberOf(trip) }),
+    );
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
     else if (answer.outcome !== 'accepted') return 'failed';

@@ -1,9 +1,9 @@
 // Holder of the order offered to the rider. Each way an offer ends is one operation that
 // empties the cell and reports the outcome itself.
-import { partnerReports } from '../../core/api/partnerReports';
 import type { DeliveryTrip } from '../../core/models';
 import { ActiveDeliveryTripNotifier } from './ActiveDeliveryTripNotifier';
 import { incomingBroadcastProvider } from '../cells';
+import { partnerAction } from '../reports/actions';
 import { report } from '../reports/reportActions';
 import { holderOf, type AppStore } from '../store';
 
@@ -34,6 +34,8 @@ export class IncomingBroadcastNotifier {
   private end(offer: DeliveryTrip, accepted: boolean): void {
     this.dismiss();
     // An offer without an id cannot be named to the backend.
-    if (offer.id !== undefined) report(this.store, partnerReports.offerResult(offer.id, accepted));
+    if (offer.id !== undefined) {
+      report(this.store, partnerAction('offer-result', { tripId: offer.id, accepted }));
+    }
   }
 }

@@ -2,13 +2,13 @@
 // goes through the outbox ahead of every waiting report and is retried like one; the rider
 // is told it went out only once the backend has answered, and is told to call the public
 // emergency number when no answer comes in time.
-import type { ReportAnswer, ReportSpec } from '../../core/api/outbox/Outbox';
+import type { ReportAnswer } from '../../core/api/outbox/Outbox';
 import { currentPosition, type DevicePosition } from '../../core/device/geolocation';
 import { activeDeliveryTripProvider } from '../cells';
+import { partnerAction, type PartnerAction } from '../reports/actions';
+import type { SosArgs } from '../reports/actions/sos';
 import { reportOutbox } from '../reports/reportOutbox';
-import { atom, type AppStore } from '../store';
-
-export const SOS_PATH = '/api/partner/sos';
+import { atom, sessionAtom, type AppStore } from '../store';
 
 /** How long the alert waits for a position before it goes without one. */
 export const SOS_LOCATE_LIMIT_MS = 3_000;
@@ -23,27 +23,24 @@ export const SOS_ANSWER_LIMIT_MS = 10_000;
 export type SosStage = 'sending' | 'confirmed' | 'unreachable';
 
 /** The alert of the moment; absent before the first one and when the dialog opens afresh. */
-export const sosAlertProvider = atom<SosStage | undefined>(undefined);
+export const sosAlertProvider = sessionAtom<SosStage | undefined>(undefined);
 
 /** Where the device was found for the dialog's location line; absent until a position is known. */
-export const sosPositionProvider = atom<DevicePosition | undefined>(undefined);
+export const sosPositionProvider = sessionAtom<DevicePosition | undefined>(undefined);
 
 /** What the alert needs from outside the cells; tests put their own in. */
 export type SosDevices = {
   readonly locate: (timeoutMs: number) => Promise<DevicePosition | undefined>;
-  readonly submit: (store: AppStore, spec: ReportSpec) => { readonly answered: Promise<ReportAnswer> };
+  readonly submit: (store: AppStore, action: PartnerAction) => { readonly answered: Promise<ReportAnswer> };
 };
 
 export const sosDevicesProvider = atom<SosDevices>({
   locate: currentPosition,
-  submit: (store, spec) => reportOutbox(store).submit(spec),
+  submit: (store, action) => reportOutbox(store).submit(action),
 });
 
-/** The body of the alert: the trip in hand, when there is one, and where the device is. */
-export function sosBody(
-  tripId: string | undefined,
-  position: DevicePosition | undefined,
-): Readonly<Record<string, unknown>> {
+/** What the alert says: the trip in hand, when there is one, and where the device is. */
+export function sosArgs(tripId: string | undefined, position: DevicePosition | undefined): SosArgs {
   const location =
     position === undefined
       ? undefined
@@ -98,10 +95,9 @@ export class SosNotifier {
 
     const tripId = this.store.get(activeDeliveryTripProvider)?.id;
     void this.positionForAlert().then((position) => {
-      const spec: ReportSpec = { path: SOS_PATH, body: sosBody(tripId, position), first: true };
       return this.store
         .get(sosDevicesProvider)
-        .submit(this.store, spec)
+        .submit(this.store, partnerAction('sos', sosArgs(tripId, position)))
         .answered.then((answer) => {
           if (this.alert !== alert) return;
           if (answer.outcome === 'accepted') {

@@ -3,31 +3,19 @@
 import type { WaitingReport } from '../../core/api/outbox/Outbox';
 import { parseDeliveryTrip, writeDeliveryTrip, type DeliveryTrip } from '../../core/models';
 import { isJsonRecord } from '../../core/models/json';
+import type { PartnerAction } from '../reports/actions';
+import { readKeptReport, writeKeptReport } from '../reports/keptReports';
 import type { DeviceMemory } from './deviceMemory';
 
 export const KEPT_STATE_KEY = 'vonu.partner.kept';
 
 export type KeptState = {
   readonly partnerId: string;
-  readonly reports: readonly WaitingReport[];
+  readonly reports: readonly WaitingReport<PartnerAction>[];
   readonly trip: DeliveryTrip | undefined;
+  /** Kept reports that could not be read back; dropped, and the partner is told how many. */
+  readonly unreadable?: number;
 };
-
-function readReport(value: unknown): WaitingReport | undefined {
-  if (!isJsonRecord(value) || !isJsonRecord(value.spec)) return undefined;
-  const { key, fallbackKey, actedAt, actionTime, spec } = value;
-  if (typeof key !== 'string' || typeof actedAt !== 'number' || typeof actionTime !== 'string')
-    return undefined;
-  if (typeof spec.path !== 'string') return undefined;
-  if (spec.body !== undefined && !isJsonRecord(spec.body)) return undefined;
-  return {
-    key,
-    ...(typeof fallbackKey === 'string' ? { fallbackKey } : {}),
-    actedAt,
-    actionTime,
-    spec: spec as WaitingReport['spec'],
-  };
-}
 
 /** The kept state, or nothing when none was kept or it cannot be read. */
 export async function readKeptState(memory: DeviceMemory): Promise<KeptState | undefined> {
@@ -37,8 +25,9 @@ export async function readKeptState(memory: DeviceMemory): Promise<KeptState | u
     const json: unknown = JSON.parse(text);
     if (!isJsonRecord(json) || typeof json.partnerId !== 'string' || !Array.isArray(json.reports))
       return undefined;
-    const reports = json.reports.map(readReport).filter((report) => report !== undefined);
-    return { partnerId: json.partnerId, reports, trip: parseDeliveryTrip(json.trip) };
+    const reports = json.reports.map(readKeptReport).filter((report) => report !== undefined);
+    const unreadable = json.reports.length - reports.length;
+    return { partnerId: json.partnerId, reports, trip: parseDeliveryTrip(json.trip), unreadable };
   } catch {
     return undefined;
   }
@@ -50,7 +39,7 @@ export function keptStateWriter(memory: DeviceMemory): (state: KeptState) => voi
   return (state) => {
     const text = JSON.stringify({
       partnerId: state.partnerId,
-      reports: state.reports,
+      reports: state.reports.map(writeKeptReport),
       trip: state.trip === undefined ? null : writeDeliveryTrip(state.trip),
     });
     last = last.then(() => memory.write(KEPT_STATE_KEY, text)).catch(() => undefined);

@@ -1,6 +1,8 @@
 // What every part of the app that reports a partner's action codes against: one queue of
-// reports to the backend, kept in order and retried until each is answered.
+// reports to the backend, kept in order per target and retried until each is answered.
+// The queue knows nothing of what an action means; each action says how it goes on the wire.
 
+/** How one waiting action goes on the wire, and where it queues. */
 export type ReportSpec = {
   /** The backend path, e.g. '/api/partner/duty'. */
   readonly path: string;
@@ -8,24 +10,27 @@ export type ReportSpec = {
   readonly body?: Readonly<Record<string, unknown>>;
   /** Tried in the same attempt once the first path errs (the completion's verify-otp). */
   readonly fallbackPath?: string;
-  /** Goes ahead of every waiting report (an SOS). */
+  /**
+   * What the action is about (a partner, a trip, an order, an item): reports keep their
+   * order within one lane, and one lane's failures never hold up another.
+   */
+  readonly lane: string;
+  /** Goes ahead of every waiting report of its lane (an SOS). */
   readonly first?: boolean;
   /** A repeat would flip the change back (item-picked), so it is never repeated blindly. */
   readonly repeatUndoes?: boolean;
-  /**
-   * What the device changed for this report, kept with it across a restart so the change
-   * can stand again until the report is answered. Plain JSON; the outbox never reads it.
-   */
-  readonly local?: Readonly<Record<string, unknown>>;
+  /** Present when a newer report with the same value replaces one still waiting, unsent. */
+  readonly replaceKey?: string;
 };
 
 /**
  * `accepted`: a 2xx. `refused`: any other 4xx but 401, the backend will not take it.
  * `dropped`: given up without an answer that settles it (too old, a partner change, or a
- * report that must not be repeated after a time-out).
+ * report that must not be repeated after a time-out). `replaced`: a newer report of the
+ * same action and target took its place before it was sent.
  */
 export type ReportAnswer = {
-  readonly outcome: 'accepted' | 'refused' | 'dropped';
+  readonly outcome: 'accepted' | 'refused' | 'dropped' | 'replaced';
   /** The HTTP status that decided; 0 when none did. */
   readonly status: number;
 };
@@ -41,9 +46,9 @@ export type SubmittedReport = {
   readonly firstAttempt: Promise<ReportAnswer | undefined>;
 };
 
-export interface Outbox {
-  /** Queues a report with a fresh key and action time; resolves when it is answered or dropped; never rejects. */
-  submit(spec: ReportSpec): SubmittedReport;
+export interface Outbox<A> {
+  /** Queues an action with a fresh key and action time; resolves when it is answered or dropped; never rejects. */
+  submit(action: A): SubmittedReport;
   /** The partner whose reports are held: a different id drops every waiting report and the kept trip. */
   forPartner(profileId: string): void;
 }
@@ -63,8 +68,8 @@ export type ReportSender = (
   headers: Readonly<Record<string, string>>,
 ) => Promise<ReportDelivery>;
 
-/** A report as it waits, and as it is kept on the device. */
-export type WaitingReport = {
+/** An action as it waits, and as it is kept on the device. */
+export type WaitingReport<A> = {
   readonly key: string;
   /** The fallback path's own key. */
   readonly fallbackKey?: string;
@@ -72,5 +77,5 @@ export type WaitingReport = {
   readonly actedAt: number;
   /** The same moment in ISO 8601 with the device's offset. */
   readonly actionTime: string;
-  readonly spec: ReportSpec;
+  readonly action: A;
 };

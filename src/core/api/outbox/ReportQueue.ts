@@ -1,5 +1,6 @@
-// The outbox itself: waiting reports in order, one request at a time, each retried after a
-// pause until an answer settles it.
+// The outbox itself: waiting reports in order, in lanes by what they are about. Each lane
+// sends one request at a time and retries its head after a pause until an answer settles
+// it; a lane whose head keeps failing holds back only its own reports.
 import type {
   Outbox,
   ReportAnswer,
@@ -11,58 +12,71 @@ import type {
 import { isoWithOffset, newReportKey, reportHeaders } from './reportHeaders';
 import { betterStep, isTooOld, pauseAfter, stepAfter, type AttemptStep } from './retryRule';
 
-export type ReportQueueOptions = {
+export type ReportQueueOptions<A> = {
   readonly send: ReportSender;
+  /** How an action goes on the wire and where it queues. */
+  readonly describe: (action: A) => ReportSpec;
   /** Whether the backend last declared that it honours idempotency keys. */
   readonly keysHonoured: () => boolean;
   /** Called after every change of the waiting reports, oldest first. */
-  readonly onChange?: (waiting: readonly WaitingReport[]) => void;
+  readonly onChange?: (waiting: readonly WaitingReport<A>[]) => void;
   readonly now?: () => number;
   readonly newKey?: () => string;
 };
 
-type Entry = {
-  readonly report: WaitingReport;
+type Entry<A> = {
+  readonly report: WaitingReport<A>;
+  readonly spec: ReportSpec;
   failures: number;
   answer: (answer: ReportAnswer) => void;
   afterFirstAttempt: ((answer: ReportAnswer | undefined) => void) | undefined;
 };
 
-export class ReportQueue implements Outbox {
-  private readonly entries: Entry[] = [];
+/** One lane's drain: whether it runs, and what wakes it from a pause. */
+type Lane<A> = {
+  pumping: boolean;
+  pumpAgain: boolean;
+  wake: (() => void) | undefined;
+  sending: Entry<A> | undefined;
+};
+
+const DROPPED: ReportAnswer = { outcome: 'dropped', status: 0 };
+
+export class ReportQueue<A> implements Outbox<A> {
+  /** Every waiting report, oldest first, whatever its lane. */
+  private readonly entries: Entry<A>[] = [];
+  private readonly lanes = new Map<string, Lane<A>>();
   private partner: string | undefined;
   private signedOut = false;
-  private pumping = false;
-  private pumpAgain = false;
-  private wake: (() => void) | undefined;
-  private sending: Entry | undefined;
   private readonly now: () => number;
   private readonly newKey: () => string;
 
-  constructor(private readonly options: ReportQueueOptions) {
+  constructor(private readonly options: ReportQueueOptions<A>) {
     this.now = options.now ?? Date.now;
     this.newKey = options.newKey ?? newReportKey;
   }
 
-  /** How many reports wait, the one being sent included. */
+  /** How many reports wait, the ones being sent included. */
   get waitingCount(): number {
     return this.entries.length;
   }
 
-  get waiting(): readonly WaitingReport[] {
+  get waiting(): readonly WaitingReport<A>[] {
     return this.entries.map((entry) => entry.report);
   }
 
-  submit(spec: ReportSpec): SubmittedReport {
+  submit(action: A): SubmittedReport {
+    const spec = this.options.describe(action);
     const actedAt = this.now();
-    const report: WaitingReport = {
+    const report: WaitingReport<A> = {
       key: this.newKey(),
       ...(spec.fallbackPath !== undefined ? { fallbackKey: this.newKey() } : {}),
       actedAt,
       actionTime: isoWithOffset(actedAt),
-      spec,
+      action,
     };
-    const { answered, firstAttempt } = this.enqueue(report, spec.first === true);
+    if (spec.replaceKey !== undefined) this.replaceWaiting(spec);
+    const { answered, firstAttempt } = this.enqueue(report, spec);
     return { key: report.key, answered, firstAttempt };
   }
 
@@ -70,18 +84,21 @@ export class ReportQueue implements Outbox {
    * Puts reports kept from an earlier run back ahead of the ones made since (they are
    * older); those past the age limit are dropped at once. Answers each one's outcome.
    */
-  restore(reports: readonly WaitingReport[]): Promise<ReportAnswer>[] {
-    const fresh = reports.filter((report) => !isTooOld(report, this.now()));
-    const restored = fresh.map((report) => this.makeEntry(report));
-    this.entries.splice(this.afterFirsts(), 0, ...restored.map((made) => made.entry));
-    this.changed();
-    this.pump();
-    return reports.map((report) => {
-      const index = fresh.indexOf(report);
-      return index < 0
-        ? Promise.resolve<ReportAnswer>({ outcome: 'dropped', status: 0 })
-        : (restored[index]?.answered ?? Promise.resolve<ReportAnswer>({ outcome: 'dropped', status: 0 }));
+  restore(reports: readonly WaitingReport<A>[]): Promise<ReportAnswer>[] {
+    const answers = reports.map((report) => {
+      const spec = this.options.describe(report.action);
+      if (isTooOld(report.actedAt, spec, this.now())) return undefined;
+      return this.makeEntry(report, spec);
     });
+    const restored = answers.filter((made) => made !== undefined).map((made) => made.entry);
+    // Behind what is on the wire and the alerts that go first, in every lane.
+    const at = this.entries.findIndex(
+      (entry) => entry.spec.first !== true && this.lanes.get(entry.spec.lane)?.sending !== entry,
+    );
+    this.entries.splice(at < 0 ? this.entries.length : at, 0, ...restored);
+    this.changed();
+    this.pumpAll();
+    return answers.map((made) => made?.answered ?? Promise.resolve(DROPPED));
   }
 
   forPartner(profileId: string): void {
@@ -90,62 +107,87 @@ export class ReportQueue implements Outbox {
     this.partner = profileId;
     // Reports made before the first partner was known are this partner's own.
     if (previous !== undefined) this.dropAll();
-    this.pump();
+    this.pumpAll();
   }
 
   /** Drops every waiting report, answering each as dropped. */
   dropAll(): void {
     const dropped = this.entries.splice(0, this.entries.length);
-    for (const entry of dropped) this.settle(entry, { outcome: 'dropped', status: 0 }, false);
+    for (const entry of dropped) this.settle(entry, DROPPED, false);
     this.changed();
-    this.wake?.();
+    for (const lane of this.lanes.values()) lane.wake?.();
   }
 
-  /** A token is held again after a 401: the report at the head goes out again at once. */
+  /** A token is held again after a 401: the report at each lane's head goes out again at once. */
   resume(): void {
     if (!this.signedOut) return;
     this.signedOut = false;
-    this.pump();
+    this.pumpAll();
   }
 
-  private enqueue(report: WaitingReport, first: boolean) {
-    const made = this.makeEntry(report);
-    if (first) {
-      this.entries.splice(this.afterFirsts(), 0, made.entry);
+  /** A newer report of the same action and target: the waiting ones not on the wire give way. */
+  private replaceWaiting(spec: ReportSpec): void {
+    const sending = this.lanes.get(spec.lane)?.sending;
+    const replaced = this.entries.filter(
+      (entry) => entry.spec.replaceKey === spec.replaceKey && entry !== sending,
+    );
+    for (const entry of replaced) this.settle(entry, { outcome: 'replaced', status: 0 }, false);
+  }
+
+  private enqueue(report: WaitingReport<A>, spec: ReportSpec) {
+    const made = this.makeEntry(report, spec);
+    if (spec.first === true) {
+      this.entries.splice(this.afterFirsts(spec.lane), 0, made.entry);
     } else {
       this.entries.push(made.entry);
     }
     this.changed();
-    if (first) this.wake?.();
-    this.pump();
+    if (spec.first === true) this.laneOf(spec.lane).wake?.();
+    this.pump(spec.lane);
     return made;
   }
 
+  private laneOf(key: string): Lane<A> {
+    let lane = this.lanes.get(key);
+    if (lane === undefined) {
+      lane = { pumping: false, pumpAgain: false, wake: undefined, sending: undefined };
+      this.lanes.set(key, lane);
+    }
+    return lane;
+  }
+
+  private headOf(lane: string): Entry<A> | undefined {
+    return this.entries.find((entry) => entry.spec.lane === lane);
+  }
+
   /** A report that goes first came while `head` was on the wire: it goes before the retry. */
-  private letFirstsAhead(head: Entry): boolean {
-    if (head.report.spec.first === true || this.entries[0] !== head) return false;
-    this.entries.shift();
-    this.entries.splice(this.afterFirsts(), 0, head);
-    return this.entries[0] !== head;
+  private letFirstsAhead(head: Entry<A>): boolean {
+    const { lane } = head.spec;
+    if (head.spec.first === true || this.headOf(lane) !== head) return false;
+    this.entries.splice(this.entries.indexOf(head), 1);
+    this.entries.splice(this.afterFirsts(lane), 0, head);
+    return this.headOf(lane) !== head;
   }
 
-  /** Where a report that goes first is put: behind the one on the wire and the other firsts. */
-  private afterFirsts(): number {
-    let at = this.sending !== undefined && this.entries[0] === this.sending ? 1 : 0;
-    while (at < this.entries.length && this.entries[at]?.report.spec.first === true) at += 1;
-    return at;
+  /** Where a report that goes first is put: behind its lane's report on the wire and other firsts. */
+  private afterFirsts(lane: string): number {
+    const sending = this.lanes.get(lane)?.sending;
+    const at = this.entries.findIndex(
+      (entry) => entry.spec.lane === lane && entry !== sending && entry.spec.first !== true,
+    );
+    return at < 0 ? this.entries.length : at;
   }
 
-  private makeEntry(report: WaitingReport) {
+  private makeEntry(report: WaitingReport<A>, spec: ReportSpec) {
     let answer: (answer: ReportAnswer) => void = () => undefined;
     let afterFirstAttempt: (answer: ReportAnswer | undefined) => void = () => undefined;
     const answered = new Promise<ReportAnswer>((resolve) => (answer = resolve));
     const firstAttempt = new Promise<ReportAnswer | undefined>((resolve) => (afterFirstAttempt = resolve));
-    const entry: Entry = { report, failures: 0, answer, afterFirstAttempt };
+    const entry: Entry<A> = { report, spec, failures: 0, answer, afterFirstAttempt };
     return { entry, answered, firstAttempt };
   }
 
-  private settle(entry: Entry, answer: ReportAnswer, notify = true): void {
+  private settle(entry: Entry<A>, answer: ReportAnswer, notify = true): void {
     const index = this.entries.indexOf(entry);
     if (index >= 0) this.entries.splice(index, 1);
     entry.afterFirstAttempt?.(answer);
@@ -158,39 +200,44 @@ export class ReportQueue implements Outbox {
     this.options.onChange?.(this.waiting);
   }
 
-  private pump(): void {
-    if (this.pumping) {
+  private pumpAll(): void {
+    for (const lane of new Set(this.entries.map((entry) => entry.spec.lane))) this.pump(lane);
+  }
+
+  private pump(key: string): void {
+    const lane = this.laneOf(key);
+    if (lane.pumping) {
       // The running drain may be about to stop: it looks once more before it does.
-      this.pumpAgain = true;
+      lane.pumpAgain = true;
       return;
     }
-    this.pumping = true;
-    void this.drain();
+    lane.pumping = true;
+    void this.drain(key, lane);
   }
 
-  private async drain(): Promise<void> {
+  private async drain(key: string, lane: Lane<A>): Promise<void> {
     try {
       do {
-        this.pumpAgain = false;
-        await this.drainWhileAllowed();
-      } while (this.pumpAgain);
+        lane.pumpAgain = false;
+        await this.drainWhileAllowed(key, lane);
+      } while (lane.pumpAgain);
     } finally {
-      this.pumping = false;
+      lane.pumping = false;
     }
   }
 
-  private async drainWhileAllowed(): Promise<void> {
+  private async drainWhileAllowed(key: string, lane: Lane<A>): Promise<void> {
     for (;;) {
-      const head = this.entries[0];
+      const head = this.headOf(key);
       if (head === undefined || this.signedOut) return;
       // Reports wait to learn whose they are; an alert that goes first does not wait for that.
-      if (this.partner === undefined && head.report.spec.first !== true) return;
-      if (isTooOld(head.report, this.now())) {
-        this.settle(head, { outcome: 'dropped', status: 0 });
+      if (this.partner === undefined && head.spec.first !== true) return;
+      if (isTooOld(head.report.actedAt, head.spec, this.now())) {
+        this.settle(head, DROPPED);
         continue;
       }
-      this.sending = head;
-      const step = await this.attempt(head.report).finally(() => (this.sending = undefined));
+      lane.sending = head;
+      const step = await this.attempt(head).finally(() => (lane.sending = undefined));
       // A partner change may have dropped it while the request ran.
       if (!this.entries.includes(head)) continue;
       if (step.kind === 'settled') {
@@ -205,12 +252,11 @@ export class ReportQueue implements Outbox {
       }
       head.failures += 1;
       if (this.letFirstsAhead(head)) continue;
-      await this.pause(pauseAfter(head.failures));
+      await this.pause(lane, pauseAfter(head.failures));
     }
   }
 
-  private async attempt(report: WaitingReport): Promise<AttemptStep> {
-    const { spec } = report;
+  private async attempt({ report, spec }: Entry<A>): Promise<AttemptStep> {
     const repeatUndoes = spec.repeatUndoes === true;
     const keysHonoured = this.options.keysHonoured();
     const headers = reportHeaders(keysHonoured, report.key, report.actionTime);
@@ -226,16 +272,16 @@ export class ReportQueue implements Outbox {
     return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured));
   }
 
-  /** Waits, unless a report that goes first or a partner change wakes the queue earlier. */
-  private pause(ms: number): Promise<void> {
+  /** Waits, unless a report that goes first or a partner change wakes the lane earlier. */
+  private pause(lane: Lane<A>, ms: number): Promise<void> {
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
-        if (this.wake === done) this.wake = undefined;
+        if (lane.wake === done) lane.wake = undefined;
         resolve();
       };
       const timer = setTimeout(done, ms);
-      this.wake = done;
+      lane.wake = done;
     });
   }
 }

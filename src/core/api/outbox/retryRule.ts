@@ -11,12 +11,9 @@ export const MAX_REPORT_AGE_MS = 24 * 60 * 60 * 1000;
 export const MAX_FIRST_REPORT_AGE_MS = 15 * 60 * 1000;
 
 /** Whether a report made at `actedAt` is too old to send at `now`. */
-export function isTooOld(
-  report: { readonly actedAt: number; readonly spec: { readonly first?: boolean } },
-  now: number,
-): boolean {
-  const limit = report.spec.first === true ? MAX_FIRST_REPORT_AGE_MS : MAX_REPORT_AGE_MS;
-  return now - report.actedAt > limit;
+export function isTooOld(actedAt: number, spec: { readonly first?: boolean }, now: number): boolean {
+  const limit = spec.first === true ? MAX_FIRST_REPORT_AGE_MS : MAX_REPORT_AGE_MS;
+  return now - actedAt > limit;
 }
 
 export type AttemptStep =

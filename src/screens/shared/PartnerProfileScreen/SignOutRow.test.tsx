@@ -10,7 +10,7 @@ import {
   storeShiftProvider,
   walletProvider,
 } from '../../../state/cells';
-import { partnerReports } from '../../../core/api/partnerReports';
+import { partnerAction } from '../../../state/reports/actions';
 import { outboxWaitingProvider, reportOutbox } from '../../../state/reports/reportOutbox';
 import { storeForBackend } from '../../../test/testBackend';
 import { makeTrip, makeWallet } from '../../../test/recordFixtures';
@@ -30,7 +30,8 @@ function showProfile({ token, waiting = 0 }: { token: string | undefined; waitin
   store.set(walletProvider, makeWallet({ availableBalance: 900 }));
   store.set(storeShiftProvider, true);
   // Reports to a backend that cannot be reached: they wait.
-  for (let report = 0; report < waiting; report++) reportOutbox(store).submit(partnerReports.duty(true));
+  for (let report = 0; report < waiting; report++)
+    reportOutbox(store).submit(partnerAction('packed', { orderId: `ord_${report}` }));
   renderWithProviders(<PartnerProfileScreen />, { store });
   return store;
 }

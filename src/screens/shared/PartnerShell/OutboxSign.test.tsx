@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { chooseLanguage } from '../../../i18n';
-import { partnerReports } from '../../../core/api/partnerReports';
+import { partnerAction } from '../../../state/reports/actions';
 import { reportOutbox } from '../../../state/reports/reportOutbox';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../../test/testBackend';
@@ -14,8 +14,8 @@ describe('the sign of reports waiting to sync', () => {
   it('counts them calmly, says what it means on a tap, and goes once they are sent', async () => {
     const store = storeForBackend(backend.downUrl, undefined, true);
     const outbox = reportOutbox(store);
-    outbox.submit(partnerReports.duty(true));
-    outbox.submit(partnerReports.packed('ord_1'));
+    outbox.submit(partnerAction('duty', { isOnline: true }));
+    outbox.submit(partnerAction('packed', { orderId: 'ord_1' }));
     onTestFinished(() => outbox.forPartner('after-the-test'));
     renderWithProviders(<OutboxSign />, { store });
 
@@ -37,7 +37,9 @@ describe('the sign of reports waiting to sync', () => {
     await chooseLanguage(language, false);
     const store = storeForBackend(backend.downUrl, undefined, true);
     const outbox = reportOutbox(store);
-    for (let report = 0; report < count; report++) outbox.submit(partnerReports.duty(true));
+    for (let report = 0; report < count; report++) {
+      outbox.submit(partnerAction('packed', { orderId: `ord_${report}` }));
+    }
     onTestFinished(() => outbox.forPartner('after-the-test'));
     renderWithProviders(<OutboxSign />, { store });
 

@@ -1,0 +1,45 @@
+// "Verify" on the pickup screen: ActiveDeliveryTripNotifier.verifyBag reports the code as
+// typed or scanned and waits for the first attempt; a bag whose code matches the trip's
+// own counts as verified meanwhile.
+import { copyDeliveryTrip } from '../../../core/models';
+import { translate } from '../../../i18n';
+import { activeDeliveryTripProvider } from '../../cells';
+import { keptText, type ActionKind } from './actionKind';
+
+export const VERIFY_BAG_PATH = '/api/partner/trip/verify-bag';
+
+export type BagCheckArgs = {
+  readonly tripId: string;
+  /** Exactly as received: trimming and case are the backend's business. */
+  readonly bagId: string;
+  /** What a refusal notice names the trip by. */
+  readonly orderNumber: string;
+};
+
+export const bagRefusedText = (order: string) => translate('alerts', 'report.bagRefused', { order });
+
+export const bagCheckAction: ActionKind<BagCheckArgs> = {
+  target: ({ tripId }) => ({ type: 'trip', tripId }),
+  request: ({ tripId, bagId }) => ({ path: VERIFY_BAG_PATH, body: { tripId, bagId } }),
+  /** Only news after the rider moved on: at the counter the screen itself says it. */
+  refused: ({ args, queued, notify }) => {
+    if (queued) notify(bagRefusedText(args.orderNumber), 'error');
+  },
+  /** A code the device could not match itself, accepted once the backend was reached. */
+  accepted: ({ store, args, queued }) => {
+    const trip = store.get(activeDeliveryTripProvider);
+    if (!queued || trip === undefined || trip.id !== args.tripId || trip.isBagVerified) return;
+    const atPickup = trip.status === 'accepted' || trip.status === 'at_hub';
+    store.set(
+      activeDeliveryTripProvider,
+      copyDeliveryTrip(trip, { status: atPickup ? 'bag_picked' : undefined, isBagVerified: true }),
+    );
+  },
+  newerReplaces: false,
+  readArgs: (kept) => {
+    const tripId = keptText(kept, 'tripId');
+    const bagId = keptText(kept, 'bagId');
+    if (tripId === undefined || bagId === undefined) return undefined;
+    return { tripId, bagId, orderNumber: keptText(kept, 'orderNumber') ?? tripId };
+  },
+};

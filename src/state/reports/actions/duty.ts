@@ -1,0 +1,22 @@
+// The duty switch on the rider's dashboard: PartnerStateNotifier.toggleDuty puts the
+// partner on or off duty at once and reports it here.
+import { keptFlag, type ActionKind } from './actionKind';
+import { overProfile } from './standOver';
+
+export const DUTY_PATH = '/api/partner/duty';
+
+export type DutyArgs = { readonly isOnline: boolean };
+
+export const dutyAction: ActionKind<DutyArgs> = {
+  target: () => ({ type: 'partner' }),
+  request: ({ isOnline }) => ({ path: DUTY_PATH, body: { isOnline } }),
+  standing: (payload, { isOnline }) =>
+    overProfile(payload, (profile) => (profile.isOnline === isOnline ? undefined : { isOnline })),
+  // Refused: no message; the next refresh brings the backend's value back.
+  // Only the last position of the switch matters.
+  newerReplaces: true,
+  readArgs: (kept) => {
+    const isOnline = keptFlag(kept, 'isOnline');
+    return isOnline === undefined ? undefined : { isOnline };
+  },
+};
