@@ -77,11 +77,12 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Customer Handover'));
         });
 
-        await ctx.step('the handover at the door, paid with a ₹500 note', async () => {
+        await ctx.step('the handover at the door, paid with a ₹2000 note', async () => {
           await layout.fits('handover');
+          // A note larger than any order's cash, so there is change to return and nothing short.
           await topLayer(page)
             .getByRole('button')
-            .filter({ hasText: '₹500' })
+            .filter({ hasText: '₹2000' })
             .filter({ visible: true })
             .first()
             .tap({ timeout: SHOW_TIMEOUT_MS });
@@ -111,6 +112,9 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Available for cashout'));
           await layout.fits('wallet');
           await tap(page, say('Cash out to UPI now'));
+          const question = page.getByRole('dialog').filter({ visible: true }).last();
+          await layout.fits('cash-out-question');
+          await tap(question, say('Confirm'));
           await see(page, say('No balance available'));
           await layout.fits('cashed-out');
         });

@@ -141,9 +141,11 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
     },
   );
 
-  await ctx.step('choose the ₹500 note: the change to return is shown', async () => {
-    await page.getByText('₹500 note', { exact: true }).filter({ visible: true }).first().tap();
-    if (cash < 500) await see(page, `Return change: ₹${500 - cash}`);
+  await ctx.step('choose a note that covers the cash: the change to return is shown', async () => {
+    // The smallest note chip that covers the amount; a smaller one would leave the rider short.
+    const [note, label] = cash <= 500 ? [500, '₹500 note'] : [2000, '₹2000'];
+    await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().tap();
+    if (cash < note) await see(page, `Return change: ₹${note - cash}`);
     await ctx.shot('handover-sheet');
   });
 
@@ -194,6 +196,10 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
 
   await ctx.step('cash out the balance to UPI', async () => {
     await tap(page, 'Cash out to UPI now');
+    const question = page.getByRole('dialog', { name: /^Cash out ₹\d+ to / });
+    await expect(question).toBeVisible();
+    await ctx.shot('cash-out-question');
+    await tap(question, 'Confirm');
     await see(page, /^Cashout processed to /);
     await see(page, 'No balance available');
     await see(page, '₹0');
