@@ -15,6 +15,7 @@ import {
   text,
   topLayer,
 } from '../helpers';
+import { enterStagedBagCode } from '../pickupSteps';
 import { QUIET_STORE } from '../support/backend';
 import { expect, test } from '../fixtures';
 
@@ -82,15 +83,15 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   });
 
   const bagCode = await ctx.step(
-    '"Arrived at dark store hub" opens the pickup screen with the code filled in',
+    '"Arrived at dark store hub" opens the pickup screen; the rider enters the staged code',
     async () => {
       await tap(page, 'Arrived at dark store hub');
       await see(page, 'Dark Store Pickup');
       await see(page, 'Order Bag ID');
       const field = topLayer(page).getByRole('textbox').first();
-      await expect(field, "the bag-code field holds no trip's bag code").toHaveValue(/^BAG-/i);
-      const value = await field.inputValue();
-      await see(page, value);
+      await expect(field, 'the bag-code field opens empty').toHaveValue('');
+      const value = await enterStagedBagCode(page);
+      expect(value, "the staging card shows the trip's bag code").toMatch(/^BAG-/i);
       await ctx.shot('pickup');
       return value;
     },
@@ -141,11 +142,14 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
     },
   );
 
-  await ctx.step('choose a note that covers the cash: the change to return is shown', async () => {
-    // The smallest note chip that covers the amount; a smaller one would leave the rider short.
-    const [note, label] = cash <= 500 ? [500, '₹500 note'] : [2000, '₹2000'];
-    await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().tap();
-    if (cash < note) await see(page, `Return change: ₹${note - cash}`);
+  await ctx.step('choose the ₹500 note: the change to return is shown', async () => {
+    await page.getByText('₹500 note', { exact: true }).filter({ visible: true }).first().tap();
+    if (cash < 500) await see(page, `Return change: ₹${500 - cash}`);
+    // A bill above the note leaves the rider short: the delivery closes once that is accepted.
+    if (cash > 500) {
+      await see(page, `₹${cash - 500} short`);
+      await tap(page, `Accept ₹${cash - 500} short`);
+    }
     await ctx.shot('handover-sheet');
   });
 
@@ -196,11 +200,9 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
 
   await ctx.step('cash out the balance to UPI', async () => {
     await tap(page, 'Cash out to UPI now');
-    const question = page.getByRole('dialog', { name: /^Cash out ₹\d+ to / });
-    await expect(question).toBeVisible();
-    await ctx.shot('cash-out-question');
-    await tap(question, 'Confirm');
-    await see(page, /^Cashout processed to /);
+    await see(page, `Cash out ₹${after.available} to arjun.reddy@okaxis?`);
+    await tap(page, 'Confirm');
+    await see(page, 'Cashout processed to arjun.reddy@okaxis');
     await see(page, 'No balance available');
     await see(page, '₹0');
     await ctx.shot('cashed-out');

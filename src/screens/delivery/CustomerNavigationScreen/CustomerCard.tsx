@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { useShowMessage } from '../../shared/MessageHost';
+import { useTripCall } from '../useTripCall';
 
 export type CustomerCardProps = {
   readonly trip: DeliveryTrip;
@@ -29,7 +29,7 @@ export function CustomerCard({
   onBackToDashboard,
 }: CustomerCardProps) {
   const { t } = useTranslation('navigation');
-  const show = useShowMessage();
+  const call = useTripCall();
   const phone = trip.customerPhoneMasked;
   return (
     <Paper elevation={8} sx={{ borderRadius: 4, p: 2 }}>
@@ -45,7 +45,7 @@ export function CustomerCard({
         {phone !== undefined && phone !== '' && (
           <IconButton
             aria-label={t('map.customer.call')}
-            onClick={() => show(t('map.customer.calling', { phone }), 'info')}
+            onClick={() => call(trip, 'customer', t('map.customer.calling', { phone }))}
             sx={{
               bgcolor: appColors.paleGreen,
               color: appColors.emerald,
