@@ -5,9 +5,9 @@ import { ok, setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { storeOrdersProvider } from '../cells';
 import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
 import { outboxWaitingCountProvider } from '../reports/outboxCells';
-import { resetPartnerCells } from '../session/resetPartnerCells';
 import { heldStockOutsProvider, STOCK_OUT_UNDO_MS } from './heldStockOuts';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
+import { beginSession } from '../store';
 
 const emptyPayload = {
   profile: undefined,
@@ -243,7 +243,7 @@ describe('a held stock-out', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { store, holder } = setUp(oneOrder());
     holder.holdItemOutOfStock('ord_1', 'item_1');
-    resetPartnerCells(store);
+    beginSession(store);
     vi.advanceTimersByTime(STOCK_OUT_UNDO_MS);
     expect(store.get(outboxWaitingCountProvider)).toBe(0);
     expect(sent()).toEqual([]);
