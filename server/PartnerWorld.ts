@@ -7,6 +7,7 @@ import type { DispatchSettings } from './Dispatcher';
 import { PartnerAccount } from './PartnerAccount';
 import { createRandom } from './random';
 import { writeMetadata, writeProfile, writeWallet, type Metadata } from './records';
+import { RiderLocations } from './RiderLocations';
 import { StoreQueue, type QueueSettings } from './StoreQueue';
 
 export type WorldSettings = DispatchSettings &
@@ -23,6 +24,7 @@ export const CAPABILITIES: readonly string[] = [
   'masked-call',
   'store-shift',
   'catalog-availability',
+  'location',
 ];
 
 /** The capabilities declared when none are named: every one, calls only with a bridge to dial. */
@@ -33,12 +35,15 @@ export function defaultCapabilities(callBridge: string | undefined): readonly st
 export class PartnerWorld {
   private readonly metadata: Metadata = demoMetadata();
   readonly queue: StoreQueue;
+  /** The riders' latest positions: kept, never logged, never answered to a partner. */
+  readonly locations: RiderLocations;
   readonly accounts: readonly PartnerAccount[];
   private readonly capabilities: readonly string[];
 
   constructor(clock: Clock, settings: WorldSettings) {
     this.capabilities = settings.capabilities ?? defaultCapabilities(undefined);
     const random = createRandom(settings.seed);
+    this.locations = new RiderLocations(clock);
     this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()));
     this.accounts = demoPartners().map(
       (seed, index) =>
@@ -95,6 +100,7 @@ export class PartnerWorld {
 
   stop(): void {
     for (const account of this.accounts) account.dispatcher.stop();
+    this.locations.stop();
     this.queue.stop();
   }
 }

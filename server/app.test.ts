@@ -62,6 +62,7 @@ describe('the bootstrap', () => {
       'delivery-photo',
       'store-shift',
       'catalog-availability',
+      'location',
     ]);
     const profile = payload.profile as Json;
     expect(Object.keys(profile)).toEqual([

@@ -239,7 +239,7 @@ describe('a held stock-out', () => {
     ]);
   });
 
-  it('of a partner whose state was reset is dropped unsent', async () => {
+  it('of a partner whose session ended is dropped unsent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { store, holder } = setUp(oneOrder());
     holder.holdItemOutOfStock('ord_1', 'item_1');
