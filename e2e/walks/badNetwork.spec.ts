@@ -179,22 +179,26 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     const paths = taken.map((report) =>
       report.path.replace('/api/partner/', '').replace('trip/verify-otp', 'trip/complete-delivery'),
     );
-    const expected = [
-      'mode',
+    // Reports keep their order per target: the partner's own (mode, shift, duty) apart from
+    // the orders' and the trip's, whose retries may overtake or trail them.
+    const partnerPaths = new Set(['mode', 'store/shift', 'duty']);
+    const expectedForPartner = ['mode', 'store/shift', 'mode', 'duty'];
+    const expectedForRest = [
       ...Array<string>(first.ticked).fill('kds/item-picked'),
       'kds/packed',
       ...Array<string>(second.ticked).fill('kds/item-picked'),
       'kds/packed',
       'kds/handed-over',
-      'mode',
-      'duty',
       'dispatch/offer-result',
       'trip/verify-bag',
       'trip/complete-delivery',
     ];
+    const forPartner = paths.filter((path) => partnerPaths.has(path));
+    const forRest = paths.filter((path) => !partnerPaths.has(path));
     check(
-      JSON.stringify(paths) === JSON.stringify(expected),
-      `the backend took ${paths.join(', ')}; expected ${expected.join(', ')}`,
+      JSON.stringify(forPartner) === JSON.stringify(expectedForPartner) &&
+        JSON.stringify(forRest) === JSON.stringify(expectedForRest),
+      `the backend took ${paths.join(', ')}; expected ${expectedForPartner.join(', ')} and, apart, ${expectedForRest.join(', ')}`,
     );
     const ticks = taken.filter((report) => report.path.endsWith('/item-picked')).map((report) => report.body);
     check(new Set(ticks).size === ticks.length, `an item was reported picked twice: ${ticks.join(' ')}`);
