@@ -179,26 +179,32 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     const paths = taken.map((report) =>
       report.path.replace('/api/partner/', '').replace('trip/verify-otp', 'trip/complete-delivery'),
     );
-    // Reports keep their order per target: the partner's own (mode, shift, duty) apart from
-    // the orders' and the trip's, whose retries may overtake or trail them.
-    const partnerPaths = new Set(['mode', 'store/shift', 'duty']);
-    const expectedForPartner = ['mode', 'store/shift', 'mode', 'duty'];
-    const expectedForRest = [
-      ...Array<string>(first.ticked).fill('kds/item-picked'),
-      'kds/packed',
-      ...Array<string>(second.ticked).fill('kds/item-picked'),
-      'kds/packed',
-      'kds/handed-over',
-      'dispatch/offer-result',
-      'trip/verify-bag',
-      'trip/complete-delivery',
-    ];
-    const forPartner = paths.filter((path) => partnerPaths.has(path));
-    const forRest = paths.filter((path) => !partnerPaths.has(path));
+    // Reports keep their order per target (the partner, each order, each item, the trip); one
+    // target's retries may overtake or trail another's.
+    const lane = (report: (typeof taken)[number], path: string): string => {
+      if (['mode', 'store/shift', 'duty'].includes(path)) return 'partner';
+      if (path.startsWith('trip/') || path.startsWith('dispatch/')) return 'trip';
+      const body = JSON.parse(report.body) as { orderId?: string; itemId?: string };
+      return body.itemId === undefined ? `order:${body.orderId}` : `item:${body.orderId}:${body.itemId}`;
+    };
+    const lanes = new Map<string, string[]>();
+    taken.forEach((report, index) => {
+      const path = paths[index] ?? '';
+      const key = lane(report, path);
+      lanes.set(key, [...(lanes.get(key) ?? []), path]);
+    });
+    const orderLanes = [...lanes].filter(([key]) => key.startsWith('order:')).map(([, taken]) => taken);
+    const itemLanes = [...lanes].filter(([key]) => key.startsWith('item:')).map(([, taken]) => taken);
+    const described = [...lanes].map(([key, taken]) => `${key}: ${taken.join(', ')}`).join('; ');
     check(
-      JSON.stringify(forPartner) === JSON.stringify(expectedForPartner) &&
-        JSON.stringify(forRest) === JSON.stringify(expectedForRest),
-      `the backend took ${paths.join(', ')}; expected ${expectedForPartner.join(', ')} and, apart, ${expectedForRest.join(', ')}`,
+      JSON.stringify(lanes.get('partner')) === JSON.stringify(['mode', 'store/shift', 'mode', 'duty']) &&
+        JSON.stringify(lanes.get('trip')) ===
+          JSON.stringify(['dispatch/offer-result', 'trip/verify-bag', 'trip/complete-delivery']) &&
+        JSON.stringify(orderLanes.sort()) ===
+          JSON.stringify([['kds/packed'], ['kds/packed', 'kds/handed-over']].sort()) &&
+        itemLanes.length === first.ticked + second.ticked &&
+        itemLanes.every((taken) => JSON.stringify(taken) === JSON.stringify(['kds/item-picked'])),
+      `the backend took ${described}`,
     );
     const ticks = taken.filter((report) => report.path.endsWith('/item-picked')).map((report) => report.body);
     check(new Set(ticks).size === ticks.length, `an item was reported picked twice: ${ticks.join(' ')}`);
