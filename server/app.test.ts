@@ -57,7 +57,13 @@ describe('the bootstrap', () => {
       'catalog',
       'storeLedger',
     ]);
-    expect(payload.capabilities).toEqual(['idempotency-key', 'store-shift', 'catalog-availability']);
+    expect(payload.capabilities).toEqual([
+      'idempotency-key',
+      'delivery-photo',
+      'store-shift',
+      'catalog-availability',
+      'location',
+    ]);
     const profile = payload.profile as Json;
     expect(Object.keys(profile)).toEqual([
       'id',

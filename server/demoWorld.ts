@@ -353,6 +353,7 @@ export function makeOfferTrip(
   random: Random,
   ids: { readonly tripId: string; readonly orderNumber: string; readonly bagId: string },
   cod: CodPolicy,
+  withLocations = false,
 ): Trip {
   const distance = random.int(18, 34) / 10;
   const basePay = random.pick(BASE_PAYS);
@@ -383,6 +384,7 @@ export function makeOfferTrip(
     codAmountToCollect: isCod ? random.int(240, 1300) / 2 : 0,
     status: 'offered',
     deliveryOtp: String(random.int(1000, 9999)),
+    ...(withLocations ? { storeLocation: STORE_POINT, customerLocation: CUSTOMER_POINT } : {}),
   };
 }
 

@@ -22,6 +22,7 @@ import {
 import { QUIET_STORE } from '../support/backend';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
 import { test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const SHOW_SIGN_MS = 8_000;
 
@@ -136,6 +137,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
   await ctx.step('at the hub the bag is verified and the trip starts', async () => {
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
     await see(page, 'Arrived at customer doorstep', SHOW_TIMEOUT_MS);
   });
@@ -173,38 +175,34 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     await ctx.shot('synced');
   });
 
-  await ctx.step('the backend took every action once, in order', async () => {
+  await ctx.step('the backend took every action once, in order for each target', async () => {
     const taken = actionsTaken(network.passed);
-    // The completion goes to verify-otp in the same attempt when complete-delivery errs: either one completes.
-    const paths = taken.map((report) =>
-      report.path.replace('/api/partner/', '').replace('trip/verify-otp', 'trip/complete-delivery'),
-    );
-    // Reports keep their order per target (the partner, each order, each item, the trip); one
-    // target's retries may overtake or trail another's.
-    const lane = (report: (typeof taken)[number], path: string): string => {
-      if (['mode', 'store/shift', 'duty'].includes(path)) return 'partner';
-      if (path.startsWith('trip/') || path.startsWith('dispatch/')) return 'trip';
-      const body = JSON.parse(report.body) as { orderId?: string; itemId?: string };
-      return body.itemId === undefined ? `order:${body.orderId}` : `item:${body.orderId}:${body.itemId}`;
-    };
-    const lanes = new Map<string, string[]>();
-    taken.forEach((report, index) => {
-      const path = paths[index] ?? '';
-      const key = lane(report, path);
-      lanes.set(key, [...(lanes.get(key) ?? []), path]);
-    });
-    const orderLanes = [...lanes].filter(([key]) => key.startsWith('order:')).map(([, taken]) => taken);
-    const itemLanes = [...lanes].filter(([key]) => key.startsWith('item:')).map(([, taken]) => taken);
-    const described = [...lanes].map(([key, taken]) => `${key}: ${taken.join(', ')}`).join('; ');
+    // Reports keep their order per target (the partner, each order with its items, the trip).
+    const byTarget = new Map<string, string[]>();
+    for (const report of taken) {
+      const body = (report.body === '' ? {} : JSON.parse(report.body)) as {
+        orderId?: string;
+        tripId?: string;
+      };
+      const target = body.orderId ?? body.tripId ?? 'partner';
+      // The completion goes to verify-otp in the same attempt when complete-delivery errs: either one completes.
+      const path = report.path
+        .replace('/api/partner/', '')
+        .replace('trip/verify-otp', 'trip/complete-delivery');
+      byTarget.set(target, [...(byTarget.get(target) ?? []), path]);
+    }
+    const sequences = [...byTarget.values()].map((paths) => paths.join(', ')).sort();
+    const expected = [
+      ['mode', 'store/shift', 'mode', 'duty'],
+      [...Array<string>(first.ticked).fill('kds/item-picked'), 'kds/packed', 'kds/handed-over'],
+      [...Array<string>(second.ticked).fill('kds/item-picked'), 'kds/packed'],
+      ['dispatch/offer-result', 'trip/verify-bag', 'trip/complete-delivery'],
+    ]
+      .map((paths) => paths.join(', '))
+      .sort();
     check(
-      JSON.stringify(lanes.get('partner')) === JSON.stringify(['mode', 'store/shift', 'mode', 'duty']) &&
-        JSON.stringify(lanes.get('trip')) ===
-          JSON.stringify(['dispatch/offer-result', 'trip/verify-bag', 'trip/complete-delivery']) &&
-        JSON.stringify(orderLanes.sort()) ===
-          JSON.stringify([['kds/packed'], ['kds/packed', 'kds/handed-over']].sort()) &&
-        itemLanes.length === first.ticked + second.ticked &&
-        itemLanes.every((taken) => JSON.stringify(taken) === JSON.stringify(['kds/item-picked'])),
-      `the backend took ${described}`,
+      JSON.stringify(sequences) === JSON.stringify(expected),
+      `the backend took ${sequences.join(' | ')}; expected ${expected.join(' | ')}`,
     );
     const ticks = taken.filter((report) => report.path.endsWith('/item-picked')).map((report) => report.body);
     check(new Set(ticks).size === ticks.length, `an item was reported picked twice: ${ticks.join(' ')}`);

@@ -5,7 +5,7 @@ import { ok, setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { storeOrdersProvider } from '../cells';
 import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
 import { outboxWaitingCountProvider } from '../reports/outboxCells';
-import { resetPartnerCells } from '../session/resetPartnerCells';
+import { PartnerSession } from '../session/PartnerSession';
 import { heldStockOutsProvider, STOCK_OUT_UNDO_MS } from './heldStockOuts';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
 
@@ -243,7 +243,7 @@ describe('a held stock-out', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { store, holder } = setUp(oneOrder());
     holder.holdItemOutOfStock('ord_1', 'item_1');
-    resetPartnerCells(store);
+    new PartnerSession(store).signOut();
     vi.advanceTimersByTime(STOCK_OUT_UNDO_MS);
     expect(store.get(outboxWaitingCountProvider)).toBe(0);
     expect(sent()).toEqual([]);

@@ -1,6 +1,6 @@
 // Stock-outs marked on a picklist but not yet reported: each waits a short while so the
 // operator can take it back, then goes to the outbox.
-import { atom } from '../store';
+import { sessionAtom } from '../store';
 
 /** How long a stock-out can be taken back before its report is sent. */
 export const STOCK_OUT_UNDO_MS = 10_000;
@@ -13,7 +13,7 @@ export type HeldStockOut = {
 };
 
 /** The held stock-outs, oldest first. */
-export const heldStockOutsProvider = atom<readonly HeldStockOut[]>([]);
+export const heldStockOutsProvider = sessionAtom<readonly HeldStockOut[]>([]);
 
 export const isHeld = (held: readonly HeldStockOut[], orderId: string, itemId: string): boolean =>
   held.some((entry) => entry.orderId === orderId && entry.itemId === itemId);
