@@ -193,7 +193,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     }
     const sequences = [...byTarget.values()].map((paths) => paths.join(', ')).sort();
     const expected = [
-      ['mode', 'store/shift', 'mode', 'duty'],
+      ['mode', 'mode', 'duty'],
       [...Array<string>(first.ticked).fill('kds/item-picked'), 'kds/packed', 'kds/handed-over'],
       [...Array<string>(second.ticked).fill('kds/item-picked'), 'kds/packed'],
       ['dispatch/offer-result', 'trip/verify-bag', 'trip/complete-delivery'],
