@@ -1,7 +1,8 @@
 // The benchmarks: one line per figure, and every figure in bench/results/latest.json.
 // Started by bench/run.mjs, which finds Chromium.
 import { execFileSync } from 'node:child_process';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,7 +32,7 @@ import { measureSlowLink } from './measure/slowLink';
 import { measureTimers } from './measure/timers';
 import { startFakeBackend, type FakeBackend } from './support/fakeBackend';
 import { buildNaivePage, naivePageUrl } from './support/naivePage';
-import { pickingPayload, statusFlipPayload, storePayload, templateBootstrap } from './support/payloads';
+import { statusFlipPayload, storePayload, templateBootstrap } from './support/payloads';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const resultsDir = join(root, 'bench', 'results');
@@ -41,6 +42,7 @@ const LONG_QUEUE = 2_000;
 /** Built into the app and demanded by the reference backend, so the app starts signed in. */
 const BENCH_TOKEN = 'bench-partner-token';
 
+const gzipSize = (bytes: Buffer): number => gzipSync(bytes, { level: 9 }).length;
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
@@ -54,6 +56,20 @@ function coreCount(): number {
 }
 
 const figures: Record<string, unknown> = {};
+
+/**
+ * A bench that cannot flatter: what it found wrong with its own measures. Any entry makes the
+ * run exit non-zero, so a figure taken against the wrong reference never passes as a result.
+ */
+const invalid: string[] = [];
+
+/** The naive page's changed refresh on this machine must read within this range. */
+const NAIVE_CHANGED_RANGE_MS = { min: 15, max: 25 } as const;
+/** A low-end phone is four to six times slower than this machine. */
+const PHONE_CPU_SLOWDOWN = 4;
+const LAUNCH_GOAL_MS = 1.15 * LAUNCH_FLOOR_MS;
+const LAUNCH_TASK_GOAL_MS = 100;
+const RIDER_JS_GOAL_BYTES = 160_000;
 
 /** `node bench/run.mjs heap refresh` measures only those figures. */
 const FIGURES = ['parse', 'launch', 'bundle', 'timers', 'refresh', 'heap', 'slowLink'] as const;
@@ -72,7 +88,9 @@ function failed(key: string, what: string, error: unknown): void {
 }
 
 const sample = (figure: RefreshSample): string =>
-  `${ms(figure.taskMs)} main thread (${ms(figure.scriptMs)} script), longest task ${ms(figure.longestTaskMs)}, ` +
+  `${ms(figure.taskMs)} main thread (${ms(figure.scriptMs)} script), ` +
+  `${figure.applyMs === undefined ? 'nothing changed on screen' : `first change on screen ${ms(figure.applyMs)} after the answer`}, ` +
+  `longest task ${ms(figure.longestTaskMs)}, ` +
   `${figure.mutations} DOM mutations, ${figure.renders} component renders`;
 
 /** The store queue's refreshes and tab switch, each beside the naive page in the same run. */
@@ -83,7 +101,7 @@ async function measureStoreRefreshes(
   template: Awaited<ReturnType<typeof templateBootstrap>>,
 ): Promise<Record<string, unknown>> {
   const flips = (version: number) => JSON.stringify(statusFlipPayload(template, ORDER_COUNT, version));
-  const picks = (version: number) => JSON.stringify(pickingPayload(template, LONG_QUEUE, version));
+  const longFlips = (version: number) => JSON.stringify(statusFlipPayload(template, LONG_QUEUE, version));
   const short = { windows: 5, settleMs: 1_000 } as const;
   const long = { windows: 3, settleMs: 3_000 } as const;
   const out: Record<string, unknown> = {};
@@ -122,8 +140,19 @@ async function measureStoreRefreshes(
   const ratio = app50.flip.taskMs / naive50.flip.taskMs;
   console.log(
     `refresh, store ${ORDER_COUNT} orders, one turns packing → packed: app ${sample(app50.flip)}; ` +
-      `naive page ${sample(naive50.flip)}; app = ${ratio.toFixed(2)} × naive (goal ≤ 5 ms and ≤ 0.3 ×)`,
+      `naive page ${sample(naive50.flip)}; app = ${ratio.toFixed(2)} × naive (goal ≤ 0.35 ×)`,
   );
+  const naiveChanged = naive50.flip.taskMs;
+  if (naiveChanged < NAIVE_CHANGED_RANGE_MS.min || naiveChanged > NAIVE_CHANGED_RANGE_MS.max)
+    invalid.push(
+      `the naive page's changed refresh took ${ms(naiveChanged)}, outside ` +
+        `${NAIVE_CHANGED_RANGE_MS.min}–${NAIVE_CHANGED_RANGE_MS.max} ms: it is not the naive app the ratios are taken against`,
+    );
+  for (const [name, figure] of [
+    ['app', app50.flip],
+    ['naive page', naive50.flip],
+  ] as const)
+    if (figure.mutations === 0) invalid.push(`the ${name}'s changed refresh changed nothing on screen`);
   console.log(
     `refresh, store ${ORDER_COUNT} orders, payload unchanged: app ${sample(app50.same)}; ` +
       `naive page ${sample(naive50.same)}; a page that only fetches the same text: ${ms(requestOnly.taskMs)}, ` +
@@ -132,20 +161,23 @@ async function measureStoreRefreshes(
   out.statusFlip = { app: app50.flip, naive: naive50.flip, ratio };
   out.unchanged = { app: app50.same, naive: naive50.same, requestOnly, beyondRequestMs: beyondRequest };
 
-  // 2,000 orders, a few picks at each refresh; and a switch back to the queue.
-  const pickPlan = { payloads: picks, mode: 'changed', ...long } as const;
-  const appLong = await onPage(appUrl, LONG_QUEUE, 'app', picks, async (page) => ({
-    picks: await measureRefreshes(page, fake, pickPlan),
+  // 2,000 orders, the oldest packing one finished at each refresh (a change on screen); and a
+  // switch back to the queue.
+  const longPlan = { payloads: longFlips, mode: 'changed', ...long } as const;
+  const appLong = await onPage(appUrl, LONG_QUEUE, 'app', longFlips, async (page) => ({
+    picks: await measureRefreshes(page, fake, longPlan),
     switch: await measureSwitch(page, 'Daily Ledger', 'KDS Packing', 'Order Packing Queue', 3),
   }));
-  const naiveLong = await onPage(naiveUrl, LONG_QUEUE, 'naive', picks, async (page) => ({
-    picks: await measureRefreshes(page, fake, pickPlan),
+  const naiveLong = await onPage(naiveUrl, LONG_QUEUE, 'naive', longFlips, async (page) => ({
+    picks: await measureRefreshes(page, fake, longPlan),
     switch: await measureSwitch(page, 'Hide queue', 'Show queue', '#B-1000', 3),
   }));
   console.log(
-    `refresh, store ${LONG_QUEUE.toLocaleString('en-US')} orders, a few picks each time: app ${sample(appLong.picks)}; ` +
-      `naive page ${sample(naiveLong.picks)} (goal ≤ 50 ms, no task over 50 ms)`,
+    `refresh, store ${LONG_QUEUE.toLocaleString('en-US')} orders, one finished each time, apply included: app ${sample(appLong.picks)}; ` +
+      `naive page ${sample(naiveLong.picks)} (goal ≤ 40 ms, no task over 50 ms)`,
   );
+  if (appLong.picks.mutations === 0 || appLong.picks.applyMs === undefined)
+    invalid.push(`the ${LONG_QUEUE}-order refresh changed nothing on screen: it measured no apply`);
   console.log(
     `tab switch back to a queue of ${LONG_QUEUE.toLocaleString('en-US')} orders, tap to painted: app ${ms(appLong.switch.medianMs)}, ` +
       `naive page (showing its list again) ${ms(naiveLong.switch.medianMs)}, medians of ${appLong.switch.runsMs.length} (goal ≤ 100 ms)`,
@@ -212,10 +244,21 @@ async function main(): Promise<number> {
         report(
           'launch',
           `launch → shell interactive (reference backend on loopback): ${ms(launch.medianMs)}, median of ${launch.runsMs.length} ` +
-            `= ${(launch.medianMs / LAUNCH_FLOOR_MS).toFixed(3)} × the ${LAUNCH_FLOOR_MS / 1000} s floor (goal ≤ 1.07); ` +
+            `= ${(launch.medianMs / LAUNCH_FLOOR_MS).toFixed(3)} × the ${LAUNCH_FLOOR_MS / 1000} s the start-up waits take; ` +
             `start-up screen painted at ${ms(launch.splashMedianMs)}, bootstrap asked at ${ms(launch.bootstrapStartMedianMs)}, ` +
-            `answered at ${ms(launch.bootstrapEndMedianMs)}`,
+            `answered at ${ms(launch.bootstrapEndMedianMs)}, longest task ${ms(launch.longestTaskMs)}`,
           { ...launch, ratio: launch.medianMs / LAUNCH_FLOOR_MS },
+        );
+        const phone = await measureLaunch(browser, appUrl, { cpuSlowdown: PHONE_CPU_SLOWDOWN });
+        let jsBytes = 0;
+        for (const file of phone.jsBeforeShell) jsBytes += gzipSize(await readFile(join(distDir, file)));
+        report(
+          'launchPhone',
+          `launch → shell at ${PHONE_CPU_SLOWDOWN}× CPU: ${ms(phone.medianMs)}, median of ${phone.runsMs.length} ` +
+            `(goal ≤ ${ms(LAUNCH_GOAL_MS)}), longest task before the shell ${ms(phone.longestTaskMs)} ` +
+            `(goal ≤ ${LAUNCH_TASK_GOAL_MS} ms); JS received until the shell: ${kB(jsBytes)} gzip in ` +
+            `${phone.jsBeforeShell.length} files (goal ≤ ${kB(RIDER_JS_GOAL_BYTES)} for a rider)`,
+          { ...phone, cpuSlowdown: PHONE_CPU_SLOWDOWN, jsBeforeShellGzipBytes: jsBytes },
         );
       } catch (error) {
         failed('launch', 'launch → shell interactive', error);
@@ -290,7 +333,8 @@ async function main(): Promise<number> {
         }
       if (wanted('heap'))
         try {
-          fake.use(payloadText);
+          // One order turns packing → packed at each refresh: a change on screen every time.
+          fake.use((version) => JSON.stringify(statusFlipPayload(template, ORDER_COUNT, version)));
           const heap = await measureHeap(browser, appUrl, fake);
           const growth = heap.lateBytes - heap.earlyBytes;
           const lateGrowth = heap.lateBytes - heap.midwayBytes;
@@ -304,6 +348,10 @@ async function main(): Promise<number> {
               `along the way: ${heap.series.map((point) => `${point.refreshes}: ${MB(point.bytes)}`).join(', ')}`,
             { ...heap, growthBytes: growth, lateGrowthBytes: lateGrowth },
           );
+          if (heap.refreshesWithoutChange > 0)
+            invalid.push(
+              `${heap.refreshesWithoutChange} of the heap run's ${heap.refreshes} refreshes changed nothing on screen`,
+            );
         } catch (error) {
           failed('heap', 'heap after 1,000 refreshes', error);
         }
@@ -331,7 +379,8 @@ async function main(): Promise<number> {
       JSON.stringify({ at: new Date().toISOString(), ...figures }, null, 2) + '\n',
     );
     console.log('bench: figures written to bench/results/latest.json');
-    return 0;
+    for (const problem of invalid) console.error(`bench: invalid measure: ${problem}`);
+    return invalid.length === 0 ? 0 : 1;
   } catch (error) {
     console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
     return 1;

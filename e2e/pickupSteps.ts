@@ -1,9 +1,9 @@
 // Steps shared by the walks at the dark store: from the duty switch to the pickup screen,
 // and the bag-code field as a hand-held scanner or the camera fills it.
+import { expect } from '@playwright/test';
 import type { Locator, Page } from 'playwright-core';
 import {
   OFFER_TIMEOUT_MS,
-  check,
   goOnDuty,
   launchToShell,
   see,
@@ -55,10 +55,9 @@ export async function openPickupWithAnOffer(ctx: WalkContext): Promise<string> {
   return ctx.step('"Arrived at dark store hub" opens the pickup screen', async () => {
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
-    const entered = await bagField(page).inputValue();
-    check(entered === '', `the bag-code field opens holding "${entered}", not empty`);
+    await expect(bagField(page), 'the bag-code field opens empty').toHaveValue('');
     const code = await stagedBagCode(page);
-    check(/^BAG-/i.test(code), `the staging card shows "${code}", not the trip's bag code`);
+    expect(code, "the staging card shows the trip's bag code").toMatch(/^BAG-/i);
     await ctx.shot('pickup');
     return code;
   });
@@ -73,12 +72,12 @@ export async function scannerTypes(page: Page, code: string): Promise<void> {
 export async function expectMismatch(page: Page, entered: string, expected: string): Promise<void> {
   const field = bagField(page);
   await see(topLayer(page), `Scanned bag (${entered}) does not match expected bag (${expected})`);
-  check((await field.getAttribute('aria-invalid')) === 'true', 'the field is not marked invalid');
+  await expect(field, 'the field is not marked invalid').toHaveAttribute('aria-invalid', 'true');
 }
 
 export async function expectVerified(page: Page): Promise<void> {
   const field = bagField(page);
   await see(topLayer(page), BAG_VERIFIED);
-  check((await field.getAttribute('aria-invalid')) === 'false', 'the verified field is still marked invalid');
+  await expect(field, 'the verified field is still marked invalid').toHaveAttribute('aria-invalid', 'false');
   await see(topLayer(page), 'Update');
 }

@@ -43,6 +43,8 @@ export class Dispatcher {
   private freeSince: number | undefined;
   private offerTimer: Timer | undefined;
   private offersMade = 0;
+  /** The cash every cash-on-delivery offer asks for, when a test fixes it. */
+  private fixedCodAmount: number | undefined;
   private readonly runTag: string;
   private readonly orderNumberBase: number;
   private stopped = false;
@@ -153,6 +155,11 @@ export class Dispatcher {
     return 'ok';
   }
 
+  /** From now on, every cash-on-delivery offer asks for `amount` rupees. */
+  fixCodAmount(amount: number): void {
+    this.fixedCodAmount = amount;
+  }
+
   /** Cancels every timer; nothing more is offered. */
   stop(): void {
     this.stopped = true;
@@ -220,7 +227,7 @@ export class Dispatcher {
     this.offersMade += 1;
     const sequence = this.offersMade;
     const bagCodes = new Set([...this.trips.values()].map((entry) => entry.trip.bagId));
-    const trip = makeOfferTrip(
+    const made = makeOfferTrip(
       this.random,
       {
         tripId: `trip_${this.runTag}_${sequence}`,
@@ -229,6 +236,10 @@ export class Dispatcher {
       },
       this.settings.cod,
     );
+    const trip =
+      made.isCod && this.fixedCodAmount !== undefined
+        ? { ...made, codAmountToCollect: this.fixedCodAmount }
+        : made;
     this.trips.set(trip.id, { trip, state: 'offered', offeredAt: this.clock.now() });
     const lapse = this.clock.schedule(this.settings.offerLapseMs, () => this.lapse(trip.id));
     this.outstanding = { tripId: trip.id, lapse };

@@ -88,6 +88,8 @@ export class PartnerAccount {
       tipsTotal: roundRupees(w.tipsTotal + trip.tipPay),
       availableBalance: roundRupees(w.availableBalance + trip.guaranteedPayout),
       netSettlement: roundRupees(todayTotal - w.platformFee),
+      // The rider holds the customer's cash until the next deposit.
+      cashInHand: trip.isCod ? roundRupees(w.cashInHand + trip.codAmountToCollect) : w.cashInHand,
     };
     this.profile.completedOrdersCount += 1;
   }

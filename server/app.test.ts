@@ -95,6 +95,7 @@ describe('the bootstrap', () => {
       'nextSettlementTime',
       'linkedUpiId',
       'isCashoutProcessing',
+      'cashInHand',
     ]);
     const queue = orders(payload);
     expect(queue).toHaveLength(8);

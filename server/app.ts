@@ -16,7 +16,7 @@ import { doorProofRoutes } from './routes/doorProofRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
 import { streamRoutes } from './routes/streamRoutes';
-import { testControls } from './routes/testControls';
+import { AnswerDrops, installAnswerDrops, testControls } from './routes/testControls';
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173',
@@ -160,7 +160,11 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {
-    void app.register(async (controls) => testControls(controls, world, auth, (id) => closeStreams(id)));
+    const drops = new AnswerDrops();
+    installAnswerDrops(app, drops);
+    void app.register(async (controls) =>
+      testControls(controls, world, auth, (id) => closeStreams(id), drops),
+    );
   }
 
   // Open streams would hold the server open forever.

@@ -19,7 +19,7 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --open                      require no token at all: every request speaks for the first demo partner
                               (default: every partner endpoint needs a token from sign-in or --token)
   --print-codes               print each sign-in code on the console (default: codes are never shown)
-  --test-controls             add POST /api/test/revoke-tokens, for browser walks (default: off)
+  --test-controls             add the controls of browser walks under /api/test/ (default: off)
   --allowed-origins a,b       origins allowed by CORS (default: the app's dev and preview servers and the Android WebView)
   --dispatch-interval-ms N    wait before each new offer once the rider is free (default 20000)
   --cod always|never|sometimes  cash on delivery for offered trips (default sometimes)

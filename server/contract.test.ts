@@ -213,6 +213,8 @@ describe('the app against its backend', () => {
         baseTotal: w0.baseTotal + offer.basePay,
         surgeTotal: w0.surgeTotal + offer.surgePay,
         tipsTotal: w0.tipsTotal + offer.tipPay,
+        // A cash trip: the rider now holds its cash.
+        cashInHand: w0.cashInHand! + offer.codAmountToCollect,
       });
       expect(after.profile?.completedOrdersCount).toBe(before.profile!.completedOrdersCount + 1);
 
@@ -270,7 +272,8 @@ describe('the app against its backend', () => {
   it('cashes the balance out', async () => {
     const store = await appStore();
     const wallet = holderOf(store, WalletNotifier);
-    expect(await wallet.cashOut()).toBe(true);
+    const { linkedUpiId, availableBalance } = (await bootstrap()).wallet!;
+    expect(await wallet.cashOut({ amount: availableBalance, upiId: linkedUpiId! })).toBe('processed');
     expect((await bootstrap()).wallet).toMatchObject({ availableBalance: 0, isCashoutProcessing: false });
   });
 

@@ -40,6 +40,7 @@ export function riderOnlyWallet(): Wallet {
     nextSettlementTime: 'Tomorrow, 06:00 AM',
     linkedUpiId: 'lakshmi.p@okicici',
     isCashoutProcessing: false,
+    cashInHand: 0,
   };
 }
 

@@ -70,6 +70,8 @@ export function demoWallet(): Wallet {
     nextSettlementTime: 'Tomorrow, 06:00 AM',
     linkedUpiId: 'arjun.reddy@okaxis',
     isCashoutProcessing: false,
+    // The day starts deposited: no cash collected yet.
+    cashInHand: 0,
   };
 }
 

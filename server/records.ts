@@ -92,6 +92,8 @@ export type Wallet = {
   nextSettlementTime: string;
   linkedUpiId: string;
   isCashoutProcessing: boolean;
+  /** Cash on delivery collected since the partner's last deposit, in rupees. */
+  cashInHand: number;
 };
 
 /** The profile as the app reads it: the record's keys, then the two the app's writer leaves out. */
@@ -195,6 +197,7 @@ export function writeWallet(w: Wallet) {
     nextSettlementTime: w.nextSettlementTime,
     linkedUpiId: w.linkedUpiId,
     isCashoutProcessing: w.isCashoutProcessing,
+    cashInHand: w.cashInHand,
   };
 }
 

@@ -37,6 +37,8 @@ export const BODIES = {
   authCode: object({ phone: { type: 'string', pattern: PHONE_PATTERN } }),
   authToken: object({ phone: { type: 'string', pattern: PHONE_PATTERN }, code: text }),
   revokeTokens: object({ phone: text }),
+  dropAnswer: object({ path: text }),
+  codAmount: object({ amount: { type: 'number', exclusiveMinimum: 0 } }),
 } as const satisfies Record<string, Schema>;
 
 export type Location = { latitude: number; longitude: number; accuracyMeters?: number };
@@ -53,4 +55,6 @@ export type Bodies = {
   authCode: { phone: string };
   authToken: { phone: string; code: string };
   revokeTokens: { phone: string };
+  dropAnswer: { path: string };
+  codAmount: { amount: number };
 };

@@ -10,6 +10,7 @@ import { REFRESH_TIMEOUT_MS, isBootstrap, see } from '../../e2e/helpers';
 import { newPhoneContext } from '../../e2e/support/browser';
 import type { FakeBackend } from '../support/fakeBackend';
 import { REFRESH_PERIOD_MS } from '../../src/state/bootstrap/bootstrapState';
+import { mutationProbe, type BenchProbe } from '../support/instrument';
 
 const START_STEP_MS = 200;
 const START_STEPS = 100;
@@ -28,6 +29,8 @@ export type HeapFigures = {
   refreshes: number;
   seconds: number;
   series: Array<{ refreshes: number; bytes: number }>;
+  /** Refreshes after which nothing had changed on screen (each one should change a card). */
+  refreshesWithoutChange: number;
 };
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -83,6 +86,7 @@ export async function measureHeap(
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.clock.install();
+  await page.addInitScript(mutationProbe);
   await page.goto(appUrl);
   for (let step = 0; step < START_STEPS; step++) {
     if ((await page.getByText('Order Packing Queue', { exact: true }).count()) > 0) break;
@@ -95,13 +99,20 @@ export async function measureHeap(
 
   const started = Date.now();
   const series: HeapFigures['series'] = [];
+  let refreshesWithoutChange = 0;
+  const mutations = () =>
+    page.evaluate(() => (window as Window & { __vonuBench?: BenchProbe }).__vonuBench?.mutations ?? 0);
   for (let refresh = 1; refresh <= LATE_REFRESHES; refresh++) {
     const answered = page.waitForResponse((response) => isBootstrap(response.request()), {
       timeout: REFRESH_TIMEOUT_MS,
     });
+    const before = await mutations();
+    // Work an answer defers to a timer of its own runs when the page's clock next moves on, so
+    // each step counts the previous answer's deferred work and this answer's immediate work.
     await page.clock.runFor(REFRESH_PERIOD_MS);
     await answered;
     await settle(page);
+    if ((await mutations()) === before) refreshesWithoutChange += 1;
     if (CHECKPOINTS.includes(refresh)) {
       series.push({ refreshes: refresh, bytes: await usedHeap(cdp) });
       await snapshot(cdp, refresh);
@@ -112,5 +123,13 @@ export async function measureHeap(
   const midwayBytes = series.find((point) => point.refreshes === MIDWAY_REFRESHES)?.bytes ?? 0;
   const seconds = (Date.now() - started) / 1000;
   await context.close();
-  return { earlyBytes, midwayBytes, lateBytes, refreshes: LATE_REFRESHES, seconds, series };
+  return {
+    earlyBytes,
+    midwayBytes,
+    lateBytes,
+    refreshes: LATE_REFRESHES,
+    seconds,
+    series,
+    refreshesWithoutChange,
+  };
 }

@@ -16,6 +16,15 @@ export type LaunchFigures = {
   /** When the first bootstrap request left and when its answer was in, median over the runs. */
   bootstrapStartMedianMs: number;
   bootstrapEndMedianMs: number;
+  /** The longest main-thread task before the shell was painted (tasks under 50 ms: 0), the worst run. */
+  longestTaskMs: number;
+  /** The app's JS files received before the shell was painted (the union over the runs). */
+  jsBeforeShell: string[];
+};
+
+export type LaunchOptions = {
+  /** Chromium's CPU slow-down factor (1: this machine's speed; 4: a low-end phone). */
+  readonly cpuSlowdown: number;
 };
 
 function median(values: number[]): number {
@@ -28,8 +37,14 @@ function median(values: number[]): number {
 
 export { median };
 
-export async function measureLaunch(browser: Browser, appUrl: string): Promise<LaunchFigures> {
+export async function measureLaunch(
+  browser: Browser,
+  appUrl: string,
+  options: LaunchOptions = { cpuSlowdown: 1 },
+): Promise<LaunchFigures> {
   const runsMs: number[] = [];
+  let longestTaskMs = 0;
+  const jsBeforeShell = new Set<string>();
   const splashMs: number[] = [];
   const bootstrapStart: number[] = [];
   const bootstrapEnd: number[] = [];
@@ -37,6 +52,10 @@ export async function measureLaunch(browser: Browser, appUrl: string): Promise<L
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.addInitScript(pageProbe);
+    if (options.cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    }
     await page.goto(appUrl);
     await page.waitForFunction(
       () => {
@@ -52,13 +71,23 @@ export async function measureLaunch(browser: Browser, appUrl: string): Promise<L
         .getEntriesByType('resource')
         .find((entry) => entry.name.includes('/api/partner/bootstrap')) as
         PerformanceResourceTiming | undefined;
+      const shell = probe?.shellAt ?? 0;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(location.origin) && entry.name.endsWith('.js'))
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= shell)
+        .map((entry) => new URL(entry.name).pathname.slice(1));
       return {
-        shell: probe?.shellAt ?? 0,
+        shell,
         splash: probe?.splashAt ?? 0,
         bootstrapStart: first?.startTime ?? 0,
         bootstrapEnd: first?.responseEnd ?? 0,
+        longestTask: probe?.longestTaskMs ?? 0,
+        scripts,
       };
     });
+    longestTaskMs = Math.max(longestTaskMs, times.longestTask);
+    for (const script of times.scripts) jsBeforeShell.add(script);
     runsMs.push(times.shell);
     splashMs.push(times.splash);
     bootstrapStart.push(times.bootstrapStart);
@@ -71,5 +100,7 @@ export async function measureLaunch(browser: Browser, appUrl: string): Promise<L
     splashMedianMs: median(splashMs),
     bootstrapStartMedianMs: median(bootstrapStart),
     bootstrapEndMedianMs: median(bootstrapEnd),
+    longestTaskMs,
+    jsBeforeShell: [...jsBeforeShell],
   };
 }

@@ -5,11 +5,16 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { LAUNCH_TIMEOUT_MS, REFRESH_TIMEOUT_MS, isBootstrap, see, sleep } from '../../e2e/helpers';
 import { newPhoneContext } from '../../e2e/support/browser';
 import type { FakeBackend, PayloadFor, PayloadMode } from '../support/fakeBackend';
-import { pageProbe, reactProbe, type BenchProbe } from '../support/instrument';
+import { mutationProbe, reactProbe, type BenchProbe } from '../support/instrument';
 import { median } from './launch';
 
 export type RefreshSample = {
   taskMs: number;
+  /**
+   * From the answer's last byte to the first DOM change after it, whatever the page does in
+   * between (parsing, comparing, a deferred apply); undefined when nothing changed on screen.
+   */
+  applyMs: number | undefined;
   scriptMs: number;
   /** The longest single task in the window (tasks under 50 ms are not reported: 0). */
   longestTaskMs: number;
@@ -28,7 +33,7 @@ export type QueuePage = {
 
 type ProbeWindow = Window & { __vonuBench?: BenchProbe };
 
-async function counters(page: Page, cdp: CDPSession): Promise<RefreshSample> {
+async function counters(page: Page, cdp: CDPSession): Promise<Omit<RefreshSample, 'applyMs'>> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string): number => metrics.find((entry) => entry.name === name)?.value ?? 0;
   const probe = await page.evaluate(() => {
@@ -84,7 +89,7 @@ export async function openQueuePage(
 ): Promise<QueuePage> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(pageProbe);
+  await page.addInitScript(mutationProbe);
   await page.addInitScript(reactProbe);
   await page.goto(url);
   if (kind === 'app') {
@@ -110,23 +115,71 @@ export type RefreshPlan = {
 let tracesTaken = 0;
 
 /**
- * With BENCH_TRACE set to a folder, the last window of each plan is also recorded as a
- * Chromium trace there (refresh-1.json, refresh-2.json, ...), to see where its time goes.
+ * With BENCH_TRACE set to a folder, one more window after the measured ones is recorded as a
+ * Chromium trace there (refresh-1.json, refresh-2.json, ...), to see where its time goes. It
+ * is never one of the measured windows: starting a trace costs the page time of its own.
  */
-function traceFile(round: number, windows: number): string | undefined {
+function traceFile(): string | undefined {
   const folder = process.env.BENCH_TRACE;
-  if (folder === undefined || folder === '' || round !== windows - 1) return undefined;
+  if (folder === undefined || folder === '') return undefined;
   tracesTaken += 1;
   return `${folder}/refresh-${tracesTaken}.json`;
 }
 
-/** Median figures of `plan.windows` refreshes, each window holding one answer and its work. */
+async function setRenderCounting(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    const probe = (window as ProbeWindow).__vonuBench;
+    if (probe === undefined) return;
+    probe.countRenders = value;
+    probe.longestTaskMs = 0;
+    probe.mutationTimes = [];
+  }, on);
+}
+
+/** The first DOM change after the last bootstrap answer of the window. */
+async function applyTime(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const probe = (window as ProbeWindow).__vonuBench;
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/partner/bootstrap')) as PerformanceResourceTiming[];
+    const answeredAt = answers[answers.length - 1]?.responseEnd;
+    if (answeredAt === undefined) return undefined;
+    const changedAt = (probe?.mutationTimes ?? []).find((time) => time >= answeredAt);
+    return changedAt === undefined ? undefined : changedAt - answeredAt;
+  });
+}
+
+/** One window holding one answer and its work. */
+async function oneWindow(queue: QueuePage, settleMs: number, countRenders: boolean): Promise<RefreshSample> {
+  const { page, cdp } = queue;
+  await setRenderCounting(page, countRenders);
+  const before = await counters(page, cdp);
+  await nextAnswer(page);
+  await sleep(settleMs);
+  const after = await counters(page, cdp);
+  return {
+    taskMs: after.taskMs - before.taskMs,
+    applyMs: await applyTime(page),
+    scriptMs: after.scriptMs - before.scriptMs,
+    longestTaskMs: after.longestTaskMs,
+    mutations: after.mutations - before.mutations,
+    commits: after.commits - before.commits,
+    renders: after.renders - before.renders,
+    tabRenders: after.tabRenders - before.tabRenders,
+  };
+}
+
+/**
+ * Median figures of `plan.windows` refreshes, each window holding one answer and its work,
+ * timed with the render count off; the render counts come from one more window, not timed.
+ */
 export async function measureRefreshes(
   queue: QueuePage,
   backend: FakeBackend,
   plan: RefreshPlan,
 ): Promise<RefreshSample> {
-  const { page, cdp } = queue;
+  const { page } = queue;
   backend.use(plan.payloads);
   backend.setMode(plan.mode);
   // The first answers of a new plan may still differ from what the page holds.
@@ -134,36 +187,26 @@ export async function measureRefreshes(
   await nextAnswer(page);
   await sleep(plan.settleMs);
   const samples: RefreshSample[] = [];
-  for (let round = 0; round < plan.windows; round++) {
-    await page.evaluate(() => {
-      const probe = (window as ProbeWindow).__vonuBench;
-      if (probe !== undefined) probe.longestTaskMs = 0;
-    });
-    const tracing = traceFile(round, plan.windows);
-    if (tracing !== undefined) await page.context().browser()?.startTracing(page, { path: tracing });
-    const before = await counters(page, cdp);
-    await nextAnswer(page);
-    await sleep(plan.settleMs);
-    const after = await counters(page, cdp);
-    if (tracing !== undefined) await page.context().browser()?.stopTracing();
-    samples.push({
-      taskMs: after.taskMs - before.taskMs,
-      scriptMs: after.scriptMs - before.scriptMs,
-      longestTaskMs: after.longestTaskMs,
-      mutations: after.mutations - before.mutations,
-      commits: after.commits - before.commits,
-      renders: after.renders - before.renders,
-      tabRenders: after.tabRenders - before.tabRenders,
-    });
+  for (let round = 0; round < plan.windows; round++)
+    samples.push(await oneWindow(queue, plan.settleMs, false));
+  const counted = await oneWindow(queue, plan.settleMs, true);
+  const tracing = traceFile();
+  if (tracing !== undefined) {
+    const browser = page.context().browser();
+    await browser?.startTracing(page, { path: tracing });
+    await oneWindow(queue, plan.settleMs, false);
+    await browser?.stopTracing();
   }
+  const applied = samples.map((s) => s.applyMs).filter((value): value is number => value !== undefined);
   return {
     taskMs: median(samples.map((s) => s.taskMs)),
+    applyMs: applied.length === samples.length ? median(applied) : undefined,
     scriptMs: median(samples.map((s) => s.scriptMs)),
     longestTaskMs: Math.max(...samples.map((s) => s.longestTaskMs)),
-    mutations: Math.max(...samples.map((s) => s.mutations)),
-    commits: median(samples.map((s) => s.commits)),
-    renders: median(samples.map((s) => s.renders)),
-    tabRenders: Math.max(...samples.map((s) => s.tabRenders)),
+    mutations: Math.min(...samples.map((s) => s.mutations)),
+    commits: counted.commits,
+    renders: counted.renders,
+    tabRenders: counted.tabRenders,
   };
 }
 

@@ -1,15 +1,14 @@
 // The naive reference of the refresh figures: the store queue as a plain React + MUI page
-// would draw it. Every 4 s it fetches the bootstrap, parses it and redraws every card from
-// the new objects (cards keyed by place, nothing memoised, MUI's colour transitions left
-// on). `?api=` names the backend; "Hide queue" / "Show queue" unmount and mount the list,
+// would draw it, 50 plain MUI Cards of text. Every 4 s it fetches the bootstrap, parses it
+// and redraws every card from the new objects (cards keyed by place, nothing memoised). `?api=` names the backend; "Hide queue" / "Show queue" unmount and mount the list,
 // the counterpart of a tab switch. `&only=fetch` makes it fetch the text and stop there.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
+import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { REFRESH_PERIOD_MS } from '../../src/state/bootstrap/bootstrapState';
 
 type Order = {
   orderNumber?: string;
@@ -24,36 +23,23 @@ const query = new URLSearchParams(window.location.search);
 const api = query.get('api') ?? '';
 /** Fetch the text and do nothing with it: what the request alone costs. */
 const fetchOnly = query.get('only') === 'fetch';
-const PERIOD_MS = 4_000;
 
 function OrderCard({ order }: { order: Order }) {
   const ready = order.status === 'packed_waiting_rider' || order.status === 'packed';
   const packing = order.status === 'packing';
   return (
-    <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>{`#${order.orderNumber ?? ''}`}</Typography>
-        <Chip
-          size="small"
-          label={packing ? 'Packing (Active)' : ready ? 'Ready for Pickup' : 'Handed Over'}
-          color={packing ? 'warning' : ready ? 'success' : 'default'}
-        />
-        <Typography variant="body2" sx={{ ml: 'auto' }}>{`${order.items?.length ?? 0} items`}</Typography>
-      </Box>
-      {order.assignedRiderName ? (
-        <Typography>{`${order.assignedRiderName} (ETA: ${order.riderEtaMins ?? 0}m)`}</Typography>
-      ) : null}
-      {order.bagId ? <Typography variant="body2">{`Bag ID: ${order.bagId}`}</Typography> : null}
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {ready ? (
-          <Button variant="outlined" sx={{ flex: '1 1 0' }}>
-            Handover Desk
-          </Button>
+    <Card variant="outlined">
+      <CardContent>
+        <Typography variant="subtitle1">{`#${order.orderNumber ?? ''}`}</Typography>
+        <Typography variant="body2">
+          {packing ? 'Packing (Active)' : ready ? 'Ready for Pickup' : 'Handed Over'}
+        </Typography>
+        <Typography variant="body2">{`${order.items?.length ?? 0} items`}</Typography>
+        {order.assignedRiderName ? (
+          <Typography variant="body2">{`${order.assignedRiderName} (ETA: ${order.riderEtaMins ?? 0}m)`}</Typography>
         ) : null}
-        <Button variant="contained" color={ready ? 'success' : 'primary'} sx={{ flex: '1 1 0' }}>
-          {packing ? 'Start Packing Picklist' : ready ? 'View Picked Items' : 'Order Audit Log'}
-        </Button>
-      </Box>
+        {order.bagId ? <Typography variant="body2">{`Bag ID: ${order.bagId}`}</Typography> : null}
+      </CardContent>
     </Card>
   );
 }
@@ -69,15 +55,15 @@ function NaiveQueue() {
       setOrders(payload.kdsOrders ?? []);
     };
     void load();
-    const timer = setInterval(() => void load(), PERIOD_MS);
+    const timer = setInterval(() => void load(), REFRESH_PERIOD_MS);
     return () => clearInterval(timer);
   }, []);
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <div>
       <Typography variant="h6">{`${orders.length} orders`}</Typography>
       <Button onClick={() => setShown((value) => !value)}>{shown ? 'Hide queue' : 'Show queue'}</Button>
       {shown ? orders.map((order, index) => <OrderCard key={index} order={order} />) : null}
-    </Box>
+    </div>
   );
 }
 

@@ -17,12 +17,23 @@ export type BenchProbe = {
   scope?: Element;
   /** The longest main-thread task (over 50 ms) since the bench last set it to 0. */
   longestTaskMs?: number;
+  /** performance.now() of each DOM mutation callback since the bench last emptied the list. */
+  mutationTimes?: number[];
+  /**
+   * Whether the React probe walks each commit's tree to count renders. The walk costs the page
+   * time in proportion to what rendered, so timed windows turn it off: left on, it would charge
+   * a page that redraws everything for the probe's own work.
+   */
+  countRenders?: boolean;
   liveTimers?: () => Array<{ id: number; kind: 'timeout' | 'interval'; ms: number; stack: string }>;
 };
 
 type ProbeWindow = Window & { __vonuBench?: BenchProbe };
 
-/** Times the first paint of the start-up screen and of the shell, and counts DOM mutations. */
+/**
+ * Times the first paint of the start-up screen and of the shell, and counts DOM mutations.
+ * The text checks stop once the shell is painted, so they cost nothing after launch.
+ */
 export function pageProbe(): void {
   const w = window as ProbeWindow;
   const probe: BenchProbe = w.__vonuBench ?? { mutations: 0, commits: 0, renders: 0, scopedRenders: 0 };
@@ -44,6 +55,7 @@ export function pageProbe(): void {
   };
   const observer = new MutationObserver((records) => {
     probe.mutations += records.length;
+    if (probe.shellAt !== undefined) return;
     if (probe.splashAt === undefined && hasText('Fendaro')) {
       requestAnimationFrame(() => {
         probe.splashAt = performance.now();
@@ -58,6 +70,30 @@ export function pageProbe(): void {
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  probe.longestTaskMs = 0;
+  // Tasks up to the shell's first frame only: the launch figure's own.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const shellAt = probe.shellAt;
+      if (shellAt !== undefined && shellAt > 0 && entry.startTime > shellAt) continue;
+      probe.longestTaskMs = Math.max(probe.longestTaskMs ?? 0, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Counts DOM mutations and notes when each mutation callback ran, for the refresh windows:
+ * the time from an answer to the first change it makes on screen, however the app defers it.
+ */
+export function mutationProbe(): void {
+  const w = window as ProbeWindow;
+  const probe: BenchProbe = w.__vonuBench ?? { mutations: 0, commits: 0, renders: 0, scopedRenders: 0 };
+  w.__vonuBench = probe;
+  probe.mutationTimes = [];
+  new MutationObserver((records) => {
+    probe.mutations += records.length;
+    probe.mutationTimes?.push(performance.now());
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   probe.longestTaskMs = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -128,7 +164,7 @@ export function reactProbe(): void {
       const probe = w.__vonuBench;
       if (probe === undefined) return;
       probe.commits += 1;
-      visit(root.current);
+      if (probe.countRenders !== false) visit(root.current);
     },
     onCommitFiberUnmount(): void {},
     onPostCommitFiberRoot(): void {},

@@ -77,28 +77,3 @@ export function statusFlipPayload(template: JsonObject, orderCount: number, vers
   });
   return { ...payload, kdsOrders: orders };
 }
-
-/**
- * A long queue (`orderCount` orders, all packing) in which each new version ticks the next
- * few items as picked, spread over the queue, as a busy store does between two refreshes.
- */
-export function pickingPayload(
-  template: JsonObject,
-  orderCount: number,
-  version: number,
-  picksPerVersion = 3,
-): JsonObject {
-  const payload = statusFlipPayload(template, orderCount, 0);
-  const picked = version * picksPerVersion;
-  const orders = (payload.kdsOrders as JsonObject[]).map((order, index) => {
-    const items = Array.isArray(order.items) ? order.items.filter(isObject) : [];
-    // Pick number p goes to order (p * 7919) % orderCount, its item p % items.
-    const ticks = new Set<number>();
-    for (let p = 0; p < picked; p++) {
-      if ((p * 7919) % orderCount === index && items.length > 0) ticks.add(p % items.length);
-    }
-    if (ticks.size === 0) return order;
-    return { ...order, items: items.map((item, i) => (ticks.has(i) ? { ...item, isPicked: true } : item)) };
-  });
-  return { ...payload, kdsOrders: orders };
-}

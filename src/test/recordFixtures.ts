@@ -87,6 +87,7 @@ export function makeWallet(overrides: Partial<WalletData> = {}): WalletData {
     nextSettlementTime: 'Tomorrow, 10:00 AM',
     linkedUpiId: 'asha@okaxis',
     isCashoutProcessing: false,
+    cashInHand: undefined,
     ...overrides,
   };
 }

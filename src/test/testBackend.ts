@@ -41,8 +41,11 @@ export type Reply = {
   readonly firstByteDelayMs?: number;
 };
 
-/** A reply, a bare status (sent with an empty JSON object), or 'hold': kept open until `release`. */
-export type Answer = Reply | number | 'hold';
+/**
+ * A reply, a bare status (sent with an empty JSON object), 'hold': kept open until
+ * `release`, or 'drop': the connection is closed after the request, with no answer.
+ */
+export type Answer = Reply | number | 'hold' | 'drop';
 
 export type Responder = (request: RecordedRequest) => Answer;
 
@@ -161,6 +164,7 @@ function createTestBackend(firstResponder: Responder): { backend: TestBackend; s
       requests.push(recorded);
       const answer = answers.get(recorded.path) ?? responder(recorded);
       if (answer === 'hold') held.push(res);
+      else if (answer === 'drop') req.socket.destroy();
       else sendAnswer(res, answer);
     });
   });

@@ -62,6 +62,33 @@ describe.each(posts)('$name', ({ call, path, body }) => {
   });
 });
 
+describe('sendCashout', () => {
+  // Only an answer that never came leaves the money in doubt; any status is an answer.
+  it.each<{ name: string; reply: Reply; expected: string }>([
+    { name: '200', reply: { status: 200, body: { ok: true } }, expected: 'paid' },
+    { name: '409', reply: { status: 409, body: { error: 'busy' } }, expected: 'refused' },
+    { name: '500', reply: { status: 500 }, expected: 'refused' },
+    { name: '204', reply: { status: 204 }, expected: 'refused' },
+    {
+      name: 'no answer in time',
+      reply: { status: 200, body: {}, headersDelayMs: 4 * LIMIT_MS },
+      expected: 'lost',
+    },
+    {
+      name: 'a body cut short',
+      reply: { status: 200, body: { ok: true }, restOfBodyDelayMs: 4 * LIMIT_MS },
+      expected: 'lost',
+    },
+  ])('answers $expected for $name', async ({ reply, expected }) => {
+    backend.respond(() => reply);
+    await expect(repositoryAt(backend.url).sendCashout()).resolves.toBe(expected);
+  });
+
+  it('answers lost when the backend cannot be reached', async () => {
+    await expect(repositoryAt(backend.downUrl).sendCashout()).resolves.toBe('lost');
+  });
+});
+
 describe('fetchBootstrap', () => {
   it('answers the parsed payload of a 200 JSON object', async () => {
     backend.respond(() => ({

@@ -5,6 +5,8 @@ import {
   parseBootstrapPayload,
   readDialNumber,
   type CallParty,
+  type CashoutAnswer,
+  type KdsOrderReadings,
   type PartnerBootstrapPayload,
 } from '../models';
 import axios from 'axios';
@@ -31,9 +33,10 @@ export class BootstrapAnswer {
     private readonly answer: HttpAnswer,
   ) {}
 
-  payload(): PartnerBootstrapPayload | undefined {
+  /** `readings` of the last answer let unchanged orders keep their records. */
+  payload(readings?: KdsOrderReadings): PartnerBootstrapPayload | undefined {
     try {
-      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data) : undefined;
+      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data, readings) : undefined;
     } catch {
       return undefined;
     }
@@ -96,8 +99,21 @@ export class PartnerRepository {
   }
 
   /** The cash-out, sent once and never queued: true only for a 200 answer. */
-  requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
-    return this.postAnsweredOk(CASHOUT_PATH, undefined, headers);
+  async requestUpiCashout(headers: Readonly<Record<string, string>> = {}): Promise<boolean> {
+    return (await this.sendCashout(headers)) === 'paid';
+  }
+
+  /**
+   * The cash-out, sent once and never queued: `paid` for a 200 answer, `refused` for any
+   * other status, `lost` when no answer came (no connection, a dropped one, a time-out):
+   * then the money may or may not have gone out.
+   */
+  async sendCashout(headers: Readonly<Record<string, string>> = {}): Promise<CashoutAnswer> {
+    try {
+      return (await this.client.post(CASHOUT_PATH, undefined, headers)).status === 200 ? 'paid' : 'refused';
+    } catch (error) {
+      return deliveryOfError(error).kind === 'answered' ? 'refused' : 'lost';
+    }
   }
 
   /** True only for an answer with status exactly 200; any error is false. */

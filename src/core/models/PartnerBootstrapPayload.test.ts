@@ -221,6 +221,7 @@ const wallet: fc.Arbitrary<WalletData> = fc.record({
   nextSettlementTime: optText,
   linkedUpiId: optText,
   isCashoutProcessing: fc.boolean(),
+  cashInHand: fc.option(real, { nil: undefined }),
 });
 
 const payload: fc.Arbitrary<PartnerBootstrapPayload> = fc.record({
@@ -255,7 +256,8 @@ function throughJsonText(json: JsonValue): unknown {
 }
 
 // The shape of a whole record, to tell a complete payload from a partial one.
-type Kind = 'text?' | 'text' | 'int' | 'real' | 'bool' | 'texts' | 'mode?' | 'kyc?' | 'date?' | 'items';
+type Kind =
+  'text?' | 'text' | 'int' | 'real' | 'real?' | 'bool' | 'texts' | 'mode?' | 'kyc?' | 'date?' | 'items';
 type Schema = Record<string, Kind>;
 
 const profileSchema: Schema = {
@@ -343,6 +345,7 @@ const walletSchema: Schema = {
   nextSettlementTime: 'text?',
   linkedUpiId: 'text?',
   isCashoutProcessing: 'bool',
+  cashInHand: 'real?',
 };
 
 function isWholeDate(value: unknown): boolean {
@@ -381,6 +384,8 @@ function fitsKind(value: unknown, kind: Kind): boolean {
       );
     case 'real':
       return typeof value === 'number';
+    case 'real?':
+      return value === undefined || (typeof value === 'number' && Number.isFinite(value));
     case 'bool':
       return typeof value === 'boolean';
     case 'texts':
@@ -519,6 +524,8 @@ function wrongValueFor(kind: Kind): fc.Arbitrary<JsonValue> | undefined {
       return notList;
     case 'texts':
       return undefined; // a text list takes any value
+    case 'real?':
+      return undefined; // a figure beyond the contract: a wrong value drops the field alone
   }
 }
 

@@ -1,7 +1,7 @@
 import { type DeliveryTrip, readDeliveryTrip } from './DeliveryTrip';
 import { type PartnerMetadata, readPartnerMetadata } from './PartnerMetadata';
 import { type PartnerProfile, readPartnerProfile } from './PartnerProfile';
-import { kdsOrderReader } from './kdsOrderReading';
+import { kdsOrderReader, type KdsOrderReadings } from './kdsOrderReading';
 import type { StoreKdsOrder } from './StoreKdsOrder';
 import { readWalletData, type WalletData } from './WalletData';
 import { type JsonRecord, parseOrUndefined, pick, readNested, readRecordList, readStringList } from './json';
@@ -23,8 +23,8 @@ function readCapabilities(json: JsonRecord): { readonly capabilities?: readonly 
     : {};
 }
 
-function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
-  const orders = kdsOrderReader();
+function readBootstrapPayload(json: JsonRecord, readings?: KdsOrderReadings): PartnerBootstrapPayload {
+  const orders = kdsOrderReader(readings);
   const payload = Object.freeze({
     profile: readNested(json, readPartnerProfile, 'profile'),
     metadata: readNested(json, readPartnerMetadata, 'metadata'),
@@ -39,8 +39,12 @@ function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
 
 /**
  * The whole bootstrap answer, or `undefined` when it is not a JSON object or any value in
- * it has the wrong type: then nothing of it is used.
+ * it has the wrong type: then nothing of it is used. `readings` of the last answer let
+ * unchanged orders keep the records read then.
  */
-export function parseBootstrapPayload(json: unknown): PartnerBootstrapPayload | undefined {
-  return parseOrUndefined(json, readBootstrapPayload);
+export function parseBootstrapPayload(
+  json: unknown,
+  readings?: KdsOrderReadings,
+): PartnerBootstrapPayload | undefined {
+  return parseOrUndefined(json, (record) => readBootstrapPayload(record, readings));
 }

@@ -31,6 +31,15 @@ describe('parseWalletData', () => {
       input: { is_cashout_processing: true },
       expected: { isCashoutProcessing: true },
     },
+    { name: 'cash in hand', input: { cashInHand: 1240 }, expected: { cashInHand: 1240 } },
+    { name: 'cash_in_hand fallback', input: { cash_in_hand: 480.5 }, expected: { cashInHand: 480.5 } },
+    { name: 'no cash in hand sent', input: {}, expected: { cashInHand: undefined } },
+    // A field beyond the contract: a wrong type drops the field and keeps the wallet.
+    {
+      name: 'cash in hand a text',
+      input: { cashInHand: '1240' },
+      expected: { cashInHand: undefined, availableBalance: 1250 },
+    },
   ])('$name', ({ input, expected }) => {
     expect(parseWalletData(makeWalletJson(input))).toMatchObject(expected);
   });
@@ -45,9 +54,12 @@ describe('parseWalletData', () => {
 });
 
 describe('writeWalletData and copyWalletData', () => {
-  it('writes eleven keys in order, absent texts as null', () => {
+  it('writes eleven keys in order, absent texts as null, and the cash in hand only when known', () => {
     const json = writeWalletData(parseWalletData(makeWalletJson()) ?? emptyWalletData);
-    expect(Object.keys(json)).toEqual(Object.keys(emptyWalletData));
+    expect(Object.keys(json)).toEqual(Object.keys(emptyWalletData).filter((key) => key !== 'cashInHand'));
+    expect(
+      writeWalletData(parseWalletData(makeWalletJson({ cashInHand: 1240 })) ?? emptyWalletData),
+    ).toMatchObject({ isCashoutProcessing: false, cashInHand: 1240 });
     expect(json).toMatchObject({
       todayTotal: 642.5,
       nextSettlementTime: null,

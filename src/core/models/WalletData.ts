@@ -3,6 +3,7 @@ import {
   type JsonRecord,
   orNull,
   parseOrUndefined,
+  pick,
   readBoolean,
   readInteger,
   readReal,
@@ -21,7 +22,18 @@ export type WalletData = {
   readonly nextSettlementTime: string | undefined;
   readonly linkedUpiId: string | undefined;
   readonly isCashoutProcessing: boolean;
+  /**
+   * The cash on delivery the partner holds (collected since the last deposit), in rupees;
+   * absent when the backend does not send it.
+   */
+  readonly cashInHand: number | undefined;
 };
+
+/** A figure beyond the contract: a wrong type drops the field, never the wallet. */
+function readOptionalAmount(json: JsonRecord, ...keys: string[]): number | undefined {
+  const value = pick(json, keys);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
 
 export function readWalletData(json: JsonRecord): WalletData {
   return Object.freeze({
@@ -37,6 +49,7 @@ export function readWalletData(json: JsonRecord): WalletData {
     nextSettlementTime: readText(json, 'nextSettlementTime', 'next_settlement_time'),
     linkedUpiId: readText(json, 'linkedUpiId', 'linked_upi_id'),
     isCashoutProcessing: readBoolean(json, 'isCashoutProcessing', 'is_cashout_processing'),
+    cashInHand: readOptionalAmount(json, 'cashInHand', 'cash_in_hand'),
   });
 }
 
@@ -58,6 +71,7 @@ export function writeWalletData(wallet: WalletData): JsonObject {
     nextSettlementTime: orNull(wallet.nextSettlementTime),
     linkedUpiId: orNull(wallet.linkedUpiId),
     isCashoutProcessing: wallet.isCashoutProcessing,
+    ...(wallet.cashInHand === undefined ? {} : { cashInHand: wallet.cashInHand }),
   };
 }
 
@@ -86,4 +100,5 @@ export const emptyWalletData: WalletData = Object.freeze({
   nextSettlementTime: undefined,
   linkedUpiId: undefined,
   isCashoutProcessing: false,
+  cashInHand: undefined,
 });

@@ -79,12 +79,21 @@ describe('the countdown', () => {
     expect(store.get(activeDeliveryTripProvider)).toBe(active);
   });
 
-  it('lapses on the 30th tick even when the time passes in one stretch', () => {
+  it('lapses on the 30th tick even when the time passes in one stretch, and says so', () => {
     const store = showOffer(makeTrip());
     tick(29_999);
     expect(store.get(incomingBroadcastProvider)).toBeDefined();
+    expect(screen.queryByText('Offer expired')).not.toBeInTheDocument();
     tick(1);
     expect(store.get(incomingBroadcastProvider)).toBeUndefined();
+    expect(screen.getByRole('status')).toHaveTextContent('Offer expired');
+  });
+
+  it.each(['Accept order', 'Decline'])('says nothing of expiry after %s', (answer) => {
+    showOffer(makeTrip());
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    tick(40_000);
+    expect(screen.queryByText('Offer expired')).not.toBeInTheDocument();
   });
 
   it('empties the ring as time runs and turns it red when 9s is shown', () => {
@@ -158,16 +167,45 @@ describe('what the offer shows', () => {
       input: {
         surgePay: 40,
         basePay: 35,
+        tipPay: 0,
         guaranteedPayout: 74.5,
         tripDistanceKm: 3,
         rackBinLocation: 'R2-B4',
       },
-      expected: { texts: ['₹75', '+₹40 peak surge', 'Base ₹35', '3.0 km', 'R2-B4'], absent: [] },
+      expected: { texts: ['₹75', '+₹40 peak surge', 'Base ₹35', '3.0 km', 'R2-B4'], absent: [/tip/] },
     },
     {
       name: 'no surge, no rack',
-      input: { surgePay: 0, basePay: 35, guaranteedPayout: 35, tripDistanceKm: 2.75, rackBinLocation: '' },
+      input: {
+        surgePay: 0,
+        basePay: 35,
+        tipPay: 0,
+        guaranteedPayout: 35,
+        tripDistanceKm: 2.75,
+        rackBinLocation: '',
+      },
       expected: { texts: ['₹35', 'Base ₹35', '2.75 km'], absent: [/peak surge/] },
+    },
+    {
+      name: 'surge, tip and base adding up',
+      input: { surgePay: 8, basePay: 35, tipPay: 5, guaranteedPayout: 48 },
+      expected: { texts: ['₹48', '+₹8 peak surge', '+₹5 tip', 'Base ₹35'], absent: [] },
+    },
+    {
+      // The parts would tell the rider ₹75 of an ₹80 offer: the guaranteed amount stands alone.
+      name: 'parts that do not add up',
+      input: { surgePay: 40, basePay: 35, tipPay: 0, guaranteedPayout: 80 },
+      expected: { texts: ['₹80'], absent: [/peak surge/, /^Base/, /tip/] },
+    },
+    {
+      name: 'cash on delivery',
+      input: { isCod: true, codAmountToCollect: 1239.5 },
+      expected: { texts: ['Cash on delivery: collect ₹1240'], absent: [/Prepaid/] },
+    },
+    {
+      name: 'a prepaid order',
+      input: { isCod: false, codAmountToCollect: 0 },
+      expected: { texts: ['Prepaid: no cash to collect'], absent: [/Cash on delivery/] },
     },
   ])('$name', ({ input, expected }) => {
     showOffer(makeTrip(input));
@@ -181,6 +219,16 @@ describe('what the offer shows', () => {
     expect(screen.getByText('Dark Store Hub')).toBeInTheDocument();
     expect(screen.getByText('Customer Address')).toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+
+  it('wraps the address to two lines instead of cutting it to one', () => {
+    const address = 'Plot 14, Road No. 3, Sainikpuri, Secunderabad, near the water tank';
+    showOffer(makeTrip({ customerAddress: address }));
+    const line = screen.getByText(address);
+    expect(line).not.toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(line.style.webkitLineClamp || getComputedStyle(line).getPropertyValue('-webkit-line-clamp')).toBe(
+      '2',
+    );
   });
 
   it('lays a half-black layer over the whole tab area with the card at the bottom', () => {

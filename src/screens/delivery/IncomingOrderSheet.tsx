@@ -16,10 +16,10 @@ import { IncomingBroadcastNotifier } from '../../state/rider/IncomingBroadcastNo
 import { useHolder } from '../../state/store';
 import { useInterval } from '../shared/hooks/useInterval';
 import { useIsShown } from '../shared/hooks/useIsShown';
-import { useMessageClearance } from '../shared/MessageHost';
+import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useVibrateOnOffer } from '../shared/hooks/useVibrateOnOffer';
 import { CountdownRing } from './IncomingOrderSheet/CountdownRing';
-import { EarningsBox, RouteBox } from './IncomingOrderSheet/OfferDetails';
+import { EarningsBox, PaymentLine, RouteBox } from './IncomingOrderSheet/OfferDetails';
 import { nextOfferTick, OFFER_SECONDS, OFFER_TICK_MS } from './offerCountdown';
 
 /** Counts the offer down once a second and lets it lapse on the last tick. */
@@ -50,7 +50,11 @@ function useOfferCountdown(onLapse: () => void): number {
 export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
   const { t } = useTranslation('delivery');
   const offers = useHolder(IncomingBroadcastNotifier);
-  const secondsLeft = useOfferCountdown(() => offers.lapse(trip));
+  const show = useShowMessage();
+  const secondsLeft = useOfferCountdown(() => {
+    offers.lapse(trip);
+    show(t('offer.expired'), 'info');
+  });
   const titleId = useId();
   // Messages shown while an offer is up sit above it, clear of Decline and Accept.
   const messageClearance = useMessageClearance();
@@ -111,6 +115,7 @@ export function IncomingOrderSheet({ trip }: { trip: DeliveryTrip }) {
         </Box>
         <Divider />
         <EarningsBox trip={trip} />
+        <PaymentLine trip={trip} />
         <RouteBox trip={trip} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1 }}>
           <Button variant="outlined" size="large" onClick={() => offers.decline(trip)}>

@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../../state/cells';
 import { outboxWaitingProvider, reportOutbox } from '../../state/reports/reportOutbox';
+import { phoneCashCountProvider } from '../../state/rider/CashInHandNotifier';
 import type { AppStore } from '../../state/store';
 import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeTrip } from '../../test/recordFixtures';
@@ -117,7 +118,7 @@ describe('the cash box', () => {
       expected: { exact: 'Exact (₹200)', change: undefined, pressed: ['true', 'false'] },
     },
     {
-      name: 'a bill above the note gives no change row',
+      name: 'a bill above the note gives no change row (the shortfall shows instead)',
       input: { bill: 650, tap: '₹500 note' },
       expected: { exact: 'Exact (₹650)', change: undefined, pressed: ['false', 'true'] },
     },
@@ -134,6 +135,69 @@ describe('the cash box', () => {
     );
     if (expected.change === undefined) expect(screen.queryByText(/Return change/)).not.toBeInTheDocument();
     else expect(screen.getByText(expected.change)).toBeInTheDocument();
+  });
+});
+
+describe('the other chips and a shortfall', () => {
+  it('offers ₹100, ₹200, ₹2000 and any other amount, and works out the change from each', async () => {
+    await openSheet(makeTrip({ isCod: true, codAmountToCollect: 1240 }));
+    const names = within(screen.getByRole('group', { name: 'Cash tendered' }))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(names).toEqual(['Exact (₹1240)', '₹100', '₹200', '₹500 note', '₹2000', 'Other amount']);
+
+    await userEvent.click(chip('₹2000'));
+    expect(chip('₹2000')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Return change: ₹760')).toBeInTheDocument();
+    expect(completeButton()).toBeEnabled();
+
+    await userEvent.click(chip('Other amount'));
+    const field = screen.getByRole('textbox', { name: 'Amount received' });
+    expect(field).toHaveFocus();
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    expect(screen.getByText('Enter the amount received')).toBeInTheDocument();
+    expect(completeButton()).toBeDisabled();
+    await userEvent.type(field, '1,5x00');
+    expect(field).toHaveValue('1500');
+    expect(screen.getByText('Return change: ₹260')).toBeInTheDocument();
+    expect(completeButton()).toBeEnabled();
+  });
+
+  it('holds "Complete delivery" on a short amount until the shortfall is accepted', async () => {
+    const store = await openSheet(
+      makeTrip({ isCod: true, codAmountToCollect: 1240, status: 'at_doorstep', id: 'trip_9' }),
+      backend.url,
+    );
+    await userEvent.click(chip('Other amount'));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Amount received' }), '1200');
+    expect(screen.getByText('₹40 short')).toBeInTheDocument();
+    expect(screen.queryByText(/Return change/)).not.toBeInTheDocument();
+    expect(completeButton()).toBeDisabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Accept ₹40 short' }));
+    expect(screen.getByRole('button', { name: 'Accept ₹40 short' })).toHaveAttribute('aria-pressed', 'true');
+    expect(completeButton()).toBeEnabled();
+
+    // A different amount is a different shortfall: it needs its own accept.
+    await userEvent.type(screen.getByRole('textbox', { name: 'Amount received' }), '{Backspace}{Backspace}');
+    expect(screen.getByText('₹1228 short')).toBeInTheDocument();
+    expect(completeButton()).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Accept ₹1228 short' }));
+    await userEvent.click(completeButton());
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    // The phone counts the cash the rider actually holds: ₹12 of a ₹1240 bill.
+    expect(store.get(phoneCashCountProvider)?.byTrip).toEqual({ trip_9: 12 });
+  });
+
+  it('counts the whole bill, as shown, when enough cash was handed over', async () => {
+    const store = await openSheet(
+      makeTrip({ isCod: true, codAmountToCollect: 1239.5, status: 'at_doorstep', id: 'trip_c' }),
+      backend.url,
+    );
+    await userEvent.click(chip('₹2000'));
+    await userEvent.click(completeButton());
+    await waitFor(() => expect(sheet()).not.toBeInTheDocument());
+    expect(store.get(phoneCashCountProvider)?.byTrip).toEqual({ trip_c: 1240 });
   });
 });
 

@@ -1,28 +1,25 @@
 // The doorstep handover sheet: closes the delivery with one button and, for cash on
 // delivery, works out the change. The cash chosen is a calculator only; it is sent nowhere.
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
-import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { formatRupees, type DeliveryTrip } from '../../core/models';
-import { MIN_TARGET_PX } from '../../core/theme/AppTheme';
+import { cashCollected, cashSettled, initialCashTender, type DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/rider/ActiveDeliveryTripNotifier';
+import { CashInHandNotifier } from '../../state/rider/CashInHandNotifier';
 import { useHolder } from '../../state/store';
 import { useDelay } from '../shared/hooks/useDelay';
 import { useIsShown } from '../shared/hooks/useIsShown';
 import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
-import { CASH_NOTE_VALUE, changeDue, initialCashTendered } from './cashChange';
+import { CashTenderBox } from './OtpVerificationSheet/CashTenderBox';
 import { DoorstepCodeSection, useDoorstepCode } from './DoorstepCode';
 import { DoorstepPhotoSection, useDoorstepPhoto } from './DoorstepPhoto';
 import { useTripCall } from './useTripCall';
@@ -37,90 +34,6 @@ export function showOtpVerificationSheet(overlays: Overlays, trip: DeliveryTrip)
   overlays.push(HANDOVER_OVERLAY, <OtpVerificationSheet trip={trip} />, 'modal');
 }
 
-function CashPill({ label, selected, onSelect }: { label: string; selected: boolean; onSelect: () => void }) {
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onSelect}
-      sx={{
-        flex: 1,
-        minHeight: MIN_TARGET_PX,
-        py: 1,
-        px: 1.5,
-        borderRadius: 2,
-        // A bare button takes the browser's own font, which lacks the Hindi and Telugu letters.
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: selected ? 600 : 500,
-        bgcolor: selected ? appColors.darkSlate : appColors.white,
-        color: selected ? appColors.white : appColors.darkSlate,
-        border: `1px solid ${selected ? appColors.darkSlate : appColors.lightGrey}`,
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
-
-function CashBox({
-  trip,
-  tendered,
-  onTender,
-}: {
-  trip: DeliveryTrip;
-  tendered: number;
-  onTender: (v: number) => void;
-}) {
-  const { t } = useTranslation('navigation');
-  const bill = trip.codAmountToCollect;
-  const change = changeDue(tendered, bill);
-  return (
-    <Box
-      sx={{
-        p: 1.75,
-        borderRadius: 2.5,
-        bgcolor: appColors.paleAmber,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <PaymentsOutlinedIcon fontSize="small" sx={{ color: appColors.amber }} />
-        <Typography sx={{ flex: 1, fontWeight: 600, color: appColors.amber }}>
-          {t('handover.cash.title')}
-        </Typography>
-        <Typography
-          sx={{ fontWeight: 800, fontSize: 18, color: appColors.amber, fontVariantNumeric: 'tabular-nums' }}
-        >
-          {formatRupees(bill)}
-        </Typography>
-      </Box>
-      <Typography variant="body2">{t('handover.cash.tendered')}</Typography>
-      <Box role="group" aria-label={t('handover.cash.group')} sx={{ display: 'flex', gap: 1 }}>
-        <CashPill
-          label={t('handover.cash.exact', { amount: formatRupees(bill) })}
-          selected={tendered === bill}
-          onSelect={() => onTender(bill)}
-        />
-        <CashPill
-          label={t('handover.cash.note', { amount: formatRupees(CASH_NOTE_VALUE) })}
-          selected={tendered === CASH_NOTE_VALUE}
-          onSelect={() => onTender(CASH_NOTE_VALUE)}
-        />
-      </Box>
-      {change > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <ArrowDownwardIcon fontSize="small" sx={{ color: appColors.emerald }} />
-          <Typography sx={{ fontWeight: 700, color: appColors.emerald, fontVariantNumeric: 'tabular-nums' }}>
-            {t('handover.cash.change', { amount: formatRupees(change) })}
-          </Typography>
-        </Box>
-      )}
-    </Box>
-  );
-}
-
 export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const { t } = useTranslation('navigation');
   const close = useCloseSelf();
@@ -130,7 +43,8 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const trips = useHolder(ActiveDeliveryTripNotifier);
   const titleId = useId();
   const messageClearance = useMessageClearance();
-  const [cashTendered, setCashTendered] = useState(() => initialCashTendered(trip));
+  const [cash, setCash] = useState(() => initialCashTender(trip));
+  const cashCount = useHolder(CashInHandNotifier);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const doorCode = useDoorstepCode();
   const doorPhoto = useDoorstepPhoto(trip);
@@ -143,6 +57,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
     if (!isShown()) return;
     setIsSubmitting(false);
     if (doorCode.refusedBy(outcome) || outcome === 'failed') return;
+    cashCount.countDelivered(trip, cashCollected(trip, cash));
     close();
     if (outcome === 'delivered') show(t('handover.delivered'), 'success');
     // No answer at all: delivered on the device, its report waits to be sent.
@@ -186,7 +101,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           </Typography>
           <Chip size="small" label={`#${trip.orderNumber ?? ''}`} sx={{ fontWeight: 600 }} />
         </Box>
-        {trip.isCod && <CashBox trip={trip} tendered={cashTendered} onTender={setCashTendered} />}
+        {trip.isCod && <CashTenderBox trip={trip} tender={cash} onTender={setCash} />}
         <DoorstepCodeSection code={doorCode} disabled={isSubmitting} />
         <DoorstepPhotoSection photo={doorPhoto} disabled={isSubmitting} />
         <Button
@@ -212,7 +127,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           color="success"
           size="large"
           fullWidth
-          disabled={isSubmitting || !doorCode.isReady || !doorPhoto.isReady}
+          disabled={isSubmitting || !cashSettled(trip, cash) || !doorCode.isReady || !doorPhoto.isReady}
           aria-label={t('handover.complete')}
           startIcon={isSubmitting ? undefined : <CheckCircleOutlineIcon />}
           onClick={() => void completeDirectDelivery()}

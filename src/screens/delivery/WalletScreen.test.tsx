@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { emptyWalletData, type WalletData } from '../../core/models';
+import { emptyWalletData, localDay, type WalletData } from '../../core/models';
 import { chooseLanguage } from '../../i18n';
 import { appColors } from '../../core/theme/appColors';
 import { walletProvider } from '../../state/cells';
+import { phoneCashCountProvider } from '../../state/rider/CashInHandNotifier';
 import type { AppStore } from '../../state/store';
 import { settle } from '../../test/openedRequests';
 import { makeWallet } from '../../test/recordFixtures';
@@ -47,7 +48,18 @@ function LeavableWallet() {
 }
 
 const cashoutButton = () =>
-  screen.getByRole('button', { name: /Cash out to UPI now|No balance available|Cashout in progress/ });
+  screen.getByRole('button', {
+    name: /Cash out to UPI now|No balance available|Cashout in progress|Link a UPI ID to cash out/,
+  });
+
+/** Taps the cash-out button and confirms the question it asks. */
+async function cashOutConfirmed() {
+  await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+  const question = await screen.findByRole('dialog');
+  await userEvent.click(within(question).getByRole('button', { name: 'Confirm' }));
+}
+const balanceCard = () => screen.getByRole('region', { name: 'Available for cashout' });
+const cashCard = () => screen.getByRole('region', { name: 'Cash in hand' });
 const rowText = (label: string) => screen.getByText(label).parentElement?.textContent;
 
 describe('balance card', () => {
@@ -81,6 +93,13 @@ describe('balance card', () => {
       enabled: true,
     },
     {
+      name: 'a balance with no UPI id linked',
+      wallet: { availableBalance: 1250, linkedUpiId: undefined },
+      shows: '₹1250',
+      button: 'Link a UPI ID to cash out',
+      enabled: false,
+    },
+    {
       name: 'a cash-out already processing',
       wallet: { availableBalance: 1250, isCashoutProcessing: true },
       shows: '₹1250',
@@ -89,7 +108,7 @@ describe('balance card', () => {
     },
   ])('$name shows $shows and the button "$button"', ({ wallet, shows, button, enabled }) => {
     renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(wallet)) });
-    expect(screen.getByText(shows)).toBeInTheDocument();
+    expect(within(balanceCard()).getByText(shows)).toBeInTheDocument();
     const control = screen.getByRole('button', { name: button });
     if (enabled) expect(control).toBeEnabled();
     else expect(control).toBeDisabled();
@@ -159,26 +178,8 @@ describe('cash-out against the partner backend', () => {
       button: 'No balance available',
     },
     {
-      name: 'accepted with no UPI id linked',
-      backend: 200 as const,
-      wallet: { linkedUpiId: undefined },
-      message: 'Cashout processed to UPI',
-      colour: appColors.emerald,
-      balance: '₹0',
-      button: 'No balance available',
-    },
-    {
       name: 'refused (500)',
       backend: 500 as const,
-      wallet: {},
-      message: FAILED,
-      colour: appColors.red,
-      balance: '₹1250',
-      button: 'Cash out to UPI now',
-    },
-    {
-      name: 'unreachable (nothing listens)',
-      backend: 'closed' as const,
       wallet: {},
       message: FAILED,
       colour: appColors.red,
@@ -188,21 +189,20 @@ describe('cash-out against the partner backend', () => {
   ])(
     '$name: says "$message" and shows $balance',
     async ({ backend, wallet, message, colour, balance, button }) => {
-      const server = backend === 'closed' ? undefined : backendAnswering(backend);
-      const url = server?.url ?? partnerBackend.downUrl;
+      const server = backendAnswering(backend);
       const { store } = renderWithProviders(<WalletScreen />, {
-        store: storeWith(makeWallet({ availableBalance: 1250, ...wallet }), url),
+        store: storeWith(makeWallet({ availableBalance: 1250, ...wallet }), server.url),
       });
 
-      await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+      await cashOutConfirmed();
 
       const shown = await screen.findByRole('status');
       expect(shown).toHaveTextContent(message);
       expect(shown).toHaveStyle({ backgroundColor: colour });
-      expect(screen.getByText(balance)).toBeInTheDocument();
+      expect(within(balanceCard()).getByText(balance)).toBeInTheDocument();
       expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
       expect(store.get(walletProvider).isCashoutProcessing).toBe(false);
-      if (server !== undefined) expect(requestLines(server)).toEqual([`POST ${CASHOUT_PATH}`]);
+      expect(requestLines(server)).toEqual([`POST ${CASHOUT_PATH}`]);
     },
   );
 
@@ -210,7 +210,7 @@ describe('cash-out against the partner backend', () => {
     const server = backendAnswering('hold');
     const { store } = renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(), server.url) });
 
-    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+    await cashOutConfirmed();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(store.get(walletProvider).isCashoutProcessing).toBe(true);
 
@@ -229,10 +229,11 @@ describe('cash-out against the partner backend', () => {
   it('sends one request for two taps in quick succession', async () => {
     const server = backendAnswering('hold');
     renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(), server.url) });
-    const button = screen.getByRole('button', { name: 'Cash out to UPI now' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+    const confirm = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' });
     act(() => {
-      button.click();
-      button.click();
+      confirm.click();
+      confirm.click();
     });
     await waitFor(() => expect(server.requests).toHaveLength(1));
     server.release(200);
@@ -251,7 +252,7 @@ describe('cash-out against the partner backend', () => {
         store: storeWith(makeWallet(), server.url),
       });
 
-      await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+      await cashOutConfirmed();
       await waitFor(() => expect(server.requests).toHaveLength(1));
       await userEvent.click(screen.getByRole('button', { name: 'Leave tab' }));
       expect(screen.queryByText('Available for cashout')).not.toBeInTheDocument();
@@ -264,4 +265,95 @@ describe('cash-out against the partner backend', () => {
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
     },
   );
+});
+
+describe('the cash-out question', () => {
+  it('names the amount and the account, and sends nothing on Cancel', async () => {
+    const server = backendAnswering(200);
+    renderWithProviders(<WalletScreen />, {
+      store: storeWith(makeWallet({ availableBalance: 3496.2, linkedUpiId: 'arjun@upi' }), server.url),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+    const question = await screen.findByRole('dialog', { name: 'Cash out ₹3496 to arjun@upi?' });
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(server.requests).toEqual([]);
+    expect(within(balanceCard()).getByText('₹3496')).toBeInTheDocument();
+  });
+
+  it('follows the wallet while it is open, and offers nothing once the balance is gone', async () => {
+    const server = backendAnswering(200);
+    const { store } = renderWithProviders(<WalletScreen />, {
+      store: storeWith(makeWallet({ availableBalance: 1250 }), server.url),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Cash out to UPI now' }));
+    await screen.findByRole('dialog', { name: 'Cash out ₹1250 to asha@okaxis?' });
+    act(() => store.set(walletProvider, makeWallet({ availableBalance: 0 })));
+    const question = screen.getByRole('dialog', { name: 'Cash out ₹0 to asha@okaxis?' });
+    expect(within(question).getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  });
+});
+
+describe('a cash-out whose answer is lost', () => {
+  const BOOTSTRAP_PATH = '/api/partner/bootstrap';
+  const walletJson = (over: Record<string, unknown>) => ({
+    status: 200,
+    body: { kdsOrders: [], wallet: { availableBalance: 1250, linkedUpiId: 'asha@okaxis', ...over } },
+  });
+
+  it.each([
+    {
+      name: 'the balance fell',
+      wallet: { availableBalance: 0 },
+      message: PAID_TO_ASHA,
+      balance: '₹0',
+    },
+    {
+      name: 'the backend is processing it',
+      wallet: { isCashoutProcessing: true },
+      message: 'Cashout request submitted',
+      balance: '₹1250',
+    },
+    { name: 'nothing changed', wallet: {}, message: FAILED, balance: '₹1250' },
+  ])('says "Checking your cashout…", then, as $name, "$message"', async ({ wallet, message, balance }) => {
+    partnerBackend.answer(CASHOUT_PATH, 'drop');
+    partnerBackend.answer(BOOTSTRAP_PATH, 'hold');
+    renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet(), partnerBackend.url) });
+    await cashOutConfirmed();
+
+    expect(await screen.findByText('Checking your cashout…')).toBeInTheDocument();
+    expect(screen.queryByText(FAILED)).not.toBeInTheDocument();
+    expect(cashoutButton()).toBeDisabled();
+
+    partnerBackend.release(walletJson(wallet));
+    await waitFor(() => expect(screen.queryByText('Checking your cashout…')).not.toBeInTheDocument());
+    expect(screen.getByText(message, { selector: '[role="status"] *' })).toBeInTheDocument();
+    expect(within(balanceCard()).getByText(balance)).toBeInTheDocument();
+    // Asked once, never queued or sent again.
+    expect(requestLines(partnerBackend).filter((line) => line.includes('cashout'))).toEqual([
+      `POST ${CASHOUT_PATH}`,
+    ]);
+  });
+});
+
+describe('cash in hand', () => {
+  it("shows the backend's figure when the wallet carries one", () => {
+    renderWithProviders(<WalletScreen />, { store: storeWith(makeWallet({ cashInHand: 1240 })) });
+    expect(within(cashCard()).getByText('₹1240')).toBeInTheDocument();
+    expect(
+      within(cashCard()).getByText('Cash on delivery collected since your last deposit'),
+    ).toBeInTheDocument();
+  });
+
+  it("shows this phone's count of the day otherwise, and says so", () => {
+    const store = storeWith(makeWallet({ cashInHand: undefined }));
+    store.set(phoneCashCountProvider, {
+      partnerId: '',
+      day: localDay(new Date()),
+      byTrip: { t1: 1240, t2: 180 },
+    });
+    renderWithProviders(<WalletScreen />, { store });
+    expect(within(cashCard()).getByText('₹1420')).toBeInTheDocument();
+    expect(within(cashCard()).getByText('Counted on this phone today')).toBeInTheDocument();
+  });
 });

@@ -8,45 +8,65 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { Fragment, useRef, useState } from 'react';
-import { formatFixed, formatRupees, type WalletData } from '../../core/models';
+import { Fragment, useId, useRef, useState } from 'react';
+import { formatFixed, formatRupees, type ConfirmedCashout, type WalletData } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { walletProvider } from '../../state/cells';
-import { useAtomValue, useHolder, useStore } from '../../state/store';
-import { WalletNotifier } from '../../state/rider/WalletNotifier';
+import { useAtomValue, useHolder } from '../../state/store';
+import { cashoutProgressProvider, WalletNotifier } from '../../state/rider/WalletNotifier';
 import { useIsShown } from '../shared/hooks/useIsShown';
 import { useShowMessage } from '../shared/MessageHost';
+import { useOverlays } from '../shared/navigation/OverlayStack';
+import { CashInHandCard } from './WalletScreen/CashInHandCard';
+import { CASHOUT_CONFIRM_OVERLAY, CashoutConfirmDialog } from './WalletScreen/CashoutConfirmDialog';
 import { cashoutButtonLook, cashoutOutcomeMessage, linkedUpiLine } from './WalletScreen/walletView';
 
 const tabular = { fontVariantNumeric: 'tabular-nums' } as const;
 
+/** Long enough to read the sentence that tells the rider to look at the balance. */
+const UNCONFIRMED_MESSAGE_MS = 6000;
+
 export function WalletScreen() {
   const wallet = useAtomValue(walletProvider);
+  const progress = useAtomValue(cashoutProgressProvider);
   const walletNotifier = useHolder(WalletNotifier);
-  const store = useStore();
+  const overlays = useOverlays();
   const show = useShowMessage();
   const isShown = useIsShown();
   const [requestRunning, setRequestRunning] = useState(false);
   // Guards against a second tap that lands before the disabled button is drawn.
   const inFlight = useRef(false);
 
-  const cashOut = async () => {
+  const cashOut = async (cashout: ConfirmedCashout) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setRequestRunning(true);
     // The holder settles the wallet whether or not this tab is still shown.
-    const paid = await walletNotifier.cashOut();
+    const outcome = await walletNotifier.cashOut(cashout);
     inFlight.current = false;
     if (!isShown()) return;
     setRequestRunning(false);
-    const message = cashoutOutcomeMessage(paid, store.get(walletProvider).linkedUpiId);
-    show(message.text, message.kind);
+    const message = cashoutOutcomeMessage(outcome, cashout.upiId);
+    show(message.text, message.kind, outcome === 'unconfirmed' ? UNCONFIRMED_MESSAGE_MS : undefined);
   };
+
+  const askToCashOut = () =>
+    overlays.push(
+      CASHOUT_CONFIRM_OVERLAY,
+      <CashoutConfirmDialog onConfirm={(c) => void cashOut(c)} />,
+      'modal',
+    );
 
   return (
     <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
-      <BalanceCard wallet={wallet} requestRunning={requestRunning} onCashOut={() => void cashOut()} />
+      <BalanceCard
+        wallet={wallet}
+        requestRunning={requestRunning || progress !== 'idle'}
+        checking={progress === 'checking'}
+        onCashOut={askToCashOut}
+      />
+      <CashInHandCard wallet={wallet} />
       <BreakdownCard wallet={wallet} />
     </Stack>
   );
@@ -55,18 +75,27 @@ export function WalletScreen() {
 function BalanceCard({
   wallet,
   requestRunning,
+  checking,
   onCashOut,
 }: {
   wallet: WalletData;
   requestRunning: boolean;
+  checking: boolean;
   onCashOut: () => void;
 }) {
   const { t } = useTranslation('wallet');
   const look = cashoutButtonLook(wallet, requestRunning);
+  const titleId = useId();
   return (
-    <Card sx={{ bgcolor: appColors.darkSlate, color: appColors.white, border: 'none', p: 2.5 }}>
+    <Card
+      component="section"
+      aria-labelledby={titleId}
+      sx={{ bgcolor: appColors.darkSlate, color: appColors.white, border: 'none', p: 2.5 }}
+    >
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ color: appColors.lightGrey, fontWeight: 500 }}>{t('balance.title')}</Typography>
+        <Typography id={titleId} sx={{ color: appColors.lightGrey, fontWeight: 500 }}>
+          {t('balance.title')}
+        </Typography>
         <Chip
           label={t('balance.instantUpi')}
           size="small"
@@ -98,10 +127,20 @@ function BalanceCard({
           <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} />
         ) : look === 'ready' ? (
           t('cashout.button')
+        ) : look === 'noAccount' ? (
+          t('cashout.noAccount')
         ) : (
           t('cashout.empty')
         )}
       </Button>
+      {checking && (
+        <Typography
+          role="status"
+          sx={{ color: appColors.lightGrey, fontSize: 13, mt: 1, textAlign: 'center' }}
+        >
+          {t('cashout.checking')}
+        </Typography>
+      )}
     </Card>
   );
 }

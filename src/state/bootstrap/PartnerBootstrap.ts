@@ -1,6 +1,11 @@
 // The bootstrap computation: one GET of the partner's whole state, spread over the cells.
 import { BootstrapAnswer } from '../../core/api/PartnerRepository';
-import { keepEqualElements, keepIfEqual, type PartnerBootstrapPayload } from '../../core/models';
+import {
+  KdsOrderReadings,
+  keepEqualElements,
+  keepIfEqual,
+  type PartnerBootstrapPayload,
+} from '../../core/models';
 import { applyRemembering, isAppliedBootstrapBody } from './appliedBootstrapBody';
 import type { BootstrapState } from './bootstrapState';
 import {
@@ -15,7 +20,7 @@ import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { reportOutbox } from '../reports/reportOutbox';
 import { withStandingChanges } from '../reports/standingChanges';
-import { atom, holderOf, type AppStore } from '../store';
+import { atom, holderOf, sessionPart, type AppStore } from '../store';
 
 /** A parsed payload, or an answer whose body is parsed only when it differs from the last one applied. */
 export type BootstrapFetch = (
@@ -29,6 +34,9 @@ export type BootstrapFetch = (
 export const bootstrapFetchProvider = atom<{ readonly fetch: BootstrapFetch }>({
   fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrapAnswer(),
 });
+
+/** The orders of the session's last answer, so an unchanged order keeps its record. */
+const kdsOrderReadingsProvider = sessionPart(() => new KdsOrderReadings());
 
 /** An answer this long (a queue of some 300 orders) is parsed and applied in two tasks. */
 const LONG_ANSWER_CHARS = 256_000;
@@ -159,7 +167,10 @@ export class PartnerBootstrap {
   ): Promise<'payload' | 'absent' | undefined> {
     if (fetched instanceof BootstrapAnswer && isAppliedBootstrapBody(this.store, fetched.body))
       return 'payload';
-    const payload = fetched instanceof BootstrapAnswer ? fetched.payload() : fetched;
+    const payload =
+      fetched instanceof BootstrapAnswer
+        ? fetched.payload(this.store.get(kdsOrderReadingsProvider))
+        : fetched;
     if (payload === undefined) return 'absent';
     const body = fetched instanceof BootstrapAnswer ? fetched.body : undefined;
     if (body !== undefined && body.length > LONG_ANSWER_CHARS) {

@@ -1,7 +1,7 @@
 // Cells of the reports to the backend: what the backend declared it accepts, how many
 // reports wait, the local changes that stand meanwhile, and the notices of refusals.
 import type { PartnerAction } from './actions';
-import { atom } from '../store';
+import { atom, sessionAtom } from '../store';
 
 /** The capabilities the last bootstrap payload declared; none until one does. */
 export const backendCapabilitiesProvider = atom<readonly string[]>([]);
@@ -17,4 +17,4 @@ export const standingChangesProvider = atom<
 /** The latest notice about a report (a refusal), shown once by the shell. */
 /** `info` on the dark background, `error` on red. */
 export type ReportNotice = { readonly id: number; readonly text: string; readonly kind: 'info' | 'error' };
-export const reportNoticeProvider = atom<ReportNotice | undefined>(undefined);
+export const reportNoticeProvider = sessionAtom<ReportNotice | undefined>(undefined);

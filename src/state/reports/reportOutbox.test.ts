@@ -81,7 +81,7 @@ describe('the outbox sends', () => {
     expect(store.get(outboxWaitingProvider)).toBe(4);
 
     outbox.forPartner('partner_1');
-    // The partner's duty is held: its mode waits behind it; the order and the item go on.
+    // The partner's duty is held: its mode waits behind it; the order, and then its item, go on.
     await postCount(3);
     await advance(100);
     expect(posts().map((request) => request.path)).not.toContain(MODE_PATH);
@@ -555,7 +555,7 @@ describe('the cash-out', () => {
     const store = started();
     if (keys) store.set(backendCapabilitiesProvider, ['idempotency-key']);
     const wallet = new WalletNotifier(store);
-    await expect(wallet.cashOut()).resolves.toBe(false);
+    await expect(wallet.cashOut({ amount: 1250, upiId: 'asha@okaxis' })).resolves.toBe('notThrough');
     await advance(120_000);
     expect(posts().map((request) => request.path)).toEqual(['/api/partner/wallet/cashout']);
     expect(store.get(outboxWaitingProvider)).toBe(0);

@@ -15,8 +15,7 @@ import {
 import { PartnerAuthTokenNotifier } from './PartnerAuthTokenNotifier';
 import { applyBootstrapPayload, PartnerBootstrap } from '../bootstrap/PartnerBootstrap';
 import { reportOutbox } from '../reports/reportOutbox';
-import { resetPartnerCells } from './resetPartnerCells';
-import { holderOf, type AppStore } from '../store';
+import { beginSession, holderOf, type AppStore } from '../store';
 
 export type SignInResult =
   | { readonly kind: 'signedIn' }
@@ -55,8 +54,7 @@ export class PartnerSession {
     if (payload === undefined) return { kind: 'accountNotLoaded', token };
     const partnerId = knownId(payload.profile?.id);
     const lastId = knownId(this.store.get(partnerProfileProvider).id);
-    if (partnerId !== undefined && lastId !== undefined && partnerId !== lastId)
-      resetPartnerCells(this.store);
+    if (partnerId !== undefined && lastId !== undefined && partnerId !== lastId) beginSession(this.store);
     if (partnerId !== undefined) reportOutbox(this.store).forPartner(partnerId);
 
     new PartnerAuthTokenNotifier(this.store).hold(token);
@@ -72,12 +70,13 @@ export class PartnerSession {
   }
 
   /**
-   * The partner's own sign-out: every cell back to its initial value and the token gone.
-   * Waiting reports stay on the device and go out if the same partner signs in again.
+   * The partner's own sign-out: a new session, so every cell of the partner is back at its
+   * initial value, and the token gone. Waiting reports stay on the device and go out if the
+   * same partner signs in again.
    */
   signOut(): void {
     new PartnerAuthTokenNotifier(this.store).signOut();
-    resetPartnerCells(this.store);
+    beginSession(this.store);
   }
 
   /** A repository for this token alone; a 401 here signs nobody out. */

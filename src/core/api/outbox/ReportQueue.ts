@@ -258,16 +258,18 @@ export class ReportQueue<A> implements Outbox<A> {
     }
   }
 
-  /** The body as it goes out: with its attachment read in, or nothing when that is gone. */
-  private async bodyOf(spec: ReportSpec): Promise<ReportSpec['body'] | null> {
-    const { attachment } = spec;
-    if (attachment === undefined) return spec.body;
+  /** The body with its attachment read in, or nothing when that is gone. */
+  private async withAttachment(
+    spec: ReportSpec,
+    attachment: NonNullable<ReportSpec['attachment']>,
+  ): Promise<ReportSpec['body'] | null> {
     const value = await this.options.readAttachment?.(attachment.key);
     return value === undefined ? null : { ...spec.body, [attachment.field]: value };
   }
 
   private async attempt({ report, spec }: Entry<A>): Promise<AttemptStep> {
-    const body = await this.bodyOf(spec);
+    // Without an attachment the request leaves at once, in the same turn as before.
+    const body = spec.attachment === undefined ? spec.body : await this.withAttachment(spec, spec.attachment);
     if (body === null) return { kind: 'settled', answer: DROPPED };
     const limitRefuses = spec.limitRefuses === true;
     const repeatUndoes = spec.repeatUndoes === true;

@@ -90,7 +90,7 @@ describe('the request of each kind', () => {
       action: picked,
       path: '/api/partner/kds/item-picked',
       body: '{"orderId":"ord_1","itemId":"item_1"}',
-      lane: 'item:ord_1:item_1',
+      lane: 'order:ord_1',
       repeatUndoes: true,
     },
     {
@@ -98,7 +98,7 @@ describe('the request of each kind', () => {
       action: outOfStock,
       path: '/api/partner/kds/out-of-stock',
       body: '{"orderId":"ord_1","itemId":"item_1"}',
-      lane: 'item:ord_1:item_1',
+      lane: 'order:ord_1',
     },
     {
       name: 'packed',
@@ -160,9 +160,15 @@ describe('the request of each kind', () => {
   });
 
   it('replaces only within its own kind and target', () => {
-    const keys = [duty, mode, packed, handedOver, partnerAction('packed', { orderId: 'ord_2' })].map(
-      (action) => describeAction(action).replaceKey,
-    );
+    const keys = [
+      duty,
+      mode,
+      packed,
+      handedOver,
+      partnerAction('packed', { orderId: 'ord_2' }),
+      outOfStock,
+      partnerAction('out-of-stock', { orderId: 'ord_1', itemId: 'item_2' }),
+    ].map((action) => describeAction(action).replaceKey);
     expect(new Set(keys).size).toBe(keys.length);
   });
 });

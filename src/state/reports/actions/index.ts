@@ -72,7 +72,11 @@ export function withKind<R>(
   return apply(kind, action.args);
 }
 
-/** The lane a target's reports queue in. */
+/**
+ * The lane a target's reports queue in. An item queues with its order: the order's packed
+ * and handed-over reports must not overtake its items' (the backend refuses an item change
+ * on an order handed over), and another order never waits for it.
+ */
 export function laneOf(target: ActionTarget): string {
   switch (target.type) {
     case 'partner':
@@ -80,22 +84,26 @@ export function laneOf(target: ActionTarget): string {
     case 'trip':
       return `trip:${target.tripId}`;
     case 'order':
-      return `order:${target.orderId}`;
     case 'item':
-      return `item:${target.orderId}:${target.itemId}`;
+      return `order:${target.orderId}`;
   }
+}
+
+/** What a newer action must be about to replace a waiting one: the target itself, an item included. */
+function targetKey(target: ActionTarget): string {
+  return target.type === 'item' ? `item:${target.orderId}:${target.itemId}` : laneOf(target);
 }
 
 /** How the outbox sends an action, and where it queues. */
 export function describeAction(action: PartnerAction): ReportSpec {
   return withKind(action, (kind, args) => {
-    const lane = laneOf(kind.target(args));
+    const target = kind.target(args);
     return {
       ...kind.request(args),
-      lane,
+      lane: laneOf(target),
       ...(kind.first === true ? { first: true } : {}),
       ...(kind.repeatUndoes === true ? { repeatUndoes: true } : {}),
-      ...(kind.newerReplaces ? { replaceKey: `${action.kind}@${lane}` } : {}),
+      ...(kind.newerReplaces ? { replaceKey: `${action.kind}@${targetKey(target)}` } : {}),
     };
   });
 }
