@@ -79,11 +79,12 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Customer Handover'));
         });
 
-        await ctx.step('the handover at the door, paid with a ₹500 note', async () => {
+        // A note larger than any bill of the walk, so there is change and never a shortfall.
+        await ctx.step('the handover at the door, paid with a ₹2000 note', async () => {
           await layout.fits('handover');
           await topLayer(page)
             .getByRole('button')
-            .filter({ hasText: '₹500' })
+            .filter({ hasText: '₹2000' })
             .filter({ visible: true })
             .first()
             .tap({ timeout: SHOW_TIMEOUT_MS });
@@ -113,6 +114,8 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Available for cashout'));
           await layout.fits('wallet');
           await tap(page, say('Cash out to UPI now'));
+          await layout.fits('cashout-question');
+          await tap(page, say('Confirm'));
           await see(page, say('No balance available'));
           await layout.fits('cashed-out');
         });

@@ -145,6 +145,11 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   await ctx.step('choose the ₹500 note: the change to return is shown', async () => {
     await page.getByText('₹500 note', { exact: true }).filter({ visible: true }).first().tap();
     if (cash < 500) await see(page, `Return change: ₹${500 - cash}`);
+    // A bill above the note leaves the rider short: the delivery closes once that is accepted.
+    if (cash > 500) {
+      await see(page, `₹${cash - 500} short`);
+      await tap(page, `Accept ₹${cash - 500} short`);
+    }
     await ctx.shot('handover-sheet');
   });
 
@@ -195,7 +200,9 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
 
   await ctx.step('cash out the balance to UPI', async () => {
     await tap(page, 'Cash out to UPI now');
-    await see(page, /^Cashout processed to /);
+    await see(page, `Cash out ₹${after.available} to arjun.reddy@okaxis?`);
+    await tap(page, 'Confirm');
+    await see(page, 'Cashout processed to arjun.reddy@okaxis');
     await see(page, 'No balance available');
     await see(page, '₹0');
     await ctx.shot('cashed-out');

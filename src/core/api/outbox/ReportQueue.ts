@@ -258,18 +258,17 @@ export class ReportQueue<A> implements Outbox<A> {
     }
   }
 
-  /** The body with its attachment read in, or nothing when that is gone. */
-  private async withAttachment(
-    spec: ReportSpec,
-    attachment: NonNullable<ReportSpec['attachment']>,
-  ): Promise<ReportSpec['body'] | null> {
+  /** The body as it goes out: with its attachment read in, or nothing when that is gone. */
+  private async bodyOf(spec: ReportSpec): Promise<ReportSpec['body'] | null> {
+    const { attachment } = spec;
+    if (attachment === undefined) return spec.body;
     const value = await this.options.readAttachment?.(attachment.key);
     return value === undefined ? null : { ...spec.body, [attachment.field]: value };
   }
 
   private async attempt({ report, spec }: Entry<A>): Promise<AttemptStep> {
-    // Without an attachment the request leaves at once, in the same turn as before.
-    const body = spec.attachment === undefined ? spec.body : await this.withAttachment(spec, spec.attachment);
+    // Read only when there is an attachment: a plain report goes out in the same turn.
+    const body = spec.attachment === undefined ? spec.body : await this.bodyOf(spec);
     if (body === null) return { kind: 'settled', answer: DROPPED };
     const limitRefuses = spec.limitRefuses === true;
     const repeatUndoes = spec.repeatUndoes === true;
