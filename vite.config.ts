@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/buildSettings';
+import { osrmEnglishOnly } from './scripts/osrmEnglishOnly';
 import { fillStartupPage } from './src/screens/shared/startupPage';
 
 export default defineConfig(({ mode, command }) => {
@@ -11,6 +12,8 @@ export default defineConfig(({ mode, command }) => {
       react(),
       // The page's static start-up screen takes its texts and colours from the screen itself.
       { name: 'startup-page', transformIndexHtml: { order: 'pre', handler: fillStartupPage } },
+      // Turn texts: English only from osrm-text-instructions, not its thirty other languages.
+      osrmEnglishOnly(),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -17,6 +17,8 @@ export type DispatchSettings = {
   readonly cod: CodPolicy;
   /** No more offers after this many; unlimited when absent. */
   readonly maxOffers: number | undefined;
+  /** Offered trips carry the store's and the customer's points. */
+  readonly tripLocations?: boolean;
 };
 
 export type OfferSubscriber = { readonly sendOffer: (trip: Trip) => void };
@@ -235,6 +237,7 @@ export class Dispatcher {
         bagId: freshBagCode(this.random, bagCodes),
       },
       this.settings.cod,
+      this.settings.tripLocations === true,
     );
     const trip =
       made.isCod && this.fixedCodAmount !== undefined

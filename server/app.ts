@@ -14,7 +14,9 @@ import { PartnerAuth } from './PartnerAuth';
 import { defaultCapabilities, PartnerWorld } from './PartnerWorld';
 import { doorProofRoutes } from './routes/doorProofRoutes';
 import { authRoutes } from './routes/authRoutes';
+import { locationRoutes } from './routes/locationRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
+import { storeRoutes } from './routes/storeRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { AnswerDrops, installAnswerDrops, testControls } from './routes/testControls';
 
@@ -69,6 +71,8 @@ export type ServerOptions = {
   /** How often a new order arrives for packing; 0 means never. */
   readonly newOrderIntervalMs?: number;
   readonly offerLapseMs?: number;
+  /** Offered trips carry the store's and the customer's points (default off). */
+  readonly tripLocations?: boolean;
   /** Time for every simulated wait; tests pass a fake one. */
   readonly clock?: Clock;
   /** Seed of the generated offers and orders; random when unset. */
@@ -98,6 +102,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
   const world = new PartnerWorld(clock, {
     intervalMs: options.dispatchIntervalMs ?? DEFAULT_DISPATCH_INTERVAL_MS,
     offerLapseMs: options.offerLapseMs ?? DEFAULT_OFFER_LAPSE_MS,
+    tripLocations: options.tripLocations === true,
     cod: options.cod ?? 'sometimes',
     maxOffers: options.maxOffers,
     handoverDelayMs: options.handoverDelayMs ?? DEFAULT_HANDOVER_DELAY_MS,
@@ -157,6 +162,8 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     honourIdempotencyKeys(api, kept, (request) => request.partner.id);
     partnerRoutes(api, world, clock, log);
     doorProofRoutes(api, { photos: doorPhotos, callBridge: options.callBridge });
+    storeRoutes(api, world);
+    locationRoutes(api, world.locations);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {

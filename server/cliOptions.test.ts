@@ -8,7 +8,13 @@ describe('the command line', () => {
       options: {
         host: '127.0.0.1',
         port: 8787,
-        server: { token: undefined, requireToken: true, printCodes: false, testControls: false },
+        server: {
+          token: undefined,
+          requireToken: true,
+          printCodes: false,
+          testControls: false,
+          tripLocations: false,
+        },
       },
     });
   });
@@ -65,6 +71,7 @@ describe('the command line', () => {
       '42',
       '--print-codes',
       '--test-controls',
+      '--trip-locations',
     ]);
     expect(parsed).toEqual({
       ok: true,
@@ -84,6 +91,7 @@ describe('the command line', () => {
           newOrderIntervalMs: 1000,
           offerLapseMs: 2000,
           seed: 42,
+          tripLocations: true,
         },
       },
     });

@@ -30,7 +30,8 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --seed N                    seed of the generated offers and orders (default: random)
   --call-bridge NUMBER        the number masked calls dial, e.g. +919000000001 (default: none, no masked calls)
   --capabilities a,b          capabilities declared beyond the contract, from ${CAPABILITY_NAMES}
-                              (default: all of them; masked-call only with --call-bridge)`;
+                              (default: all of them; masked-call only with --call-bridge)
+  --trip-locations            offered trips carry the store's and the customer's points (default: off)`;
 
 export type CliOptions = { readonly host: string; readonly port: number; readonly server: ServerOptions };
 
@@ -76,6 +77,7 @@ export function parseCliOptions(
         seed: { type: 'string' },
         'call-bridge': { type: 'string' },
         capabilities: { type: 'string' },
+        'trip-locations': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -133,6 +135,7 @@ export function parseCliOptions(
     seed: number(numbers.seed),
     ...(capabilities === undefined ? {} : { capabilities }),
     ...(callBridge === undefined ? {} : { callBridge }),
+    tripLocations: values['trip-locations'] === true,
   };
   return {
     ok: true,

@@ -26,6 +26,8 @@ export type BackendOptions = {
   capabilities?: readonly string[];
   /** The number masked calls dial. */
   callBridge?: string;
+  /** Offered trips carry the store's and the customer's points. */
+  tripLocations?: boolean;
 };
 
 /** What a walk's backend declares unless the walk names its own. */
@@ -102,6 +104,7 @@ export class Backend {
     if (options.testControls === true) args.push('--test-controls');
     args.push('--capabilities', (options.capabilities ?? WALK_CAPABILITIES).join(','));
     if (options.callBridge !== undefined) args.push('--call-bridge', options.callBridge);
+    if (options.tripLocations === true) args.push('--trip-locations');
     args.push('--seed', String(options.seed ?? DEFAULT_SEED));
 
     const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });

@@ -118,6 +118,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     await see(page, 'Rider Handover Desk');
     const card = topLayer(page).getByRole('article', { name: `Order #${first.number}`, exact: true });
     await tap(card, 'Confirm handover to rider');
+    await tap(page.getByRole('dialog'), 'Hand over');
     await see(page, `Handover logged for Order #${first.number}`);
     await tap(page, 'Back');
     await see(page, 'Order Packing Queue');

@@ -211,6 +211,8 @@ for (const { language, name, other } of LANGUAGES) {
             .filter({ visible: true })
             .first();
           await tap(card, say('Confirm handover to rider'));
+          await layout.fits('handover-confirm');
+          await tap(page.getByRole('dialog'), say('Hand over'));
           await layout.fits('handover-logged');
         });
 

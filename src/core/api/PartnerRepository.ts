@@ -9,6 +9,7 @@ import {
   type KdsOrderReadings,
   type PartnerBootstrapPayload,
 } from '../models';
+import type { LocationPoint } from '../models/locationShare';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
@@ -18,6 +19,7 @@ export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 /** A masked call: direct, never queued. */
 export const CALL_PATH = '/api/partner/trip/call';
+export const LOCATION_PATH = '/api/partner/location';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,6 +97,18 @@ export class PartnerRepository {
       return answer.status === 200 ? readDialNumber(answer.data) : undefined;
     } catch {
       return undefined;
+    }
+  }
+
+  /**
+   * The rider's latest positions, sent directly (never queued: a newer point replaces an
+   * old one anyway). True only for the backend's 204.
+   */
+  async sendLocation(points: readonly LocationPoint[]): Promise<boolean> {
+    try {
+      return (await this.client.post(LOCATION_PATH, { points: [...points] }, {})).status === 204;
+    } catch {
+      return false;
     }
   }
 

@@ -71,7 +71,8 @@ describe('identity and statistics', () => {
     expect(screen.getByText('Off-duty')).toBeInTheDocument();
     expect(card('Assigned Dark Store Hub')).toHaveTextContent('Assigned Dark Store Hub—');
     expect(screen.queryByText('Hub Location')).not.toBeInTheDocument();
-    expect(rowText('Geofence Perimeter')).toBe('Geofence PerimeterWithin Hub Perimeter (0m)');
+    // No status from the backend and no position of its own: nothing made up, a dash.
+    expect(rowText('Geofence Perimeter')).toBe('Geofence Perimeter—');
     expect(rowText('Tenant Account')).toBe('Tenant Account—');
     // No payout account is made up for a wallet that names none.
     expect(rowText('Linked UPI ID')).toBe(`Linked UPI ID${MISSING_VALUE}`);

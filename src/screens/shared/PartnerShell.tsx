@@ -27,6 +27,7 @@ import { OfferLayer } from './PartnerShell/OfferLayer';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
 import { phoneColumn } from '../../core/theme/layout';
+import { useLocationSharing } from '../delivery/useLocationSharing';
 
 function tabScreen(mode: ShellMode, index: number): ReactNode {
   switch (SHELL_TABS[mode][index]?.id) {
@@ -89,6 +90,7 @@ export function PartnerShell() {
   useEffect(() => startDispatchListener(store), [store]);
 
   useKeepScreenAwake(profile.isOnline);
+  useLocationSharing();
   useUnlockAlertSoundOnGesture();
 
   const selectMode = (next: ShellMode) => {

@@ -83,6 +83,19 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
             trips.arriveAtHub();
             openPickup();
           }}
+          onNavigateToStore={
+            trip.storeLocation === undefined || trip.customerLocation === undefined
+              ? undefined
+              : () =>
+                  openCustomerNavigation(overlays, trip, {
+                    leg: 'store',
+                    // Arrived at the hub from the map: the pickup screen takes the map's place.
+                    onArrivedAtStore: () => {
+                      trips.arriveAtHub();
+                      overlays.replaceTop(PICKUP_OVERLAY, <DarkStorePickupScreen trip={trip} />);
+                    },
+                  })
+          }
         />
       )}
       {stage === 'bagScan' && <StageBagScan trip={trip} bagScan={bagScan} onOpenScanner={openPickup} />}

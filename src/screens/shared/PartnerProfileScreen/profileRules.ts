@@ -86,13 +86,15 @@ export function hubRows(
   profile: PartnerProfile,
   metadata: PartnerMetadata,
   t: Texts,
+  /** The rider's own distance from the trip's store, when the device knows it. */
+  perimeter?: string,
 ): readonly DetailRowData[] {
   return [
     { icon: 'clock', label: t('profile.hub.hours'), value: t('profile.hub.hoursValue') },
     {
       icon: 'radar',
       label: t('profile.hub.geofence'),
-      value: metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
+      value: perimeter ?? metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
     },
     { icon: 'store', label: t('profile.hub.tenant'), value: profile.companyId ?? MISSING_VALUE },
   ];

@@ -11,7 +11,8 @@ export type ActionTarget =
   | { readonly type: 'partner' }
   | { readonly type: 'trip'; readonly tripId: string }
   | { readonly type: 'order'; readonly orderId: string }
-  | { readonly type: 'item'; readonly orderId: string; readonly itemId: string };
+  | { readonly type: 'item'; readonly orderId: string; readonly itemId: string }
+  | { readonly type: 'catalog-item'; readonly itemId: string };
 
 /** The request exactly as the contract gives it: path, and body with its keys in order. */
 export type ActionRequest = {

@@ -42,6 +42,8 @@ const sos = partnerAction('sos', {
   location: { latitude: 17.5, longitude: 78.5, accuracyMeters: 12 },
 });
 const sosAlone = partnerAction('sos', {});
+const shift = partnerAction('store-shift', { isOpen: false });
+const availability = partnerAction('store-availability', { itemId: 'sku_1', isAvailable: false });
 
 describe('the request of each kind', () => {
   it.each([
@@ -130,6 +132,20 @@ describe('the request of each kind', () => {
       lane: 'partner',
       first: true,
     },
+    {
+      name: 'store shift',
+      action: shift,
+      path: '/api/partner/store/shift',
+      body: '{"isOpen":false}',
+      lane: 'partner',
+    },
+    {
+      name: 'store availability, one lane per catalogue item',
+      action: availability,
+      path: '/api/partner/store/availability',
+      body: '{"itemId":"sku_1","isAvailable":false}',
+      lane: 'catalog:sku_1',
+    },
   ])('$name', ({ action, path, body, lane, fallbackPath, repeatUndoes, first, limitRefuses, attachment }) => {
     const spec = describeAction(action);
     expect(spec.limitRefuses).toBe(limitRefuses);
@@ -155,6 +171,8 @@ describe('the request of each kind', () => {
     { kind: 'packed', replaces: true },
     { kind: 'handed-over', replaces: true },
     { kind: 'sos', replaces: false },
+    { kind: 'store-shift', replaces: true },
+    { kind: 'store-availability', replaces: true },
   ] as const)('a newer $kind of the same target replaces a waiting one: $replaces', ({ kind, replaces }) => {
     expect(actionKinds[kind].newerReplaces).toBe(replaces);
   });
@@ -208,6 +226,32 @@ describe('the change that stands while a report waits', () => {
     if (Object.keys(changed).length === 0) expect(over).toBe(fromBackend);
     // Once the backend has the value, the payload is left as it came.
     expect(standOver(over, action)).toBe(over);
+  });
+
+  it.each([
+    { name: 'shift, over the open state sent', action: shift, storeIsOpen: true, expected: false },
+    {
+      name: 'shift, no open state sent: nothing',
+      action: shift,
+      storeIsOpen: undefined,
+      expected: undefined,
+    },
+  ])('store $name', ({ action, storeIsOpen, expected }) => {
+    const sent = { ...fromBackend, ...(storeIsOpen === undefined ? {} : { storeIsOpen }) };
+    const over = standOver(sent, action);
+    expect(over.storeIsOpen).toBe(expected);
+    expect(standOver(over, action)).toBe(over);
+  });
+
+  it('store availability, over the one item of the catalogue', () => {
+    const milk = { id: 'sku_1', name: 'Milk', unit: '500 ml', aisle: 'Aisle 1', stock: 4, isAvailable: true };
+    const salt = { ...milk, id: 'sku_2', name: 'Salt' };
+    const sent = { ...fromBackend, catalog: [milk, salt] };
+    const over = standOver(sent, availability);
+    expect(over.catalog?.map((item) => item.isAvailable)).toEqual([false, true]);
+    expect(over.catalog?.[1]).toBe(salt);
+    expect(standOver(over, availability)).toBe(over);
+    expect(standOver(fromBackend, availability)).toBe(fromBackend);
   });
 
   it.each([offerAccepted, bagCheck, completion, codeCompletion, doorPhoto, sos])(
@@ -385,6 +429,8 @@ describe('the arguments kept on the device', () => {
     handedOver,
     sos,
     sosAlone,
+    shift,
+    availability,
   ];
 
   it.each(every)('of $kind read back as they were written', (action) => {

@@ -28,6 +28,8 @@ import { offerResultAction } from './offerResult';
 import { outOfStockAction } from './outOfStock';
 import { packedAction } from './packed';
 import { sosAction } from './sos';
+import { storeAvailabilityAction } from './storeAvailability';
+import { storeShiftAction } from './storeShift';
 
 export const actionKinds = {
   duty: dutyAction,
@@ -42,6 +44,8 @@ export const actionKinds = {
   packed: packedAction,
   'handed-over': handedOverAction,
   sos: sosAction,
+  'store-shift': storeShiftAction,
+  'store-availability': storeAvailabilityAction,
 } as const;
 
 type Kinds = typeof actionKinds;
@@ -86,6 +90,8 @@ export function laneOf(target: ActionTarget): string {
     case 'order':
     case 'item':
       return `order:${target.orderId}`;
+    case 'catalog-item':
+      return `catalog:${target.itemId}`;
   }
 }
 
