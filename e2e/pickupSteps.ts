@@ -19,6 +19,19 @@ export function bagField(page: Page): Locator {
   return topLayer(page).getByRole('textbox', { name: 'Bag code' });
 }
 
+/** The bag code on the staging card, where the rider reads it to find the bag. */
+export async function stagedBagCode(page: Page, tileName: string | RegExp = 'Order Bag ID'): Promise<string> {
+  const tile = topLayer(page).getByRole('group', { name: tileName });
+  return tile.evaluate((element) => element.lastElementChild?.textContent ?? '');
+}
+
+/** Types the staged bag code into the field, which opens empty, as the rider's scanner would. */
+export async function enterStagedBagCode(page: Page, tileName?: string | RegExp): Promise<string> {
+  const code = await stagedBagCode(page, tileName);
+  await topLayer(page).getByRole('textbox').first().fill(code);
+  return code;
+}
+
 /** The part of the field's text that is selected. */
 export function selectedText(field: Locator): Promise<string> {
   return field.evaluate((input: HTMLInputElement) =>
@@ -42,8 +55,9 @@ export async function openPickupWithAnOffer(ctx: WalkContext): Promise<string> {
   return ctx.step('"Arrived at dark store hub" opens the pickup screen', async () => {
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
-    await expect(bagField(page), "the bag-code field holds no trip's bag code").toHaveValue(/^BAG-/i);
-    const code = await bagField(page).inputValue();
+    await expect(bagField(page), 'the bag-code field opens empty').toHaveValue('');
+    const code = await stagedBagCode(page);
+    expect(code, "the staging card shows the trip's bag code").toMatch(/^BAG-/i);
     await ctx.shot('pickup');
     return code;
   });

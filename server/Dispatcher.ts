@@ -120,6 +120,12 @@ export class Dispatcher {
     return 'ok';
   }
 
+  /** Whether the trip is this partner's, in progress or delivered (a door photo, a call). */
+  carries(tripId: string): boolean {
+    const entry = this.find(tripId);
+    return entry !== undefined && (IN_PROGRESS.has(entry.state) || entry.state === 'delivered');
+  }
+
   /** The trip's own bag code, trimmed and in any case, verifies the trip in progress. */
   verifyBag(tripId: string, bagId: string): BagAnswer {
     const entry = this.find(tripId);

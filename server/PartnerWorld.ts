@@ -10,10 +10,27 @@ import { writeMetadata, writeProfile, writeWallet, type Metadata } from './recor
 import { RiderLocations } from './RiderLocations';
 import { StoreQueue, type QueueSettings } from './StoreQueue';
 
-export type WorldSettings = DispatchSettings & QueueSettings & { readonly seed: number };
+export type WorldSettings = DispatchSettings &
+  QueueSettings & {
+    readonly seed: number;
+    /** What the bootstrap declares beyond the contract; every one the backend honours by default. */
+    readonly capabilities?: readonly string[];
+  };
 
-/** What this backend offers beyond the contract, as the bootstrap declares it. */
-export const CAPABILITIES: readonly string[] = ['idempotency-key', 'location'];
+/** What this backend can offer beyond the contract. `masked-call` needs a bridge number. */
+export const CAPABILITIES: readonly string[] = [
+  'idempotency-key',
+  'delivery-photo',
+  'masked-call',
+  'store-shift',
+  'catalog-availability',
+  'location',
+];
+
+/** The capabilities declared when none are named: every one, calls only with a bridge to dial. */
+export function defaultCapabilities(callBridge: string | undefined): readonly string[] {
+  return CAPABILITIES.filter((name) => name !== 'masked-call' || callBridge !== undefined);
+}
 
 export class PartnerWorld {
   private readonly metadata: Metadata = demoMetadata();
@@ -21,8 +38,10 @@ export class PartnerWorld {
   /** The riders' latest positions: kept, never logged, never answered to a partner. */
   readonly locations: RiderLocations;
   readonly accounts: readonly PartnerAccount[];
+  private readonly capabilities: readonly string[];
 
   constructor(clock: Clock, settings: WorldSettings) {
+    this.capabilities = settings.capabilities ?? defaultCapabilities(undefined);
     const random = createRandom(settings.seed);
     this.locations = new RiderLocations(clock);
     this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()));
@@ -67,7 +86,15 @@ export class PartnerWorld {
       }),
       kdsOrders: account.hasStoreRole ? this.queue.write() : [],
       wallet: writeWallet(account.wallet),
-      capabilities: [...CAPABILITIES],
+      capabilities: [...this.capabilities],
+      // The store's own parts go to its staff only.
+      ...(account.hasStoreRole
+        ? {
+            storeIsOpen: this.queue.store.isOpen,
+            catalog: this.queue.store.writeCatalog(),
+            storeLedger: this.queue.store.writeLedger(),
+          }
+        : {}),
     };
   }
 

@@ -7,13 +7,16 @@ import { refuseOtherOrigins, requirePartner } from './access';
 import { BODY_LIMIT_BYTES, readJsonBodies } from './bodies';
 import { systemClock, type Clock } from './clock';
 import type { CodPolicy } from './demoWorld';
+import { DoorPhotos } from './DoorPhotos';
 import { clientErrorHandler, frameworkErrors, installErrorAnswers } from './errors';
 import { honourIdempotencyKeys, IdempotencyStore } from './idempotency';
 import { PartnerAuth } from './PartnerAuth';
-import { PartnerWorld } from './PartnerWorld';
+import { defaultCapabilities, PartnerWorld } from './PartnerWorld';
+import { doorProofRoutes } from './routes/doorProofRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
+import { storeRoutes } from './routes/storeRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { AnswerDrops, installAnswerDrops, testControls } from './routes/testControls';
 
@@ -74,10 +77,19 @@ export type ServerOptions = {
   readonly clock?: Clock;
   /** Seed of the generated offers and orders; random when unset. */
   readonly seed?: number;
+  /** What the bootstrap declares beyond the contract; default: every capability it can honour. */
+  readonly capabilities?: readonly string[];
+  /** The number every masked call dials (`masked-call`); without one no call is offered. */
+  readonly callBridge?: string;
 };
 
 /** The server, and the world it holds for tests that look inside. */
-export type Backend = { readonly app: FastifyInstance; readonly world: PartnerWorld };
+export type Backend = {
+  readonly app: FastifyInstance;
+  readonly world: PartnerWorld;
+  /** Door photos as kept, for tests: their content is never answered. */
+  readonly doorPhotos: DoorPhotos;
+};
 
 /** The server the tests build; see `ServerOptions` for its defaults. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -96,6 +108,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     handoverDelayMs: options.handoverDelayMs ?? DEFAULT_HANDOVER_DELAY_MS,
     newOrderIntervalMs: options.newOrderIntervalMs ?? DEFAULT_NEW_ORDER_INTERVAL_MS,
     seed: options.seed ?? randomInt(2 ** 31),
+    capabilities: options.capabilities ?? defaultCapabilities(options.callBridge),
   });
   const fixedToken = options.token === '' ? undefined : options.token;
   const requireToken = options.requireToken ?? fixedToken !== undefined;
@@ -106,6 +119,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     world.primary.id,
   );
   const kept = new IdempotencyStore(clock);
+  const doorPhotos = new DoorPhotos(clock);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
 
   // No request logging: headers carry the bearer token.
@@ -148,6 +162,8 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     honourIdempotencyKeys(api, kept, (request) => request.partner.id);
     partnerRoutes(api, world, clock, log);
     locationRoutes(api, world.locations);
+    doorProofRoutes(api, { photos: doorPhotos, callBridge: options.callBridge });
+    storeRoutes(api, world);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {
@@ -162,5 +178,5 @@ export function buildBackend(options: ServerOptions = {}): Backend {
   app.addHook('preClose', async () => closeStreams());
   app.addHook('onClose', async () => world.stop());
 
-  return { app, world };
+  return { app, world, doorPhotos };
 }

@@ -71,6 +71,8 @@ export type OrderItem = {
   aisle: string | null;
   isPicked: boolean;
   isOutOfStock: boolean;
+  /** The code on the pack; fresh produce carries none. */
+  barcode: string | null;
 };
 
 export type KdsOrder = {
@@ -173,6 +175,7 @@ export function writeOrderItem(i: OrderItem) {
     aisle: i.aisle,
     isPicked: i.isPicked,
     isOutOfStock: i.isOutOfStock,
+    barcode: i.barcode,
   };
 }
 

@@ -21,7 +21,17 @@ export type BackendOptions = {
   testControls?: boolean;
   /** Offered trips carry the store's and the customer's points. */
   tripLocations?: boolean;
+  /**
+   * Capabilities declared beyond the contract. Default: keys only, so a walk sees the door
+   * the contract has (no code, photo or masked call) unless it asks for more.
+   */
+  capabilities?: readonly string[];
+  /** The number masked calls dial. */
+  callBridge?: string;
 };
+
+/** What a walk's backend declares unless the walk names its own. */
+export const WALK_CAPABILITIES: readonly string[] = ['idempotency-key'];
 
 /** The store keeps still: no simulated rider pickups, no new orders (0 = never). */
 export const QUIET_STORE = { handoverDelayMs: 0, newOrderIntervalMs: 0 } as const;
@@ -93,6 +103,8 @@ export class Backend {
     if (options.printCodes === true) args.push('--print-codes');
     if (options.testControls === true) args.push('--test-controls');
     if (options.tripLocations === true) args.push('--trip-locations');
+    args.push('--capabilities', (options.capabilities ?? WALK_CAPABILITIES).join(','));
+    if (options.callBridge !== undefined) args.push('--call-bridge', options.callBridge);
     args.push('--seed', String(options.seed ?? DEFAULT_SEED));
 
     const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });

@@ -22,6 +22,7 @@ import {
 import { QUIET_STORE } from '../support/backend';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
 import { test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const SHOW_SIGN_MS = 8_000;
 
@@ -117,6 +118,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     await see(page, 'Rider Handover Desk');
     const card = topLayer(page).getByRole('article', { name: `Order #${first.number}`, exact: true });
     await tap(card, 'Confirm handover to rider');
+    await tap(page.getByRole('dialog'), 'Hand over');
     await see(page, `Handover logged for Order #${first.number}`);
     await tap(page, 'Back');
     await see(page, 'Order Packing Queue');
@@ -135,6 +137,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
   await ctx.step('at the hub the bag is verified and the trip starts', async () => {
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
     await see(page, 'Arrived at customer doorstep', SHOW_TIMEOUT_MS);
   });

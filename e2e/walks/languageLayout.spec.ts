@@ -18,6 +18,7 @@ import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE, SMALL_PHONE_TAG } from '../support/browser';
 import { languageFiles, layoutCheck, recordRequests } from '../support/layoutCheck';
 import { expect, test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const LANGUAGES = [
   { language: 'hi', name: 'Hindi', other: 'te' },
@@ -67,6 +68,7 @@ for (const { language, name, other } of LANGUAGES) {
         await ctx.step('the pickup at the dark store', async () => {
           await tap(page, say('Arrived at dark store hub'));
           await see(page, say('Dark Store Pickup'));
+          await enterStagedBagCode(page, say('Order Bag ID'));
           await layout.fits('pickup');
         });
 
@@ -77,11 +79,12 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Customer Handover'));
         });
 
-        await ctx.step('the handover at the door, paid with a ₹500 note', async () => {
+        // A note larger than any bill of the walk, so there is change and never a shortfall.
+        await ctx.step('the handover at the door, paid with a ₹2000 note', async () => {
           await layout.fits('handover');
           await topLayer(page)
             .getByRole('button')
-            .filter({ hasText: '₹500' })
+            .filter({ hasText: '₹2000' })
             .filter({ visible: true })
             .first()
             .tap({ timeout: SHOW_TIMEOUT_MS });
@@ -111,6 +114,8 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Available for cashout'));
           await layout.fits('wallet');
           await tap(page, say('Cash out to UPI now'));
+          await layout.fits('cashout-question');
+          await tap(page, say('Confirm'));
           await see(page, say('No balance available'));
           await layout.fits('cashed-out');
         });
@@ -206,6 +211,8 @@ for (const { language, name, other } of LANGUAGES) {
             .filter({ visible: true })
             .first();
           await tap(card, say('Confirm handover to rider'));
+          await layout.fits('handover-confirm');
+          await tap(page.getByRole('dialog'), say('Hand over'));
           await layout.fits('handover-logged');
         });
 

@@ -8,6 +8,7 @@ import { QUIET_STORE } from '../support/backend';
 import type { RecordingServer } from '../support/localServers';
 import { drawn } from '../support/settle';
 import { expect, test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 /** The stand-ins the map talks to, with what reached them. */
 export type MapStandIns = { readonly tiles: RecordingServer; readonly routes: RecordingServer };
@@ -161,6 +162,7 @@ async function rideToCustomer(ctx: WalkContext): Promise<void> {
     await tap(page, 'Accept order');
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
   });
 }

@@ -6,6 +6,7 @@ import { OFFER_TIMEOUT_MS, button, goOnDuty, launchToShell, see, seeGone, tap } 
 import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE_TAG } from '../support/browser';
 import { expect, test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const OFFER_TITLE = 'New delivery order';
 const DIRECTION_TEXT = 'In 200m, turn right onto Main Road';
@@ -98,6 +99,7 @@ test(`offers: back keeps an offer, an offer shows over the map, the delivered ma
     await seeGone(page, OFFER_TITLE);
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
     await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
     await see(page, /^~\d+ mins?$/);

@@ -78,7 +78,8 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
     await tap(stockOutRow, 'Stock out');
     await see(stockOutRow, 'Disabled');
     for (const name of toPick) await page.getByRole('checkbox', { name, exact: true }).tap();
-    await see(page, `${total} of ${total} ${total === 1 ? 'item' : 'items'} packed`);
+    // The stocked-out item is not in the bag: it does not count as packed.
+    await see(page, `${total - 1} of ${total} items packed`);
     await ctx.shot('packing-done');
   });
 
@@ -121,6 +122,7 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
   await ctx.step('"Confirm handover to rider" logs the handover', async () => {
     const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
     await tap(card, 'Confirm handover to rider');
+    await tap(page.getByRole('dialog'), 'Hand over');
     await see(page, `Handover logged for Order #${orderNumber}`);
     await ctx.shot('handover-logged');
   });

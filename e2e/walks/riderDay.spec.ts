@@ -15,6 +15,7 @@ import {
   text,
   topLayer,
 } from '../helpers';
+import { enterStagedBagCode } from '../pickupSteps';
 import { QUIET_STORE } from '../support/backend';
 import { expect, test } from '../fixtures';
 
@@ -82,15 +83,15 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   });
 
   const bagCode = await ctx.step(
-    '"Arrived at dark store hub" opens the pickup screen with the code filled in',
+    '"Arrived at dark store hub" opens the pickup screen; the rider enters the staged code',
     async () => {
       await tap(page, 'Arrived at dark store hub');
       await see(page, 'Dark Store Pickup');
       await see(page, 'Order Bag ID');
       const field = topLayer(page).getByRole('textbox').first();
-      await expect(field, "the bag-code field holds no trip's bag code").toHaveValue(/^BAG-/i);
-      const value = await field.inputValue();
-      await see(page, value);
+      await expect(field, 'the bag-code field opens empty').toHaveValue('');
+      const value = await enterStagedBagCode(page);
+      expect(value, "the staging card shows the trip's bag code").toMatch(/^BAG-/i);
       await ctx.shot('pickup');
       return value;
     },
@@ -144,6 +145,11 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   await ctx.step('choose the ₹500 note: the change to return is shown', async () => {
     await page.getByText('₹500 note', { exact: true }).filter({ visible: true }).first().tap();
     if (cash < 500) await see(page, `Return change: ₹${500 - cash}`);
+    // A bill above the note leaves the rider short: the delivery closes once that is accepted.
+    if (cash > 500) {
+      await see(page, `₹${cash - 500} short`);
+      await tap(page, `Accept ₹${cash - 500} short`);
+    }
     await ctx.shot('handover-sheet');
   });
 
@@ -194,7 +200,9 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
 
   await ctx.step('cash out the balance to UPI', async () => {
     await tap(page, 'Cash out to UPI now');
-    await see(page, /^Cashout processed to /);
+    await see(page, `Cash out ₹${after.available} to arjun.reddy@okaxis?`);
+    await tap(page, 'Confirm');
+    await see(page, 'Cashout processed to arjun.reddy@okaxis');
     await see(page, 'No balance available');
     await see(page, '₹0');
     await ctx.shot('cashed-out');

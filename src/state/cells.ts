@@ -5,10 +5,12 @@ import { PartnerAuthApi } from '../core/api/PartnerAuthApi';
 import { createPartnerHttpClient, type PartnerHttpClient } from '../core/api/PartnerHttpClient';
 import { PartnerRepository } from '../core/api/PartnerRepository';
 import type {
+  CatalogItem,
   DeliveryTrip,
   PartnerMetadata,
   PartnerProfile,
   StoreKdsOrder,
+  StoreLedger,
   WalletData,
 } from '../core/models';
 import { emptyPartnerMetadata, emptyPartnerProfile, emptyWalletData } from '../core/models';
@@ -71,4 +73,8 @@ export const activeDeliveryTripProvider = sessionAtom<DeliveryTrip | undefined>(
 export const incomingBroadcastProvider = sessionAtom<DeliveryTrip | undefined>(undefined);
 export const storeOrdersProvider = sessionAtom<readonly StoreKdsOrder[]>([]);
 export const storeShiftProvider = sessionAtom<boolean>(false);
+/** The store's catalogue from the bootstrap; `undefined` until a backend sends one. */
+export const storeCatalogProvider = sessionAtom<readonly CatalogItem[] | undefined>(undefined);
+/** The store's own ledger from the bootstrap; `undefined` until a backend sends one. */
+export const storeLedgerProvider = sessionAtom<StoreLedger | undefined>(undefined);
 export const walletProvider = sessionAtom<WalletData>(emptyWalletData);

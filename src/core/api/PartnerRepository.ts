@@ -3,6 +3,8 @@
 // cash-out a success flag. Each report's path and body are declared by its action kind.
 import {
   parseBootstrapPayload,
+  readDialNumber,
+  type CallParty,
   type CashoutAnswer,
   type KdsOrderReadings,
   type PartnerBootstrapPayload,
@@ -16,6 +18,8 @@ import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClien
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 export const LOCATION_PATH = '/api/partner/location';
+/** A masked call: direct, never queued. */
+export const CALL_PATH = '/api/partner/trip/call';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -92,6 +96,19 @@ export class PartnerRepository {
       return (await this.client.post(LOCATION_PATH, { points: [...points] }, {})).status === 204;
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * A number that connects the rider to the trip's customer or store without showing
+   * either side's own number; sent once, never queued. Nothing for any failure.
+   */
+  async requestCallNumber(tripId: string, party: CallParty): Promise<string | undefined> {
+    try {
+      const answer = await this.client.post(CALL_PATH, { tripId, party });
+      return answer.status === 200 ? readDialNumber(answer.data) : undefined;
+    } catch {
+      return undefined;
     }
   }
 

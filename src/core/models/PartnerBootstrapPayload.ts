@@ -4,7 +4,17 @@ import { type PartnerProfile, readPartnerProfile } from './PartnerProfile';
 import { kdsOrderReader, type KdsOrderReadings } from './kdsOrderReading';
 import type { StoreKdsOrder } from './StoreKdsOrder';
 import { readWalletData, type WalletData } from './WalletData';
-import { type JsonRecord, parseOrUndefined, pick, readNested, readRecordList, readStringList } from './json';
+import { type CatalogItem, readCatalog } from './CatalogItem';
+import { readStoreLedger, type StoreLedger } from './StoreLedger';
+import {
+  type JsonRecord,
+  parseOrUndefined,
+  pick,
+  readBooleanOrDrop,
+  readNested,
+  readRecordList,
+  readStringList,
+} from './json';
 
 export type PartnerBootstrapPayload = {
   readonly profile: PartnerProfile | undefined;
@@ -14,7 +24,28 @@ export type PartnerBootstrapPayload = {
   readonly wallet: WalletData | undefined;
   /** What the backend declares it accepts beyond the contract (e.g. "idempotency-key"); absent when it declares nothing. */
   readonly capabilities?: readonly string[];
+  /** Beyond the contract (`store-shift`): whether the store takes new orders. */
+  readonly storeIsOpen?: boolean;
+  /** Beyond the contract (`catalog-availability`): the store's catalogue. */
+  readonly catalog?: readonly CatalogItem[];
+  /** Beyond the contract: the store's own ledger. */
+  readonly storeLedger?: StoreLedger;
 };
+
+/**
+ * The store's parts beyond the contract, each present only when sent with the right type: a
+ * wrong type drops that part, never the payload.
+ */
+function readStoreParts(json: JsonRecord) {
+  const storeIsOpen = readBooleanOrDrop(json, 'storeIsOpen', 'store_is_open');
+  const catalog = readCatalog(pick(json, ['catalog']));
+  const storeLedger = readStoreLedger(pick(json, ['storeLedger', 'store_ledger']));
+  return {
+    ...(storeIsOpen === undefined ? {} : { storeIsOpen }),
+    ...(catalog === undefined ? {} : { catalog }),
+    ...(storeLedger === undefined ? {} : { storeLedger }),
+  };
+}
 
 /** Present only when the payload holds a list under `capabilities`; anything else declares nothing. */
 function readCapabilities(json: JsonRecord): { readonly capabilities?: readonly string[] } {
@@ -32,6 +63,7 @@ function readBootstrapPayload(json: JsonRecord, readings?: KdsOrderReadings): Pa
     kdsOrders: readRecordList(json, orders.read, ['kdsOrders', 'kds_orders']),
     wallet: readNested(json, readWalletData, 'wallet'),
     ...readCapabilities(json),
+    ...readStoreParts(json),
   });
   orders.done();
   return payload;

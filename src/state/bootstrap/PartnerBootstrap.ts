@@ -13,9 +13,13 @@ import {
   partnerBootstrapProvider,
   partnerMetadataProvider,
   partnerRepositoryProvider,
+  storeCatalogProvider,
+  storeLedgerProvider,
   storeOrdersProvider,
+  storeShiftProvider,
   walletProvider,
 } from '../cells';
+import { STORE_SHIFT_CAPABILITY } from '../darkStore/storeCapabilities';
 import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { reportOutbox } from '../reports/reportOutbox';
@@ -73,6 +77,19 @@ export function applyBootstrapPayload(store: AppStore, received: PartnerBootstra
   }
   if (payload.wallet !== undefined) {
     store.set(walletProvider, keepIfEqual(store.get(walletProvider), payload.wallet));
+  }
+  // The store's open state is the backend's only where it declares that it holds one.
+  if (payload.storeIsOpen !== undefined && capabilities.includes(STORE_SHIFT_CAPABILITY)) {
+    store.set(storeShiftProvider, payload.storeIsOpen);
+  }
+  if (payload.catalog !== undefined) {
+    store.set(
+      storeCatalogProvider,
+      keepEqualElements(store.get(storeCatalogProvider) ?? [], payload.catalog),
+    );
+  }
+  if (payload.storeLedger !== undefined) {
+    store.set(storeLedgerProvider, keepIfEqual(store.get(storeLedgerProvider), payload.storeLedger));
   }
   // The partner the waiting reports belong to; the outbox sends nothing before it knows.
   if (payload.profile !== undefined) reportOutbox(store).forPartner(payload.profile.id ?? '');

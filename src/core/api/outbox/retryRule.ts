@@ -30,6 +30,7 @@ export function stepAfter(
   delivery: ReportDelivery,
   repeatUndoes: boolean,
   keysHonoured: boolean,
+  limitRefuses = false,
 ): AttemptStep {
   if (delivery.kind === 'unreachable') return { kind: 'retry' };
   if (delivery.kind === 'timeout') {
@@ -40,7 +41,7 @@ export function stepAfter(
   const { status } = delivery;
   if (status >= 200 && status <= 299) return { kind: 'settled', answer: { outcome: 'accepted', status } };
   if (status === 401) return { kind: 'signedOut' };
-  if (status >= 500 || status === 429) return { kind: 'retry' };
+  if (status >= 500 || (status === 429 && !limitRefuses)) return { kind: 'retry' };
   return { kind: 'settled', answer: { outcome: 'refused', status } };
 }
 

@@ -11,7 +11,7 @@ import { memo, useEffect, useRef } from 'react';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { useShowMessage } from '../../shared/MessageHost';
+import { useTripCall } from '../useTripCall';
 
 export type CustomerCardProps = {
   readonly trip: DeliveryTrip;
@@ -40,7 +40,7 @@ export const CustomerCard = memo(function CustomerCard({
   onOpenInMaps,
 }: CustomerCardProps) {
   const { t } = useTranslation('navigation');
-  const show = useShowMessage();
+  const call = useTripCall();
   const phone = trip.customerPhoneMasked;
   const arrival = useRef<HTMLButtonElement>(null);
   // Within reach of the door the button takes the focus (and a ring), so one tap or Enter confirms.
@@ -61,7 +61,7 @@ export const CustomerCard = memo(function CustomerCard({
         {phone !== undefined && phone !== '' && (
           <IconButton
             aria-label={t('map.customer.call')}
-            onClick={() => show(t('map.customer.calling', { phone }), 'info')}
+            onClick={() => call(trip, 'customer', t('map.customer.calling', { phone }))}
             sx={{
               bgcolor: appColors.paleGreen,
               color: appColors.emerald,

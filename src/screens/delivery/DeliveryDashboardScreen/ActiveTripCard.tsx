@@ -10,12 +10,12 @@ import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../../state/store';
-import { useShowMessage } from '../../shared/MessageHost';
 import { useOverlays } from '../../shared/navigation/OverlayStack';
 import { DarkStorePickupScreen } from '../DarkStorePickupScreen';
 import { openCustomerNavigation } from '../openCustomerNavigation';
 import { showOtpVerificationSheet } from '../OtpVerificationSheet';
 import { tripStageFor } from '../tripStages';
+import { useTripCall } from '../useTripCall';
 import { StageAtDoorstep } from './StageAtDoorstep';
 import { StageBagScan } from './StageBagScan';
 import { StageDelivered } from './StageDelivered';
@@ -62,7 +62,7 @@ function TripHeader({ trip }: { trip: DeliveryTrip }) {
 export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan: BagScan }) {
   const trips = useHolder(ActiveDeliveryTripNotifier);
   const overlays = useOverlays();
-  const show = useShowMessage();
+  const call = useTripCall();
   const { t } = useTranslation('delivery');
   const { stage } = tripStageFor(trip.status);
 
@@ -102,7 +102,7 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
       {stage === 'enRoute' && (
         <StageEnRoute
           trip={trip}
-          onCall={(phone) => show(t('enRoute.calling', { phone }), 'info')}
+          onCall={(phone) => call(trip, 'customer', t('enRoute.calling', { phone }))}
           onNavigate={() => openCustomerNavigation(overlays, trip)}
           onArrivedAtDoorstep={() => trips.arriveAtDoorstep()}
         />

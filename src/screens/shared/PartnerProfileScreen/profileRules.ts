@@ -5,6 +5,7 @@
 // in every language.
 import type { TFunction } from 'i18next';
 import {
+  cashoutAccount,
   formatFixed,
   formatRupees,
   KYCStatus,
@@ -22,9 +23,6 @@ import {
 export function isDeliveryMode(activeMode: PartnerMode | undefined): boolean {
   return activeMode === PartnerMode.delivery;
 }
-
-/** Shown when the wallet names no payout account. */
-export const SAMPLE_UPI_HANDLE = 'partner.payouts@okaxis';
 
 export const MODE_SWITCH_MESSAGE_MS = 1000;
 
@@ -112,7 +110,11 @@ export function vehicleRows(t: Texts): readonly DetailRowData[] {
 
 export function settlementRows(wallet: WalletData, t: Texts): readonly DetailRowData[] {
   return [
-    { icon: 'bank', label: t('profile.settlement.upi'), value: wallet.linkedUpiId ?? SAMPLE_UPI_HANDLE },
+    {
+      icon: 'bank',
+      label: t('profile.settlement.upi'),
+      value: cashoutAccount(wallet.linkedUpiId) ?? MISSING_VALUE,
+    },
     { icon: 'cash', label: t('profile.settlement.balance'), value: formatRupees(wallet.availableBalance) },
     {
       icon: 'calendar',

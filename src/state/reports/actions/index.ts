@@ -17,7 +17,9 @@ import type { PartnerBootstrapPayload } from '../../../core/models';
 import { isJsonRecord } from '../../../core/models/json';
 import type { ActionKind, ActionTarget } from './actionKind';
 import { bagCheckAction } from './bagCheck';
+import { codeCompletionAction } from './codeCompletion';
 import { completionAction } from './completion';
+import { doorPhotoAction } from './doorPhoto';
 import { dutyAction } from './duty';
 import { handedOverAction } from './handedOver';
 import { itemPickedAction } from './itemPicked';
@@ -26,6 +28,8 @@ import { offerResultAction } from './offerResult';
 import { outOfStockAction } from './outOfStock';
 import { packedAction } from './packed';
 import { sosAction } from './sos';
+import { storeAvailabilityAction } from './storeAvailability';
+import { storeShiftAction } from './storeShift';
 
 export const actionKinds = {
   duty: dutyAction,
@@ -33,11 +37,15 @@ export const actionKinds = {
   'offer-result': offerResultAction,
   'bag-check': bagCheckAction,
   completion: completionAction,
+  'code-completion': codeCompletionAction,
+  'door-photo': doorPhotoAction,
   'item-picked': itemPickedAction,
   'out-of-stock': outOfStockAction,
   packed: packedAction,
   'handed-over': handedOverAction,
   sos: sosAction,
+  'store-shift': storeShiftAction,
+  'store-availability': storeAvailabilityAction,
 } as const;
 
 type Kinds = typeof actionKinds;
@@ -82,6 +90,8 @@ export function laneOf(target: ActionTarget): string {
     case 'order':
     case 'item':
       return `order:${target.orderId}`;
+    case 'catalog-item':
+      return `catalog:${target.itemId}`;
   }
 }
 
