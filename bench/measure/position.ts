@@ -13,6 +13,7 @@ import {
   tap,
   type WalkContext,
 } from '../../e2e/helpers';
+import { enterStagedBagCode } from '../../e2e/pickupSteps';
 import type { Backend } from '../../e2e/support/backend';
 import { newPhoneContext } from '../../e2e/support/browser';
 import { standInTripCorners, type RecordingServer } from '../../e2e/support/localServers';
@@ -107,6 +108,7 @@ async function rideToPickup(ctx: WalkContext): Promise<void> {
   await seeGone(page, 'New delivery order');
   await tap(page, 'Arrived at dark store hub');
   await see(page, 'Dark Store Pickup');
+  await enterStagedBagCode(page);
 }
 
 async function openPage(browser: Browser, walk: WalkInput, geolocation: boolean) {
