@@ -161,9 +161,9 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     requirePartner(api, world, auth, requireToken);
     honourIdempotencyKeys(api, kept, (request) => request.partner.id);
     partnerRoutes(api, world, clock, log);
-    locationRoutes(api, world.locations);
     doorProofRoutes(api, { photos: doorPhotos, callBridge: options.callBridge });
     storeRoutes(api, world);
+    locationRoutes(api, world.locations);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {

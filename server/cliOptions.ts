@@ -75,9 +75,9 @@ export function parseCliOptions(
         'new-order-interval-ms': { type: 'string' },
         'offer-lapse-ms': { type: 'string' },
         seed: { type: 'string' },
-        'trip-locations': { type: 'boolean' },
         'call-bridge': { type: 'string' },
         capabilities: { type: 'string' },
+        'trip-locations': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -133,9 +133,9 @@ export function parseCliOptions(
     newOrderIntervalMs: number(numbers.newOrderIntervalMs),
     offerLapseMs: number(numbers.offerLapseMs),
     seed: number(numbers.seed),
-    tripLocations: values['trip-locations'] === true,
     ...(capabilities === undefined ? {} : { capabilities }),
     ...(callBridge === undefined ? {} : { callBridge }),
+    tripLocations: values['trip-locations'] === true,
   };
   return {
     ok: true,

@@ -2,6 +2,8 @@
 // at all, while the operator packs two orders and hands one over and the rider verifies a
 // bag and completes a trip; the page is reloaded once while reports wait. In the end the
 // backend holds every action exactly once, in order, and nothing on screen went back.
+// Then, each on its own: a reload on the pickup screen, an outage told on screen with the
+// waiting reports listed, and an offline start of the production build.
 import type { Locator, Page } from 'playwright-core';
 import {
   LAUNCH_TIMEOUT_MS,
@@ -14,17 +16,20 @@ import {
   nextBootstrapResponse,
   see,
   seeGone,
-  sleep,
   switchControl,
   tap,
   topLayer,
 } from '../helpers';
-import { QUIET_STORE } from '../support/backend';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { QUIET_STORE, type Backend } from '../support/backend';
+import { startProductionApp } from '../support/productionBuild';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
-import { test } from '../fixtures';
-import { enterStagedBagCode } from '../pickupSteps';
+import { expect, test } from '../fixtures';
+import { enterStagedBagCode, openPickupWithAnOffer } from '../pickupSteps';
 
 const SHOW_SIGN_MS = 8_000;
+const ROOT = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 
 /** The title bar's sign while reports wait; a narrow bar shows only its figure, its name says it in words. */
 function syncSign(page: Page): Locator {
@@ -168,7 +173,8 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
   });
 
   await ctx.step('the backend comes back: the trip returns and every report is sent', async () => {
-    await sleep(Math.max(0, outageEnds - Date.now()));
+    // The outage lasts its time on the wall clock: the page's retries run on it.
+    await expect.poll(() => Date.now() >= outageEnds, { timeout: OUTAGE_MS + SHOW_SIGN_MS }).toBe(true);
     network.endOutage();
     await see(page, 'Order delivered', REFRESH_TIMEOUT_MS * 2);
     await syncSign(page).waitFor({ state: 'hidden', timeout: SYNC_TIMEOUT_MS });
@@ -240,4 +246,206 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
       );
     }
   });
+});
+
+test('bad-network-reload: a reload on pickup starts at the shell root, and every dialog opens and stays', async ({
+  walk: ctx,
+}) => {
+  const { page } = ctx;
+  await openPickupWithAnOffer(ctx);
+
+  await ctx.step('a reload on the pickup screen starts at the root of the shell', async () => {
+    await page.reload();
+    await see(page, 'Duty & Trips', LAUNCH_TIMEOUT_MS + REFRESH_TIMEOUT_MS);
+    await expect(page).toHaveURL(ctx.appUrl);
+    await expect(page.getByText('Dark Store Pickup')).toBeHidden();
+  });
+
+  await ctx.step('the SOS dialog opens and stays open through a refresh', async () => {
+    await tap(page, 'SOS');
+    const dialog = page.getByRole('dialog', { name: 'Emergency SOS' });
+    await expect(dialog).toBeVisible();
+    await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
+    await expect(dialog).toBeVisible();
+    await ctx.shot('sos-after-reload');
+    await tap(dialog, 'Cancel');
+    await expect(dialog).toBeHidden();
+  });
+
+  await ctx.step('the trip comes back at its stage, and the sign-out dialog opens and stays', async () => {
+    await see(page, 'Locate bag on rack', REFRESH_TIMEOUT_MS);
+    await tap(page.getByRole('navigation'), 'Profile');
+    await tap(page, 'Sign out');
+    const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+    await expect(dialog).toBeVisible();
+    await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
+    await expect(dialog).toBeVisible();
+    await tap(dialog, 'Cancel');
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('with no offers', () => {
+  // An offer's sheet would hide the shell beneath it from the accessibility tree.
+  test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+
+  test('bad-network-offline: an outage is told on screen, and what waits is listed', async ({
+    walk: ctx,
+  }) => {
+    const { page } = ctx;
+    const network = await faultyNetwork(page, ctx.backend.origin);
+    network.stopDropping();
+    await launchToShell(ctx);
+    await goOnDuty(ctx);
+
+    const banner = page.getByRole('status').filter({ hasText: 'No connection — your changes will sync' });
+    await ctx.step('two failed refreshes in a row: the banner and the duty line say it', async () => {
+      await expect(banner).toBeHidden();
+      network.startOutage();
+      await expect(banner).toBeVisible({ timeout: 3 * REFRESH_TIMEOUT_MS });
+      await see(page, 'No orders arrive until the connection is back');
+      await expect(page.getByText('Ready to receive instant orders')).toBeHidden();
+      await ctx.shot('offline-banner');
+    });
+
+    await ctx.step('going off duty waits, and the sync sign lists it with its last error', async () => {
+      await switchControl(page).tap();
+      await see(page, 'You are offline');
+      await syncSign(page).tap();
+      const sheet = page.getByRole('dialog', { name: 'Waiting to sync' });
+      await expect(sheet).toContainText(/Going off duty — waiting since \d{1,2}:\d{2}/);
+      await expect(sheet).toContainText('Last try: no connection');
+      await ctx.shot('sync-sheet');
+      await tap(sheet, 'Close');
+      await expect(sheet).toBeHidden();
+    });
+
+    await ctx.step('the next answered refresh takes the banner away; the report goes', async () => {
+      network.endOutage();
+      await expect(banner).toBeHidden({ timeout: 2 * REFRESH_TIMEOUT_MS });
+      await see(page, 'You are offline');
+      await syncSign(page).waitFor({ state: 'hidden', timeout: SYNC_TIMEOUT_MS });
+      check(
+        network.passed.some(
+          (report) => report.path === '/api/partner/duty' && report.body === '{"isOnline":false}',
+        ),
+        'going off duty never reached the backend',
+      );
+    });
+  });
+});
+
+const DEMO_RIDER = { typed: '98480 12345', international: '+919848012345', name: 'Arjun Reddy' };
+const CODE_PRINT_TIMEOUT_MS = 5_000;
+const CODE_SPACING_TIMEOUT_MS = 35_000;
+const WORKER_READY_TIMEOUT_MS = 15_000;
+
+/** Signs the demo rider in with the code the production app's backend printed. */
+async function signInWithPrintedCode(page: Page, backend: Backend): Promise<void> {
+  const codes = () =>
+    [...backend.output().matchAll(/Sign-in code for \+919848012345: (\d{6})/g)].map((m) => m[1]);
+  const before = codes().length;
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(DEMO_RIDER.typed);
+  await tap(page, 'Send code');
+  const askedTooSoon = await Promise.race([
+    see(page, /^Enter the 6-digit code sent to/).then(() => false),
+    see(page, /^Too many tries/).then(() => true),
+  ]);
+  if (askedTooSoon) {
+    // The backend lets a number ask for a code once every 30 s.
+    await expect(page.getByRole('button', { name: 'Send code' })).toBeEnabled({
+      timeout: CODE_SPACING_TIMEOUT_MS,
+    });
+    await tap(page, 'Send code');
+  }
+  await expect.poll(() => codes().length, { timeout: CODE_PRINT_TIMEOUT_MS }).toBeGreaterThan(before);
+  await page.getByRole('textbox', { name: 'One-time code' }).fill(codes().at(-1) ?? '');
+  await tap(page, 'Verify');
+  await see(page, 'Duty & Trips', REFRESH_TIMEOUT_MS);
+}
+
+test('bad-network-offline-start: the production build starts with no network and says what waits', async ({
+  walk: ctx,
+}) => {
+  test.setTimeout(180_000);
+  const { page, context } = ctx;
+  const app = await ctx.step('build the production app and start its backend', async () => {
+    const built = await startProductionApp(ROOT, {
+      routeApiBaseUrl: ctx.routes.origin,
+      tileBaseUrl: ctx.tiles.origin,
+    });
+    await built.backend.start({ printCodes: true, maxOffers: 0, ...QUIET_STORE });
+    return built;
+  });
+  try {
+    await ctx.step(
+      'a first load online: the sign-in screen, and the service worker takes the shell',
+      async () => {
+        await page.goto(app.url);
+        await see(page, 'Sign in', LAUNCH_TIMEOUT_MS);
+        await expect
+          .poll(
+            () => page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.active !== null)),
+            {
+              timeout: WORKER_READY_TIMEOUT_MS,
+            },
+          )
+          .toBe(true);
+        const manifest = (await (await fetch(`${app.url}manifest.webmanifest`)).json()) as Record<
+          string,
+          unknown
+        >;
+        check(
+          manifest.display === 'standalone' && manifest.orientation === 'portrait',
+          'the manifest is not standalone portrait',
+        );
+        check(
+          manifest.name === 'VONU Partner' && typeof manifest.theme_color === 'string',
+          'the manifest lacks name or theme colour',
+        );
+      },
+    );
+
+    await ctx.step('signed in, two changes made with no network wait on the phone', async () => {
+      await signInWithPrintedCode(page, app.backend);
+      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+      await context.setOffline(true);
+      await switchControl(page).tap();
+      await see(page, 'You are online');
+      await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
+      await see(page, 'Store Paused');
+      await expect(page.getByRole('button', { name: '2 waiting to sync' })).toBeVisible();
+    });
+
+    await ctx.step('a reload with no network shows the app, on the sign-in screen, saying so', async () => {
+      await page.reload();
+      await see(page, 'Sign in', LAUNCH_TIMEOUT_MS + REFRESH_TIMEOUT_MS);
+      await see(page, 'No connection. 2 changes wait on this phone; they are sent after you sign in.');
+      await ctx.shot('offline-start');
+    });
+
+    await ctx.step('nothing from the backend or the tile server was kept by the worker', async () => {
+      const cached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls;
+      });
+      check(cached.length > 0, 'the worker kept nothing at all');
+      const foreign = cached.filter((url) => !url.startsWith(app.url));
+      check(foreign.length === 0, `the worker kept ${foreign.join(', ')}`);
+    });
+
+    await ctx.step('back online, a sign-in sends what waited', async () => {
+      await context.setOffline(false);
+      await signInWithPrintedCode(page, app.backend);
+      await expect(page.getByRole('button', { name: /waiting to sync$/ })).toBeHidden({
+        timeout: SYNC_TIMEOUT_MS,
+      });
+      await see(page, 'KDS Packing');
+    });
+  } finally {
+    await app.close();
+  }
 });

@@ -3,7 +3,16 @@ import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Activity, lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import {
+  Activity,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppTheme } from '../core/theme/AppTheme';
 import { LoadBoundary } from '../screens/shared/LoadBoundary';
@@ -73,9 +82,14 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
 
   // Screens on top are opened by the app with the record they were given; an address
   // left over from a reload or a deep link is not rebuilt: start from the root.
+  // Once only: `navigate` changes with every address, and going to the root again then
+  // would close each sheet and dialog as it opens.
   const [startPath] = useState(location.pathname);
+  const startedAtRoot = useRef(false);
   useEffect(() => {
-    if (startPath !== '/') void navigate('/', { replace: true });
+    if (startedAtRoot.current) return;
+    startedAtRoot.current = true;
+    if (startPath !== '/') void navigate('/', { replace: true, state: { overlayDepth: 0 } });
   }, [startPath, navigate]);
 
   useEffect(() => {

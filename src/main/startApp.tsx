@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
+import { registerServiceWorker } from '../core/device/serviceWorker';
 import { PartnerAuthTokenNotifier } from '../state/session/PartnerAuthTokenNotifier';
 import { createAppStore, Provider } from '../state/store';
 import { VonuPartnerApp } from './VonuPartnerApp';
@@ -35,6 +36,9 @@ const render = () =>
       </Provider>
     </StrictMode>,
   );
+
+// The web build's worker, so the next start needs no network (production web builds only).
+registerServiceWorker();
 
 // A token kept by an earlier sign-in (the Android app only) is taken up before the first request.
 void new PartnerAuthTokenNotifier(appStore).restore().finally(render);

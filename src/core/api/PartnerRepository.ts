@@ -17,9 +17,10 @@ import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClien
 
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
-export const LOCATION_PATH = '/api/partner/location';
 /** A masked call: direct, never queued. */
 export const CALL_PATH = '/api/partner/trip/call';
+export const LOCATION_PATH = '/api/partner/location';
+export const SIGN_OUT_PATH = '/api/partner/auth/sign-out';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,6 +46,11 @@ export class BootstrapAnswer {
   }
 }
 
+/** A bootstrap that brought no 200: the status of the answer, absent when none came. */
+export class BootstrapMiss {
+  constructor(readonly status: number | undefined) {}
+}
+
 /** How a request that did not bring a 2xx ended. */
 function deliveryOfError(error: unknown): ReportDelivery {
   if (error instanceof RequestTimeoutError) return { kind: 'timeout' };
@@ -58,16 +64,20 @@ export class PartnerRepository {
   constructor(private readonly client: PartnerHttpClient) {}
 
   async fetchBootstrap(): Promise<PartnerBootstrapPayload | undefined> {
-    return (await this.fetchBootstrapAnswer())?.payload();
+    const answer = await this.fetchBootstrapAnswer();
+    return answer instanceof BootstrapAnswer ? answer.payload() : undefined;
   }
 
-  /** The bootstrap's 200 answer, not yet parsed; nothing for any other outcome. */
-  async fetchBootstrapAnswer(): Promise<BootstrapAnswer | undefined> {
+  /** The bootstrap's 200 answer, not yet parsed; for any other outcome, what came instead. */
+  async fetchBootstrapAnswer(): Promise<BootstrapAnswer | BootstrapMiss> {
     try {
       const answer = await this.client.get(BOOTSTRAP_PATH);
-      return answer.status === 200 ? new BootstrapAnswer(answer.text, answer) : undefined;
-    } catch {
-      return undefined;
+      return answer.status === 200
+        ? new BootstrapAnswer(answer.text, answer)
+        : new BootstrapMiss(answer.status);
+    } catch (error) {
+      const delivery = deliveryOfError(error);
+      return new BootstrapMiss(delivery.kind === 'answered' ? delivery.status : undefined);
     }
   }
 
@@ -88,6 +98,19 @@ export class PartnerRepository {
   }
 
   /**
+   * A number that connects the rider to the trip's customer or store without showing
+   * either side's own number; sent once, never queued. Nothing for any failure.
+   */
+  async requestCallNumber(tripId: string, party: CallParty): Promise<string | undefined> {
+    try {
+      const answer = await this.client.post(CALL_PATH, { tripId, party });
+      return answer.status === 200 ? readDialNumber(answer.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
    * The rider's latest positions, sent directly (never queued: a newer point replaces an
    * old one anyway). True only for the backend's 204.
    */
@@ -99,16 +122,13 @@ export class PartnerRepository {
     }
   }
 
-  /**
-   * A number that connects the rider to the trip's customer or store without showing
-   * either side's own number; sent once, never queued. Nothing for any failure.
-   */
-  async requestCallNumber(tripId: string, party: CallParty): Promise<string | undefined> {
+  /** Ends the session of this client's token on the backend, sent once: true for any 2xx. */
+  async endSession(): Promise<boolean> {
     try {
-      const answer = await this.client.post(CALL_PATH, { tripId, party });
-      return answer.status === 200 ? readDialNumber(answer.data) : undefined;
+      await this.client.post(SIGN_OUT_PATH, undefined);
+      return true;
     } catch {
-      return undefined;
+      return false;
     }
   }
 

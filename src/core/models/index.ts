@@ -27,4 +27,5 @@ export * from './cashInHand';
 export * from './cashoutCheck';
 export * from './payoutBreakdown';
 export * from './search';
+export * from './connection';
 export type { JsonObject, JsonValue } from './json';

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../../state/cells';
+import { outboxWaitingCountProvider } from '../../state/reports/outboxCells';
 import type { AppStore } from '../../state/store';
 import { settle, watchOpenedRequests } from '../../test/openedRequests';
 import { makeTrip } from '../../test/recordFixtures';
@@ -209,9 +210,13 @@ describe('the start', () => {
     await waitFor(() =>
       expect(backend.calls.map((request) => request.body)).toEqual([{ tripId: 'trip_1', bagId: 'BAG-123' }]),
     );
-    // Refused by the backend, yet the trip's own code still counts.
+    // Refused by the backend, yet the trip's own code still counts, and the trip, already
+    // on its way, is not sent back to the bag stage by the late answer.
     backend.release(500);
-    await waitFor(() => expect(store.get(activeDeliveryTripProvider)?.status).toBe('bag_picked'));
+    expect(store.get(activeDeliveryTripProvider)).toMatchObject({
+      status: 'out_for_delivery',
+      isBagVerified: true,
+    });
 
     await userEvent.click(screen.getByRole('button', { name: 'System back' }));
     await waitFor(() => expect(screen.queryByText('Customer navigation VN-1001')).not.toBeInTheDocument());
@@ -275,22 +280,22 @@ describe('the start', () => {
     expect(await screen.findByText(/^Customer navigation/)).toBeInTheDocument();
   });
 
-  it('does not wait for the bag report of a matching code: a late acceptance writes bag_picked over out_for_delivery', async () => {
+  it('does not wait for the bag report of a matching code: the match counts at once, and its late acceptance changes nothing', async () => {
     backend.answer(VERIFY_BAG, 'hold');
     const store = await openPickup(makeTrip({ status: 'at_hub', bagId: 'BAG-123' }), { url: backend.url });
     await enter('bag-123');
     await userEvent.click(screen.getByRole('button', { name: 'Start trip to customer' }));
     expect(await screen.findByText(/^Customer navigation/)).toBeInTheDocument();
-    expect(store.get(activeDeliveryTripProvider)?.status).toBe('out_for_delivery');
+    expect(store.get(activeDeliveryTripProvider)).toMatchObject({
+      status: 'out_for_delivery',
+      isBagVerified: true,
+    });
 
     await waitFor(() => expect(backend.requests).toHaveLength(1));
+    const before = store.get(activeDeliveryTripProvider);
     backend.release(200);
-    await waitFor(() =>
-      expect(store.get(activeDeliveryTripProvider)).toMatchObject({
-        status: 'bag_picked',
-        isBagVerified: true,
-      }),
-    );
+    await waitFor(() => expect(store.get(outboxWaitingCountProvider)).toBe(0));
+    expect(store.get(activeDeliveryTripProvider)).toBe(before);
   });
 
   it.each([

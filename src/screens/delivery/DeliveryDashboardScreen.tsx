@@ -8,6 +8,7 @@ import {
   walletProvider,
 } from '../../state/cells';
 import { useTranslation } from '../../i18n';
+import { connectionLostProvider } from '../../state/bootstrap/connectionCells';
 import { PartnerStateNotifier } from '../../state/partner/PartnerStateNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
 import { ActiveTripCard } from './DeliveryDashboardScreen/ActiveTripCard';
@@ -23,6 +24,7 @@ export function DeliveryDashboardScreen() {
   const metadata = useAtomValue(partnerMetadataProvider);
   const trip = useAtomValue(activeDeliveryTripProvider);
   const wallet = useAtomValue(walletProvider);
+  const connectionLost = useAtomValue(connectionLostProvider);
   const partner = useHolder(PartnerStateNotifier);
   const bagScan = useBagScan();
   const prepareOfferAlerts = useOfferAlertsOnDuty();
@@ -32,6 +34,7 @@ export function DeliveryDashboardScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       <DutyHeader
         isOnline={profile.isOnline}
+        connectionLost={connectionLost}
         onToggle={(isOnline) => {
           prepareOfferAlerts(isOnline);
           void partner.toggleDuty(isOnline);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseBootstrapPayload } from '../../core/models';
 import { activeDeliveryTripProvider, partnerMetadataProvider } from '../../state/cells';
+import { failedRefreshesProvider } from '../../state/bootstrap/connectionCells';
 import { reportOutbox } from '../../state/reports/reportOutbox';
 import { SOS_PATH } from '../../state/reports/actions/sos';
 import type { AppStore } from '../../state/store';
@@ -99,6 +100,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   Reflect.deleteProperty(navigator, 'geolocation');
+  Reflect.deleteProperty(navigator, 'onLine');
 });
 
 describe('the SOS dialog', () => {
@@ -175,6 +177,31 @@ describe('the SOS dialog', () => {
     );
     expect(dialog()).toBeNull();
   });
+
+  it.each([
+    { name: 'the device reports no network', offline: (store: AppStore) => void store, deviceOffline: true },
+    {
+      name: 'the last two refreshes failed',
+      offline: (store: AppStore) => store.set(failedRefreshesProvider, 2),
+      deviceOffline: false,
+    },
+  ])(
+    'shows the hub call and "Call 112" at once when $name, and sends the alert once back',
+    async ({ offline, deviceOffline }) => {
+      deviceLocation('refused');
+      backend.answer(SOS_PATH, 503);
+      const store = await openDialog({ tripId: 'trip_7', supportPhone: '+91 40 4520 1100' });
+      offline(store);
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !deviceOffline });
+      await tap('Call Supervisor');
+      expect(screen.getByRole('alert')).toHaveTextContent(SOS_UNREACHABLE_TEXT);
+      expect(screen.getByRole('link', { name: 'Call hub' })).toHaveAttribute('href', 'tel:+914045201100');
+      expect(screen.getByRole('link', { name: 'Call 112' })).toHaveAttribute('href', 'tel:112');
+      backend.answer(SOS_PATH, 200);
+      await until(() => screen.queryByText(SOS_DISPATCHED_MESSAGE) !== null, 1_000);
+      expect(sosCalls().at(-1)?.body).toEqual({ tripId: 'trip_7' });
+    },
+  );
 
   it('shows the confirmation even after the rider closed the dialog', async () => {
     deviceLocation('refused');

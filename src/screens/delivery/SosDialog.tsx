@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { openDialler } from '../../core/device/dialler';
+import { openDialler, telAddress } from '../../core/device/dialler';
 import type { DevicePosition } from '../../core/device/geolocation';
 import { formatFixed } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
@@ -46,7 +46,7 @@ export function locationLine(position: DevicePosition | undefined): string {
       });
 }
 
-function SosStatus({ stage }: { stage: 'sending' | 'unreachable' }) {
+function SosStatus({ stage, hubPhone }: { stage: 'sending' | 'unreachable'; hubPhone: string | undefined }) {
   const { t } = useTranslation('delivery');
   if (stage === 'sending') {
     return (
@@ -68,10 +68,21 @@ function SosStatus({ stage }: { stage: 'sending' | 'unreachable' }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
+        flexWrap: 'wrap',
         justifyContent: 'space-between',
       }}
     >
       <Typography sx={{ fontWeight: 600 }}>{t('sos.unreachable', { number: EMERGENCY_NUMBER })}</Typography>
+      {hubPhone !== undefined && (
+        <Button
+          variant="outlined"
+          href={telAddress(hubPhone)}
+          startIcon={<PhoneInTalkIcon />}
+          sx={{ color: appColors.white, borderColor: appColors.white, flexShrink: 0 }}
+        >
+          {t('sos.callHub')}
+        </Button>
+      )}
       <Button
         variant="contained"
         href={`tel:${EMERGENCY_NUMBER}`}
@@ -119,6 +130,8 @@ function SosDialog({ showMessage }: { showMessage: ShowMessage }) {
     if (supportPhone !== undefined && supportPhone.trim() !== '') openDialler(supportPhone);
   };
   const sent = stage === 'sending' || stage === 'unreachable';
+  const hubPhone =
+    supportPhone !== undefined && telAddress(supportPhone) !== undefined ? supportPhone : undefined;
 
   return (
     <Dialog open onClose={close} aria-labelledby="sos-title">
@@ -154,7 +167,7 @@ function SosDialog({ showMessage }: { showMessage: ShowMessage }) {
             {locationLine(position)}
           </Typography>
         </Box>
-        {sent && <SosStatus stage={stage} />}
+        {sent && <SosStatus stage={stage} hubPhone={hubPhone} />}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={close} sx={{ color: appColors.slate }}>

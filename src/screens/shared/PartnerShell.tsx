@@ -24,6 +24,7 @@ import { StoreDashboardTab, StoreLedgerTab } from './PartnerShell/lazyStoreScree
 import { ShellBottomBar } from './PartnerShell/ShellBottomBar';
 import { PROFILE_TAB_INDEX, SHELL_TABS, shellModeOf, type ShellMode } from './PartnerShell/shellTabs';
 import { OfferLayer } from './PartnerShell/OfferLayer';
+import { OfflineBanner } from './PartnerShell/OfflineBanner';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
 import { phoneColumn } from '../../core/theme/layout';
@@ -116,6 +117,7 @@ export function PartnerShell() {
         onMode={selectMode}
         onSos={() => showSosDialog(overlays, showMessage)}
       />
+      <OfflineBanner />
       <TabArea bootstrap={bootstrapKind} tabScreen={screen} onRetry={() => void bootstrap.refresh()} />
       <ShellBottomBar mode={mode} selectedTab={selectedTab} onSelect={setSelectedTab} />
       <NewOrderAlert enabled={mode === PartnerMode.store} />

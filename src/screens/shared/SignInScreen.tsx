@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { appColors } from '../../core/theme/appColors';
 import { phoneColumn } from '../../core/theme/layout';
 import { CodeStep } from './SignInScreen/CodeStep';
+import { OfflineNote } from './SignInScreen/OfflineNote';
 import { PhoneStep } from './SignInScreen/PhoneStep';
 import { useLanguage, useTranslation } from '../../i18n';
 import { STARTUP_TEXTS } from '../../i18n/startupTexts';
@@ -64,6 +65,7 @@ export function SignInScreen() {
           <Typography variant="h1" sx={{ mb: 2 }}>
             {t('heading')}
           </Typography>
+          <OfflineNote />
           {onCodeStep ? (
             <CodeStep
               number={state.number}

@@ -1,5 +1,5 @@
 // The bootstrap computation: one GET of the partner's whole state, spread over the cells.
-import { BootstrapAnswer } from '../../core/api/PartnerRepository';
+import { BootstrapAnswer, BootstrapMiss } from '../../core/api/PartnerRepository';
 import {
   KdsOrderReadings,
   keepEqualElements,
@@ -8,6 +8,8 @@ import {
 } from '../../core/models';
 import { applyRemembering, isAppliedBootstrapBody } from './appliedBootstrapBody';
 import type { BootstrapState } from './bootstrapState';
+import { noteRefresh } from './connectionCells';
+import { askSignInIfRemembered } from '../session/signInMemory';
 import {
   activeDeliveryTripProvider,
   partnerBootstrapProvider,
@@ -24,12 +26,15 @@ import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { reportOutbox } from '../reports/reportOutbox';
 import { withStandingChanges } from '../reports/standingChanges';
-import { atom, holderOf, sessionPart, type AppStore } from '../store';
+import { atom, currentSessionProvider, holderOf, sessionPart, type AppStore } from '../store';
 
-/** A parsed payload, or an answer whose body is parsed only when it differs from the last one applied. */
+/**
+ * A parsed payload, or an answer whose body is parsed only when it differs from the last one
+ * applied; a miss says what came instead of a 200, and nothing means no answer at all.
+ */
 export type BootstrapFetch = (
   store: AppStore,
-) => Promise<PartnerBootstrapPayload | BootstrapAnswer | undefined>;
+) => Promise<PartnerBootstrapPayload | BootstrapAnswer | BootstrapMiss | undefined>;
 
 /**
  * Where a run gets its payload: the repository, read (not observed) at the start of each
@@ -156,16 +161,23 @@ export class PartnerBootstrap {
   }
 
   private async run(run: number): Promise<void> {
-    const isLatest = () => this.book.latest === run;
+    // An answer for a session that ended meanwhile (a sign-out) is not the next session's.
+    const session = this.store.get(currentSessionProvider);
+    const isLatest = () => this.book.latest === run && this.store.get(currentSessionProvider) === session;
     let next: BootstrapState;
     try {
       const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);
       if (!isLatest()) return;
+      const status =
+        fetched === undefined ? undefined : fetched instanceof BootstrapMiss ? fetched.status : 200;
+      noteRefresh(this.store, status);
+      if (status === undefined) void askSignInIfRemembered(this.store);
       const outcome = await this.applyFetched(fetched, isLatest);
       if (outcome === undefined) return;
       next = { kind: 'result', outcome };
     } catch (error) {
       if (!isLatest()) return;
+      noteRefresh(this.store, undefined);
       next = { kind: 'error', error };
     }
     // A run that brings what the cell already offers leaves its value (and its observers) alone.
@@ -179,9 +191,10 @@ export class PartnerBootstrap {
    * the screen for long; nothing, when a newer run started meanwhile.
    */
   private async applyFetched(
-    fetched: PartnerBootstrapPayload | BootstrapAnswer | undefined,
+    fetched: PartnerBootstrapPayload | BootstrapAnswer | BootstrapMiss | undefined,
     isLatest: () => boolean,
   ): Promise<'payload' | 'absent' | undefined> {
+    if (fetched instanceof BootstrapMiss) return 'absent';
     if (fetched instanceof BootstrapAnswer && isAppliedBootstrapBody(this.store, fetched.body))
       return 'payload';
     const payload =

@@ -2,6 +2,8 @@
 // waits, and its answer does what its kind declares (`actions/<kind>.ts`). The same for a
 // report made now and for one kept from before a restart.
 import type { ReportAnswer, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
+import { copyPartnerProfile } from '../../core/models';
+import { partnerProfileProvider } from '../cells';
 import { withKind, type PartnerAction } from './actions';
 import { reportNoticeProvider, type ReportNotice } from './outboxCells';
 import { standUntilAnswered } from './standingChanges';
@@ -76,5 +78,13 @@ export function followRestoredReport(
   report: WaitingReport<PartnerAction>,
   answered: Promise<ReportAnswer>,
 ): void {
+  // The device's mode wins over the backend's once held: a mode kept with its report is put
+  // back, or the first refresh after the restart would have set the backend's older one.
+  if (report.action.kind === 'mode') {
+    const { mode } = report.action.args;
+    const profile = store.get(partnerProfileProvider);
+    if (profile.activeMode !== mode)
+      store.set(partnerProfileProvider, copyPartnerProfile(profile, { activeMode: mode }));
+  }
   follow(store, report.key, report.action, answered, () => true);
 }

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyDeliveryTrip, parseDeliveryTrip, type DeliveryTrip } from '../../core/models';
+import {
+  copyDeliveryTrip,
+  parseBootstrapPayload,
+  parseDeliveryTrip,
+  PartnerMode,
+  type DeliveryTrip,
+} from '../../core/models';
 import { makeTripJson } from '../../core/models/testFixtures';
 import { setUpTestBackend, storeForBackend, type RecordedRequest } from '../../test/testBackend';
-import { activeDeliveryTripProvider, partnerAuthTokenProvider } from '../cells';
+import { activeDeliveryTripProvider, partnerAuthTokenProvider, partnerProfileProvider } from '../cells';
+import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
+import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
 import { createMemoryInProcess, deviceMemoryProvider, type DeviceMemory } from '../session/deviceMemory';
 import { KEPT_STATE_KEY } from '../session/keptState';
 import { describeAction, partnerAction } from './actions';
@@ -12,7 +20,7 @@ import { PACKED_PATH } from './actions/packed';
 import { ITEM_PICKED_PATH } from './actions/itemPicked';
 import { backendCapabilitiesProvider, reportNoticeProvider } from './outboxCells';
 import { outboxWaitingProvider, reportOutbox } from './reportOutbox';
-import type { AppStore } from '../store';
+import { holderOf, type AppStore } from '../store';
 import { WalletNotifier } from '../rider/WalletNotifier';
 
 const backend = setUpTestBackend();
@@ -236,7 +244,7 @@ describe('an attempt that fails', () => {
     await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
   });
 
-  it('answered 401 holds the outbox, the report at its head, until a token is held again', async () => {
+  it('answered 401 holds the outbox, the report at its head, until a token is held again and its partner known', async () => {
     backend.answer(DUTY_PATH, 401);
     const store = started();
     store.set(partnerAuthTokenProvider, 'old-token');
@@ -250,6 +258,10 @@ describe('an attempt that fails', () => {
 
     backend.answer(DUTY_PATH, 200);
     store.set(partnerAuthTokenProvider, 'new-token');
+    // Whose the new token is, only the next bootstrap says: nothing goes out before.
+    await advance(10_000);
+    expect(posts()).toHaveLength(1);
+    outbox.forPartner('partner_1');
     await postCount(3);
     await expect(answered).resolves.toEqual({ outcome: 'accepted', status: 200 });
     expect(posts().map((request) => [request.path, request.headers.authorization])).toEqual([
@@ -395,6 +407,23 @@ describe('across a restart', () => {
     ]);
     expect(next.get(activeDeliveryTripProvider)).toEqual(trip);
     await until(() => next.get(outboxWaitingProvider) === 0);
+  });
+
+  it('a kept mode switch puts its mode back over the mode the backend held before it', async () => {
+    const first = started(backend.downUrl);
+    void holderOf(first, PartnerStateNotifier).switchMode(PartnerMode.store);
+    await until(() => (memory.entries.get(KEPT_STATE_KEY) ?? '').includes('"mode":"store"'));
+    const next = storeForBackend(backend.url, undefined, true);
+    made.push(next);
+    next.set(deviceMemoryProvider, { memory });
+    const older = parseBootstrapPayload({ profile: { id: 'partner_1', activeMode: 'delivery' } });
+    if (older === undefined) throw new Error('fixture does not parse');
+    applyBootstrapPayload(next, older);
+    await postCount(1);
+    expect(posts()[0]?.body).toBe('{"mode":"store"}');
+    await until(() => next.get(outboxWaitingProvider) === 0);
+    applyBootstrapPayload(next, older);
+    expect(next.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
   });
 
   it('a different partner drops the waiting reports and the kept trip', async () => {

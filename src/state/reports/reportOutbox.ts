@@ -1,7 +1,7 @@
 // The container's one outbox: the report queue wired to the repository, the declared
 // capabilities, the token (a 401 holds it until one is held again) and the device memory
 // that keeps waiting reports and the trip in hand across a restart, for one partner.
-import type { Outbox, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
+import type { Outbox, ReportDelivery, SubmittedReport, WaitingReport } from '../../core/api/outbox/Outbox';
 import { IDEMPOTENCY_CAPABILITY } from '../../core/api/outbox/reportHeaders';
 import { ReportQueue } from '../../core/api/outbox/ReportQueue';
 import type { DeliveryTrip } from '../../core/models';
@@ -9,9 +9,19 @@ import { activeDeliveryTripProvider, partnerAuthTokenProvider, partnerRepository
 import { photoStoreProvider } from '../rider/doorPhotos';
 import { deviceMemoryProvider } from '../session/deviceMemory';
 import { keptStateWriter, readKeptState, type KeptState } from '../session/keptState';
+import {
+  readSetAside,
+  setAsideWriter,
+  type SetAside,
+  type SetAsideByPartner,
+} from '../session/setAsideState';
 import { translate } from '../../i18n';
 import { describeAction, type PartnerAction } from './actions';
-import { backendCapabilitiesProvider, outboxWaitingCountProvider } from './outboxCells';
+import {
+  backendCapabilitiesProvider,
+  outboxWaitingCountProvider,
+  waitingReportsProvider,
+} from './outboxCells';
 import { followRestoredReport, notify } from './reportEffects';
 import { atom, type AppStore, type Atom } from '../store';
 
@@ -29,11 +39,20 @@ class ContainerOutbox implements Outbox<PartnerAction> {
   private tripToKeep: DeliveryTrip | undefined;
   /** Reports kept from before a restart, while the partner they belong to is not yet known. */
   private keptWaiting = 0;
+  /** From a sign-out until the next partner is known. */
+  private signedOut = false;
+  /** Other partners' reports and trips, read once at start. */
+  private readonly setAside: Promise<Map<string, SetAside>>;
+  private readonly writeSetAside: (state: SetAsideByPartner) => void;
+  /** How the last request of each waiting report ended, when it failed. */
+  private readonly lastFailures = new Map<string, ReportDelivery>();
 
   constructor(private readonly store: AppStore) {
     const { memory } = store.get(deviceMemoryProvider);
     this.confirmations = readKeptState(memory);
     this.write = keptStateWriter(memory);
+    this.setAside = readSetAside(memory);
+    this.writeSetAside = setAsideWriter(memory);
     this.tripToKeep = store.get(activeDeliveryTripProvider);
     this.queue = new ReportQueue<PartnerAction>({
       describe: describeAction,
@@ -43,6 +62,11 @@ class ContainerOutbox implements Outbox<PartnerAction> {
       onChange: () => {
         this.count();
         this.save();
+        this.list();
+      },
+      onFailedAttempt: (key, delivery) => {
+        this.lastFailures.set(key, delivery);
+        this.list();
       },
     });
     // Until the partner is known, what the device kept counts as waiting too: the sign shows
@@ -55,9 +79,17 @@ class ContainerOutbox implements Outbox<PartnerAction> {
     // Held for the life of the container, like the cells themselves.
     store.sub(partnerAuthTokenProvider, () => {
       const token = store.get(partnerAuthTokenProvider);
-      if (token !== undefined && token !== '') this.queue.resume();
+      if (token !== undefined && token !== '') {
+        this.queue.resume();
+      } else if (this.partner !== undefined) {
+        // Signed out: whoever signs in next, nothing goes out until the bootstrap says who.
+        this.signedOut = true;
+        this.queue.holdUntilPartnerKnown();
+      }
     });
     store.sub(activeDeliveryTripProvider, () => {
+      // A sign-out clears the cells, not the trip the partner has in hand on this phone.
+      if (this.signedOut) return;
       this.tripToKeep = store.get(activeDeliveryTripProvider);
       this.save();
     });
@@ -76,31 +108,83 @@ class ContainerOutbox implements Outbox<PartnerAction> {
   }
 
   private confirm(profileId: string, kept: KeptState | undefined): void {
-    if (this.partner === profileId) return;
+    const wasSignedOut = this.signedOut;
+    this.signedOut = false;
+    if (this.partner === profileId) {
+      // The same partner back after a sign-out: their reports go out again, their trip returns.
+      if (wasSignedOut) this.putTripBack(this.tripToKeep);
+      this.queue.forPartner(profileId);
+      this.save();
+      return;
+    }
     const isFirst = this.partner === undefined;
+    const previous = this.partner ?? kept?.partnerId;
     this.partner = profileId;
     this.keptWaiting = 0;
-    if (isFirst && kept !== undefined && kept.partnerId === profileId) this.restore(kept);
-    // Reports made before the first partner was known are that partner's own.
-    if (!isFirst) this.tripToKeep = undefined;
+    if (isFirst && kept !== undefined && kept.partnerId === profileId) {
+      this.restore(kept.reports, kept.trip, kept.unreadable ?? 0);
+    } else if (previous !== undefined && previous !== profileId) {
+      // Another partner's reports and trip are set aside, never sent under this token.
+      const reports = isFirst ? (kept?.reports ?? []) : this.queue.takeAll();
+      const trip = isFirst ? kept?.trip : this.tripToKeep;
+      this.tripToKeep = undefined;
+      void this.setAside.then((byPartner) => {
+        const earlier = byPartner.get(previous);
+        byPartner.set(previous, {
+          reports: [...(earlier?.reports ?? []), ...reports],
+          trip: trip ?? earlier?.trip,
+        });
+        this.writeSetAside(byPartner);
+      });
+      // Reports made after the sign-out and before this partner was known are this partner's own.
+    }
     this.confirmed = true;
     this.queue.forPartner(profileId);
+    // This partner's own, set aside when another signed in on this phone, come back.
+    void this.setAside.then((byPartner) => {
+      const mine = byPartner.get(profileId);
+      if (mine === undefined || this.partner !== profileId) return;
+      byPartner.delete(profileId);
+      this.writeSetAside(byPartner);
+      this.restore(mine.reports, mine.trip, 0);
+      this.save();
+    });
     this.count();
     this.save();
   }
 
-  private restore(kept: KeptState): void {
-    if (kept.trip !== undefined && this.store.get(activeDeliveryTripProvider) === undefined) {
-      this.store.set(activeDeliveryTripProvider, kept.trip);
+  private putTripBack(trip: DeliveryTrip | undefined): void {
+    if (trip !== undefined && this.store.get(activeDeliveryTripProvider) === undefined) {
+      this.store.set(activeDeliveryTripProvider, trip);
     }
-    const answers = this.queue.restore(kept.reports);
-    kept.reports.forEach((report: WaitingReport<PartnerAction>, index) => {
+    this.tripToKeep = this.store.get(activeDeliveryTripProvider);
+  }
+
+  private restore(
+    reports: readonly WaitingReport<PartnerAction>[],
+    trip: DeliveryTrip | undefined,
+    unreadable: number,
+  ): void {
+    this.putTripBack(trip);
+    const answers = this.queue.restore(reports);
+    reports.forEach((report, index) => {
       const answered = answers[index];
       if (answered !== undefined) followRestoredReport(this.store, report, answered);
     });
     // Nothing kept disappears unsaid.
-    const count = kept.unreadable ?? 0;
-    if (count > 0) notify(this.store, translate('alerts', 'report.keptUnreadable', { count }), 'error');
+    if (unreadable > 0) {
+      notify(this.store, translate('alerts', 'report.keptUnreadable', { count: unreadable }), 'error');
+    }
+  }
+
+  private list(): void {
+    const waiting = this.queue.waiting;
+    const keys = new Set(waiting.map((report) => report.key));
+    for (const key of this.lastFailures.keys()) if (!keys.has(key)) this.lastFailures.delete(key);
+    this.store.set(
+      waitingReportsProvider,
+      waiting.map((report) => ({ report, lastFailure: this.lastFailures.get(report.key) })),
+    );
   }
 
   private count(): void {

@@ -135,10 +135,42 @@ describe('verifyBag', () => {
       expected ? makeTrip({ id: 'trip_4', bagId, status: 'bag_picked', isBagVerified: true }) : held,
     );
     if (state !== 'down') {
-      expect(backend.requests.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
-        ['/api/partner/trip/verify-bag', { tripId: 'trip_4', bagId: scanned }],
-      ]);
+      // A local match does not wait for its report: it arrives all the same.
+      await expect
+        .poll(() => backend.requests.map((r) => [r.url, JSON.parse(r.body) as unknown]))
+        .toEqual([['/api/partner/trip/verify-bag', { tripId: 'trip_4', bagId: scanned }]]);
     }
+  });
+
+  it('sends the right code typed after a failing wrong one in its place, and never the reverse', async () => {
+    const { holder, trip } = setUp(
+      'up',
+      makeTrip({ id: 'trip_4', bagId: 'BAG-77', status: 'at_hub' }),
+      (r) => (r.body.includes('BAG-12') ? 500 : { status: 200, body: {} }),
+    );
+    const wrong = holder.verifyBag('BAG-12');
+    await expect.poll(() => backend.requests).toHaveLength(1);
+    // Between its retries the wrong code waits unsent: the right one takes its place.
+    await expect(holder.verifyBag('BAG-77')).resolves.toBe(true);
+    await expect(wrong).resolves.toBe(false);
+    expect(trip()?.status).toBe('bag_picked');
+    // After that match a wrong code never takes the right one's place.
+    void holder.verifyBag('BAG-12');
+    await expect
+      .poll(() => backend.requests.map((r) => (JSON.parse(r.body) as { bagId: string }).bagId))
+      .toEqual(['BAG-12', 'BAG-77', 'BAG-12']);
+  });
+
+  it('moves the card on at once on a local match, while the backend holds its answer', async () => {
+    const { holder, trip } = setUp(
+      'up',
+      makeTrip({ id: 'trip_4', bagId: 'BAG-77', status: 'at_hub' }),
+      () => 'hold',
+    );
+    await expect(holder.verifyBag('BAG-77')).resolves.toBe(true);
+    expect(trip()?.status).toBe('bag_picked');
+    await expect.poll(() => backend.requests).toHaveLength(1);
+    backend.release(200);
   });
 
   it.each([
@@ -157,7 +189,8 @@ describe('verifyBag', () => {
       store.set(activeDeliveryTripProvider, replacement);
       return { status: 200, body: {} };
     });
-    await expect(holder.verifyBag('BAG-77')).resolves.toBe(true);
+    // A code the device cannot match itself: the backend's answer decides.
+    await expect(holder.verifyBag('BAG-12')).resolves.toBe(true);
     expect(trip()).toEqual({
       ...replacement,
       status: 'bag_picked',
@@ -171,7 +204,7 @@ describe('verifyBag', () => {
       store.set(activeDeliveryTripProvider, undefined);
       return { status: 200, body: {} };
     });
-    await expect(holder.verifyBag('BAG-77')).resolves.toBe(false);
+    await expect(holder.verifyBag('BAG-12')).resolves.toBe(false);
     expect(trip()).toBeUndefined();
   });
 });

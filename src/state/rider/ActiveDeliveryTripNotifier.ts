@@ -56,10 +56,9 @@ export class ActiveDeliveryTripNotifier {
   }
 
   /**
-   * Reports the code as received and waits for its first attempt. The bag counts as
-   * verified when the backend accepts it, or else when the code matches the trip's own
-   * bag id, so a rider holding the right bag is not stuck when the backend refuses or
-   * cannot be reached; an unanswered report then goes on waiting in the outbox.
+   * Reports the code as received. A code that matches the trip's own bag id counts as
+   * verified at once, so a rider holding the right bag is never held up by the backend;
+   * any other code waits for its first attempt and counts only when the backend accepts it.
    */
   async verifyBag(scannedCode: string): Promise<boolean> {
     const trip = this.store.get(activeDeliveryTripProvider);
@@ -67,11 +66,26 @@ export class ActiveDeliveryTripNotifier {
     const matchesLocally = matchesTripBagCode(trip.bagId, scannedCode);
     const followed = report(
       this.store,
-      partnerAction('bag-check', { tripId: trip.id, bagId: scannedCode, orderNumber: orderNumberOf(trip) }),
+      partnerAction('bag-check', {
+        tripId: trip.id,
+        bagId: scannedCode,
+        orderNumber: orderNumberOf(trip),
+        beforeMatch: !trip.isBagVerified,
+      }),
     );
+    // A code that matches the trip's own moves the card on at once; its report goes on
+    // waiting, and a refusal that comes later is told as news.
+    if (matchesLocally) {
+      followed.markQueued();
+      this.store.set(
+        activeDeliveryTripProvider,
+        copyDeliveryTrip(trip, { status: 'bag_picked', isBagVerified: true }),
+      );
+      return true;
+    }
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
-    if (answer?.outcome !== 'accepted' && !matchesLocally) return false;
+    if (answer?.outcome !== 'accepted') return false;
     // The trip may have been replaced while the request ran: the change goes on the one held now.
     const current = this.store.get(activeDeliveryTripProvider);
     if (current === undefined) return false;

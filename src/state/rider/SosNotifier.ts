@@ -4,6 +4,7 @@
 // emergency number when no answer comes in time.
 import type { ReportAnswer } from '../../core/api/outbox/Outbox';
 import { currentPosition, type DevicePosition } from '../../core/device/geolocation';
+import { isKnownOffline } from '../bootstrap/connectionCells';
 import { activeDeliveryTripProvider } from '../cells';
 import { partnerAction, type PartnerAction } from '../reports/actions';
 import type { SosArgs } from '../reports/actions/sos';
@@ -85,7 +86,9 @@ export class SosNotifier {
   raise(onConfirmed: () => void): void {
     if (inFlight(this.store.get(sosAlertProvider))) return;
     const alert = ++this.alert;
-    this.store.set(sosAlertProvider, 'sending');
+    // With no network at the tap, the rider is told to call at once: no answer can come in
+    // time. The alert still waits in the outbox and goes when the network is back.
+    this.store.set(sosAlertProvider, isKnownOffline(this.store) ? 'unreachable' : 'sending');
     clearTimeout(this.answerTimer);
     this.answerTimer = setTimeout(() => {
       if (this.alert === alert && this.store.get(sosAlertProvider) === 'sending') {

@@ -11,7 +11,9 @@ import {
   partnerAuthApiProvider,
   partnerBootstrapProvider,
   partnerProfileProvider,
+  partnerRepositoryProvider,
 } from '../cells';
+import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { PartnerAuthTokenNotifier } from './PartnerAuthTokenNotifier';
 import { applyBootstrapPayload, PartnerBootstrap } from '../bootstrap/PartnerBootstrap';
 import { reportOutbox } from '../reports/reportOutbox';
@@ -23,6 +25,9 @@ export type SignInResult =
   | { readonly kind: 'accountNotLoaded'; readonly token: string }
   | { readonly kind: 'noToken' }
   | AuthFailure;
+
+/** A backend that declares this ends the session on the server at a sign-out. */
+export const SIGN_OUT_CAPABILITY = 'sign-out';
 
 const knownId = (id: string | undefined) => (id !== undefined && id !== '' ? id : undefined);
 
@@ -70,11 +75,16 @@ export class PartnerSession {
   }
 
   /**
-   * The partner's own sign-out: a new session, so every cell of the partner is back at its
-   * initial value, and the token gone. Waiting reports stay on the device and go out if the
-   * same partner signs in again.
+   * The partner's own sign-out: the backend told first where it declares `sign-out`, then
+   * a new session, so every cell of the partner is back at its initial value, and the token
+   * gone. Waiting reports stay on the device and go out if the same partner signs in again.
    */
   signOut(): void {
+    // Sent with the token still held, and not waited for: a backend that cannot be reached
+    // must not keep the partner signed in on this phone.
+    if (this.store.get(backendCapabilitiesProvider).includes(SIGN_OUT_CAPABILITY)) {
+      void this.store.get(partnerRepositoryProvider).endSession();
+    }
     new PartnerAuthTokenNotifier(this.store).signOut();
     beginSession(this.store);
   }

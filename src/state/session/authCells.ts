@@ -3,6 +3,7 @@
 // out through the one action here.
 import { devBearerToken } from '../../core/settings';
 import { atom } from '../store';
+import { deviceMemoryProvider } from './deviceMemory';
 import { platformTokenVault, type TokenVault } from './tokenVault';
 
 /** The bearer token: a development build's preset, then whatever a sign-in brings. */
@@ -18,10 +19,14 @@ export const signInNeededProvider = atom<boolean>(false);
 /** Where the token is kept across restarts (Android only; memory elsewhere). */
 export const tokenVaultProvider = atom<TokenVault>(platformTokenVault());
 
+/** Kept on the device once the backend asked for a sign-in, so a start with no network asks too. */
+export const SIGN_IN_ASKED_KEY = 'vonu.partner.signInAsked';
+
 /** Drops the token, here and on the device, and asks for a sign-in. */
 export const signOutAction = atom(null, (get, set) => {
   set(partnerAuthTokenProvider, undefined);
   set(signInNeededProvider, true);
+  void get(deviceMemoryProvider).memory.write(SIGN_IN_ASKED_KEY, '1');
   void get(tokenVaultProvider).forget();
 });
 

@@ -4,6 +4,7 @@
 import type {
   Outbox,
   ReportAnswer,
+  ReportDelivery,
   ReportSender,
   ReportSpec,
   SubmittedReport,
@@ -20,6 +21,8 @@ export type ReportQueueOptions<A> = {
   readonly keysHonoured: () => boolean;
   /** Called after every change of the waiting reports, oldest first. */
   readonly onChange?: (waiting: readonly WaitingReport<A>[]) => void;
+  /** Called after each request of a report that did not bring a 2xx, with how it ended. */
+  readonly onFailedAttempt?: (key: string, delivery: ReportDelivery) => void;
   readonly now?: () => number;
   readonly newKey?: () => string;
   /** Reads a report's attachment; nothing when it is gone, and the report is then dropped. */
@@ -50,6 +53,8 @@ export class ReportQueue<A> implements Outbox<A> {
   private readonly lanes = new Map<string, Lane<A>>();
   private partner: string | undefined;
   private signedOut = false;
+  /** Set by a sign-out until the next partner is known. */
+  private held = false;
   private readonly now: () => number;
   private readonly newKey: () => string;
 
@@ -103,8 +108,28 @@ export class ReportQueue<A> implements Outbox<A> {
     return answers.map((made) => made?.answered ?? Promise.resolve(DROPPED));
   }
 
+  /**
+   * The partner signed out: nothing at all goes out (an alert that goes first included)
+   * until `forPartner` says whose the next token is.
+   */
+  holdUntilPartnerKnown(): void {
+    this.partner = undefined;
+    this.held = true;
+  }
+
+  /** Takes every waiting report out of the queue unsent (they are set aside), answering each as dropped. */
+  takeAll(): WaitingReport<A>[] {
+    const taken = this.entries.map((entry) => entry.report);
+    this.dropAll();
+    return taken;
+  }
+
   forPartner(profileId: string): void {
-    if (this.partner === profileId) return;
+    this.held = false;
+    if (this.partner === profileId) {
+      this.pumpAll();
+      return;
+    }
     const previous = this.partner;
     this.partner = profileId;
     // Reports made before the first partner was known are this partner's own.
@@ -231,7 +256,7 @@ export class ReportQueue<A> implements Outbox<A> {
   private async drainWhileAllowed(key: string, lane: Lane<A>): Promise<void> {
     for (;;) {
       const head = this.headOf(key);
-      if (head === undefined || this.signedOut) return;
+      if (head === undefined || this.signedOut || this.held) return;
       // Reports wait to learn whose they are; an alert that goes first does not wait for that.
       if (this.partner === undefined && head.spec.first !== true) return;
       if (isTooOld(head.report.actedAt, head.spec, this.now())) {
@@ -275,7 +300,7 @@ export class ReportQueue<A> implements Outbox<A> {
     const keysHonoured = this.options.keysHonoured();
     const headers = reportHeaders(keysHonoured, report.key, report.actionTime);
     const step = stepAfter(
-      await this.options.send(spec.path, body, headers),
+      await this.sendOnce(report.key, spec.path, body, headers),
       repeatUndoes,
       keysHonoured,
       limitRefuses,
@@ -283,8 +308,20 @@ export class ReportQueue<A> implements Outbox<A> {
     const accepted = step.kind === 'settled' && step.answer.outcome === 'accepted';
     if (spec.fallbackPath === undefined || accepted) return step;
     const fallbackHeaders = reportHeaders(keysHonoured, report.fallbackKey ?? report.key, report.actionTime);
-    const fallback = await this.options.send(spec.fallbackPath, body, fallbackHeaders);
+    const fallback = await this.sendOnce(report.key, spec.fallbackPath, body, fallbackHeaders);
     return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured, limitRefuses));
+  }
+
+  private async sendOnce(
+    key: string,
+    path: string,
+    body: ReportSpec['body'],
+    headers: Readonly<Record<string, string>>,
+  ): Promise<ReportDelivery> {
+    const delivery = await this.options.send(path, body, headers);
+    const accepted = delivery.kind === 'answered' && delivery.status >= 200 && delivery.status <= 299;
+    if (!accepted) this.options.onFailedAttempt?.(key, delivery);
+    return delivery;
   }
 
   /** Waits, unless a report that goes first or a partner change wakes the lane earlier. */

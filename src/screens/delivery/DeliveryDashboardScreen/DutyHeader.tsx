@@ -8,13 +8,17 @@ import { useTranslation } from '../../../i18n';
 /** The duty panel: its colour, dot and texts follow `isOnline`; the switch reports the new position. */
 export function DutyHeader({
   isOnline,
+  connectionLost = false,
   onToggle,
 }: {
   isOnline: boolean;
+  /** On duty with the backend out of reach, the ready line says that no order can come. */
+  connectionLost?: boolean;
   onToggle: (isOnline: boolean) => void;
 }) {
   const { t } = useTranslation('delivery');
   const duty = isOnline ? 'online' : 'offline';
+  const subtitle = isOnline && connectionLost ? t('duty.online.noConnection') : t(`duty.${duty}.subtitle`);
   return (
     <Paper
       elevation={0}
@@ -44,7 +48,7 @@ export function DutyHeader({
           {t(`duty.${duty}.title`)}
         </Typography>
         <Typography variant="body2" sx={{ color: appColors.white, opacity: 0.85 }}>
-          {t(`duty.${duty}.subtitle`)}
+          {subtitle}
         </Typography>
       </Box>
       <Switch

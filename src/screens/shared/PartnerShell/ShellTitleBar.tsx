@@ -82,35 +82,37 @@ export function ShellTitleBar({ profile, mode, dualRole, onIdentity, onMode, onS
             </Typography>
           </Box>
         </ButtonBase>
-        <Box sx={{ flex: 1 }} />
-        <OutboxSign />
-        {dualRole && <ModeSwitch mode={mode} onSelect={onMode} />}
-        {mode === PartnerMode.delivery && (
-          // The pill stays small; the button around it is the full 48 px target.
-          <ButtonBase
-            onClick={onSos}
-            sx={{ minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX, borderRadius: 999 }}
-          >
-            <Box
-              component="span"
-              sx={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 0.25,
-                px: 1,
-                py: 0.5,
-                borderRadius: 999,
-                bgcolor: appColors.paleRose,
-                color: appColors.red,
-                fontSize: 12,
-                fontWeight: 700,
-              }}
+        {/* The right-hand group takes only its own width: no spacer with gaps of its own. */}
+        <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
+          <OutboxSign />
+          {dualRole && <ModeSwitch mode={mode} onSelect={onMode} />}
+          {mode === PartnerMode.delivery && (
+            // The pill stays small; the button around it is the full 48 px target.
+            <ButtonBase
+              onClick={onSos}
+              sx={{ minHeight: MIN_TARGET_PX, minWidth: MIN_TARGET_PX, borderRadius: 999 }}
             >
-              <EmergencyIcon sx={{ fontSize: 16 }} />
-              {t('shell.sos')}
-            </Box>
-          </ButtonBase>
-        )}
+              <Box
+                component="span"
+                sx={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 0.25,
+                  px: 1,
+                  py: 0.5,
+                  borderRadius: 999,
+                  bgcolor: appColors.paleRose,
+                  color: appColors.red,
+                  fontSize: 12,
+                  fontWeight: 700,
+                }}
+              >
+                <EmergencyIcon sx={{ fontSize: 16 }} />
+                {t('shell.sos')}
+              </Box>
+            </ButtonBase>
+          )}
+        </Box>
       </Box>
     </AppBar>
   );

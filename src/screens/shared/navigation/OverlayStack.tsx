@@ -81,11 +81,18 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   const backHolds = useRef(0);
   const [backHeld, setBackHeld] = useState(false);
 
-  // A location change made by back/forward: drop every overlay above the new depth.
+  // A location change made by back/forward: drop every overlay above the new depth. An
+  // entry deeper than what is open was left by a page before a reload (or by a forward step
+  // to an overlay already closed): nothing can rebuild it, so the address goes to the root.
   useEffect(() => {
     const depth = depthOf(location.state);
-    if (entriesRef.current.length > depth) setStack(entriesRef.current.slice(0, depth));
-  }, [location.key, location.state, setStack]);
+    const open = entriesRef.current.length;
+    if (open > depth) setStack(entriesRef.current.slice(0, depth));
+    else if (depth > open && !isBackGuard(location.state)) {
+      setStack([]);
+      void navigate('/', { replace: true, state: { overlayDepth: 0 } });
+    }
+  }, [location.key, location.state, navigate, setStack]);
 
   const push = useCallback<Overlays['push']>(
     (name, node, kind = 'screen') => {

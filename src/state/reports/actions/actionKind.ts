@@ -52,8 +52,11 @@ export type ActionKind<Args> = {
   readonly accepted?: (context: AnswerContext<Args>) => void;
   /** What any end of the report does, answered or given up (a kept photo is let go). */
   readonly settled?: (context: AnswerContext<Args>) => void;
-  /** Whether a newer action of this kind and target replaces one still waiting unsent. */
-  readonly newerReplaces: boolean;
+  /**
+   * Whether a newer action of this kind and target replaces one still waiting unsent; asked
+   * of the newer action's arguments where that depends on them.
+   */
+  readonly newerReplaces: boolean | ((args: Args) => boolean);
   /** Goes ahead of every waiting report of its target, and is stale after 15 minutes. */
   readonly first?: true;
   /** A repeat would flip the change back, so it is repeated only when safe. */

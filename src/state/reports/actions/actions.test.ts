@@ -162,7 +162,6 @@ describe('the request of each kind', () => {
     { kind: 'duty', replaces: true },
     { kind: 'mode', replaces: true },
     { kind: 'offer-result', replaces: false },
-    { kind: 'bag-check', replaces: false },
     { kind: 'completion', replaces: false },
     { kind: 'code-completion', replaces: false },
     { kind: 'door-photo', replaces: false },
@@ -175,6 +174,20 @@ describe('the request of each kind', () => {
     { kind: 'store-availability', replaces: true },
   ] as const)('a newer $kind of the same target replaces a waiting one: $replaces', ({ kind, replaces }) => {
     expect(actionKinds[kind].newerReplaces).toBe(replaces);
+  });
+
+  it.each([
+    { name: 'before any code of the trip matched', beforeMatch: true, replaces: true },
+    { name: 'after a code of the trip matched', beforeMatch: false, replaces: false },
+    { name: 'kept by an earlier version, with no word on it', beforeMatch: undefined, replaces: false },
+  ])('a newer bag code typed $name replaces a waiting one: $replaces', ({ beforeMatch, replaces }) => {
+    const action = partnerAction('bag-check', {
+      tripId: 'trip_1',
+      bagId: 'BAG-2',
+      orderNumber: 'VN-1',
+      ...(beforeMatch !== undefined ? { beforeMatch } : {}),
+    });
+    expect(describeAction(action).replaceKey !== undefined).toBe(replaces);
   });
 
   it('replaces only within its own kind and target', () => {
@@ -385,17 +398,40 @@ describe('what an answer does', () => {
       trip: 'at_hub',
     },
     {
-      name: 'duty refused: the next refresh counts',
+      name: 'duty refused: told, and the next refresh counts',
       action: duty,
       answer: refused,
       queued: true,
+      notice: {
+        text: 'The hub did not take your duty change. Your duty now shows as the hub has it.',
+        kind: 'error',
+      },
       trip: 'at_hub',
     },
-    { name: 'mode refused', action: mode, answer: refused, queued: true, trip: 'at_hub' },
-    { name: 'item picked refused', action: picked, answer: refused, queued: true, trip: 'at_hub' },
-    { name: 'out of stock refused', action: outOfStock, answer: refused, queued: true, trip: 'at_hub' },
-    { name: 'packed refused', action: packed, answer: refused, queued: true, trip: 'at_hub' },
-    { name: 'handed over refused', action: handedOver, answer: refused, queued: true, trip: 'at_hub' },
+    {
+      name: 'mode refused: told',
+      action: mode,
+      answer: { outcome: 'refused', status: 403 } as ReportAnswer,
+      queued: false,
+      notice: {
+        text: 'The hub did not take your switch of mode. Ask your hub which mode you may work in.',
+        kind: 'error',
+      },
+      trip: 'at_hub',
+    },
+    ...[
+      { name: 'item picked', action: picked, text: 'an item tick was not taken by the hub.' },
+      { name: 'out of stock', action: outOfStock, text: 'the out-of-stock mark was not taken by the hub.' },
+      { name: 'packed', action: packed, text: 'packed, but the hub did not take it.' },
+      { name: 'handed over', action: handedOver, text: 'the handover was not taken by the hub.' },
+    ].map(({ name, action, text }) => ({
+      name: `${name} refused: told, named by its order`,
+      action,
+      answer: refused,
+      queued: true,
+      notice: { text: `Order #ord_1: ${text}`, kind: 'error' },
+      trip: 'at_hub',
+    })),
     { name: 'SOS refused: the dialog says it', action: sos, answer: refused, queued: true, trip: 'at_hub' },
     {
       name: 'an accepted offer dropped: nothing said',

@@ -4,7 +4,7 @@
 import { copyDeliveryTrip } from '../../../core/models';
 import { translate } from '../../../i18n';
 import { activeDeliveryTripProvider } from '../../cells';
-import { keptText, type ActionKind } from './actionKind';
+import { keptFlag, keptText, type ActionKind } from './actionKind';
 
 export const VERIFY_BAG_PATH = '/api/partner/trip/verify-bag';
 
@@ -14,6 +14,12 @@ export type BagCheckArgs = {
   readonly bagId: string;
   /** What a refusal notice names the trip by. */
   readonly orderNumber: string;
+  /**
+   * Typed before any code of the trip matched: then a newer code replaces this one while it
+   * waits unsent (the rider typed again). After a match, a wrong code typed later must never
+   * take the place of the right one.
+   */
+  readonly beforeMatch?: boolean;
 };
 
 export const bagRefusedText = (order: string) => translate('alerts', 'report.bagRefused', { order });
@@ -35,11 +41,17 @@ export const bagCheckAction: ActionKind<BagCheckArgs> = {
       copyDeliveryTrip(trip, { status: atPickup ? 'bag_picked' : undefined, isBagVerified: true }),
     );
   },
-  newerReplaces: false,
+  newerReplaces: ({ beforeMatch }) => beforeMatch === true,
   readArgs: (kept) => {
     const tripId = keptText(kept, 'tripId');
     const bagId = keptText(kept, 'bagId');
     if (tripId === undefined || bagId === undefined) return undefined;
-    return { tripId, bagId, orderNumber: keptText(kept, 'orderNumber') ?? tripId };
+    const beforeMatch = keptFlag(kept, 'beforeMatch');
+    return {
+      tripId,
+      bagId,
+      orderNumber: keptText(kept, 'orderNumber') ?? tripId,
+      ...(beforeMatch !== undefined ? { beforeMatch } : {}),
+    };
   },
 };

@@ -2,6 +2,7 @@
 // partner on or off duty at once and reports it here.
 import { keptFlag, type ActionKind } from './actionKind';
 import { overProfile } from './standOver';
+import { refusalText } from './refusalNotice';
 
 export const DUTY_PATH = '/api/partner/duty';
 
@@ -12,7 +13,8 @@ export const dutyAction: ActionKind<DutyArgs> = {
   request: ({ isOnline }) => ({ path: DUTY_PATH, body: { isOnline } }),
   standing: (payload, { isOnline }) =>
     overProfile(payload, (profile) => (profile.isOnline === isOnline ? undefined : { isOnline })),
-  // Refused: no message; the next refresh brings the backend's value back.
+  // Refused: told; the next refresh brings the backend's value back.
+  refused: ({ notify }) => notify(refusalText('report.dutyRefused'), 'error'),
   // Only the last position of the switch matters.
   newerReplaces: true,
   readArgs: (kept) => {

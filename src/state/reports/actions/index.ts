@@ -100,6 +100,9 @@ function targetKey(target: ActionTarget): string {
   return target.type === 'item' ? `item:${target.orderId}:${target.itemId}` : laneOf(target);
 }
 
+const replaces = <Args>(kind: ActionKind<Args>, args: Args): boolean =>
+  typeof kind.newerReplaces === 'function' ? kind.newerReplaces(args) : kind.newerReplaces;
+
 /** How the outbox sends an action, and where it queues. */
 export function describeAction(action: PartnerAction): ReportSpec {
   return withKind(action, (kind, args) => {
@@ -109,7 +112,7 @@ export function describeAction(action: PartnerAction): ReportSpec {
       lane: laneOf(target),
       ...(kind.first === true ? { first: true } : {}),
       ...(kind.repeatUndoes === true ? { repeatUndoes: true } : {}),
-      ...(kind.newerReplaces ? { replaceKey: `${action.kind}@${targetKey(target)}` } : {}),
+      ...(replaces(kind, args) ? { replaceKey: `${action.kind}@${targetKey(target)}` } : {}),
     };
   });
 }

@@ -2,6 +2,7 @@
 // it at once. Picking and unpicking send the same body, so a repeat would flip it back.
 import { keptFlag, keptText, type ActionKind } from './actionKind';
 import { overItem } from './standOver';
+import { orderNumberIn, refusalText } from './refusalNotice';
 
 export const ITEM_PICKED_PATH = '/api/partner/kds/item-picked';
 
@@ -19,7 +20,9 @@ export const itemPickedAction: ActionKind<ItemPickedArgs> = {
     isPicked === undefined
       ? payload
       : overItem(payload, orderId, itemId, (item) => (item.isPicked === isPicked ? undefined : { isPicked })),
-  // Refused: no message; the next refresh brings the backend's flag back.
+  // Refused: told; the next refresh brings the backend's flag back.
+  refused: ({ store, args, notify }) =>
+    notify(refusalText('report.itemPickedRefused', orderNumberIn(store, args.orderId)), 'error'),
   // Each tap flips the item: a newer one never stands in for an older one.
   newerReplaces: false,
   repeatUndoes: true,

@@ -3,6 +3,7 @@
 import { PartnerMode } from '../../../core/models';
 import { keptText, type ActionKind } from './actionKind';
 import { overProfile } from './standOver';
+import { refusalText } from './refusalNotice';
 
 export const MODE_PATH = '/api/partner/mode';
 
@@ -13,7 +14,8 @@ export const modeAction: ActionKind<ModeArgs> = {
   request: ({ mode }) => ({ path: MODE_PATH, body: { mode } }),
   standing: (payload, { mode }) =>
     overProfile(payload, (profile) => (profile.activeMode === mode ? undefined : { activeMode: mode })),
-  // Refused: no message; the mode held on the device stays.
+  // Refused: told; the mode held on the device stays.
+  refused: ({ notify }) => notify(refusalText('report.modeRefused'), 'error'),
   // Only the last position of the switch matters.
   newerReplaces: true,
   readArgs: (kept) => {

@@ -2,6 +2,7 @@
 // unticks it and marks it at once.
 import { keptText, type ActionKind } from './actionKind';
 import { overItem } from './standOver';
+import { orderNumberIn, refusalText } from './refusalNotice';
 
 export const OUT_OF_STOCK_PATH = '/api/partner/kds/out-of-stock';
 
@@ -14,7 +15,9 @@ export const outOfStockAction: ActionKind<OutOfStockArgs> = {
     overItem(payload, orderId, itemId, (item) =>
       item.isPicked || !item.isOutOfStock ? { isPicked: false, isOutOfStock: true } : undefined,
     ),
-  // Refused: no message; the next refresh brings the backend's item back.
+  // Refused: told; the next refresh brings the backend's item back.
+  refused: ({ store, args, notify }) =>
+    notify(refusalText('report.outOfStockRefused', orderNumberIn(store, args.orderId)), 'error'),
   newerReplaces: true,
   readArgs: (kept) => {
     const orderId = keptText(kept, 'orderId');
