@@ -1,6 +1,7 @@
 // The store's reports beyond the contract: the shift holds new orders back, the catalogue's
 // switches reach what customers can order, and the ledger counts what the operators did.
 import { afterEach, describe, expect, it } from 'vitest';
+import { capabilitiesNamed, type Capability } from './capabilities';
 import { CATALOG } from './demoWorld';
 import {
   bootstrapOf,
@@ -49,6 +50,19 @@ describe('the store shift', () => {
     expect((await postJson(app, '/api/partner/store/shift', body)).statusCode).toBe(status);
     expect((await bootstrapOf(app)).storeIsOpen).toBe(false);
   });
+});
+
+it('keeps to the contract for a backend that declares neither: open for orders, no shift, no catalogue', async () => {
+  const { app, advance } = await startBackend({
+    newOrderIntervalMs: NEW_ORDER_MS,
+    capabilities: capabilitiesNamed(['idempotency-key']) as Capability[],
+  });
+  const first = await bootstrapOf(app);
+  expect(first).not.toHaveProperty('storeIsOpen');
+  expect(first).not.toHaveProperty('catalog');
+  expect(first).toHaveProperty('storeLedger');
+  await advance(NEW_ORDER_MS);
+  expect((await bootstrapOf(app)).kdsOrders).toHaveLength((first.kdsOrders as unknown[]).length + 1);
 });
 
 describe('the catalogue', () => {

@@ -20,8 +20,8 @@ export type BackendOptions = {
   /** Offer the test controls (revoking a partner's tokens). */
   testControls?: boolean;
   /**
-   * Capabilities declared beyond the contract. Default: keys only, so a walk sees the door
-   * the contract has (no code, photo or masked call) unless it asks for more.
+   * Capabilities declared beyond the contract. Default: `WALK_CAPABILITIES`, so a walk sees
+   * the door the contract has (no code, photo or masked call) unless it asks for more.
    */
   capabilities?: readonly string[];
   /** The number masked calls dial. */
@@ -30,8 +30,17 @@ export type BackendOptions = {
   tripLocations?: boolean;
 };
 
-/** What a walk's backend declares unless the walk names its own. */
-export const WALK_CAPABILITIES: readonly string[] = ['idempotency-key'];
+/**
+ * What a walk's backend declares unless the walk names its own: every capability but the
+ * door's, which change the handover every walk goes through. A capability added to the
+ * backend is left out here until the walks expect it.
+ */
+export const WALK_CAPABILITIES: readonly string[] = [
+  'idempotency-key',
+  'store-shift',
+  'catalog-availability',
+  'location',
+];
 
 /** The store keeps still: no simulated rider pickups, no new orders (0 = never). */
 export const QUIET_STORE = { handoverDelayMs: 0, newOrderIntervalMs: 0 } as const;

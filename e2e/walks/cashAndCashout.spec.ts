@@ -14,6 +14,7 @@ import {
   tap,
   topLayer,
 } from '../helpers';
+import { enterStagedBagCode } from '../pickupSteps';
 import { QUIET_STORE } from '../support/backend';
 import { expect, test } from '../fixtures';
 
@@ -66,6 +67,7 @@ test('cash-and-cashout: change from ₹2000, a shortfall accepted, and a lost ca
   await ctx.step('to the dark store, then the ride to the door', async () => {
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
     await tap(page, 'Arrived at customer doorstep');
     await see(page, 'Customer Handover');

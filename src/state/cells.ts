@@ -78,3 +78,8 @@ export const storeCatalogProvider = sessionAtom<readonly CatalogItem[] | undefin
 /** The store's own ledger from the bootstrap; `undefined` until a backend sends one. */
 export const storeLedgerProvider = sessionAtom<StoreLedger | undefined>(undefined);
 export const walletProvider = sessionAtom<WalletData>(emptyWalletData);
+/**
+ * Where this app's own cash-out stands (WalletNotifier): `sending` while its request is out,
+ * `checking` while its lost answer waits for the backend's wallet.
+ */
+export const cashoutProgressProvider = sessionAtom<'idle' | 'sending' | 'checking'>('idle');

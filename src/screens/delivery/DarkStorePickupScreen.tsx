@@ -19,7 +19,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { checkBagEntry, expectedBagCode, type BagCheck, type DeliveryTrip } from '../../core/models';
+import {
+  checkBagEntry,
+  expectedBagCode,
+  MISSING_VALUE,
+  type BagCheck,
+  type DeliveryTrip,
+} from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/rider/ActiveDeliveryTripNotifier';
@@ -28,7 +34,7 @@ import { useIsShown } from '../shared/hooks/useIsShown';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
 import { BagCodeField } from './BagCodeField';
 import { openCustomerNavigation } from './openCustomerNavigation';
-import { hasText, MISSING_VALUE } from './tripStages';
+import { hasText } from './tripStages';
 
 // An address: shown as it is in every language.
 const FALLBACK_STORE_ADDRESS = 'Kompally Dark Store Staging Area';

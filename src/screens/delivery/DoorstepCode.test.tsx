@@ -116,6 +116,8 @@ describe("the customer's code", () => {
     );
     expect(sheet()).toBeInTheDocument();
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_doorstep');
+    // The refused code is not sent again as it stands.
+    expect(completeButton()).toBeDisabled();
 
     backend.answer(VERIFY_OTP, 200);
     await userEvent.clear(codeField());

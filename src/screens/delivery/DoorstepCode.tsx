@@ -22,7 +22,7 @@ export type DoorstepCode = {
   readonly length: number | undefined;
   readonly entry: string;
   readonly setEntry: (entry: string) => void;
-  /** The completion may go: no code is asked for, or the code is whole and tries remain. */
+  /** The completion may go: no code is asked for, or a whole code not yet refused. */
   readonly isReady: boolean;
   /** The code the completion carries, when one is asked for. */
   readonly code: string | undefined;
@@ -40,7 +40,8 @@ export function useDoorstepCode(): DoorstepCode {
     // A new code is a new try, unless the tries are used up.
     setRefusal((last) => (last === 'wrongCode' ? undefined : last));
   };
-  const isReady = length === undefined || (isCodeWhole(entry, length) && refusal !== 'tooManyAttempts');
+  // A code just refused is not sent again: the rider changes it first.
+  const isReady = length === undefined || (isCodeWhole(entry, length) && refusal === undefined);
   return {
     length,
     entry,

@@ -1,7 +1,7 @@
 // Which part of the active trip card a trip's status shows, and where the five-step
 // stepper stands. The status alone decides; a status text the app does not know shows
 // no stage.
-import type { TripStatus } from '../../core/models';
+import { MISSING_VALUE, type TripStatus } from '../../core/models';
 
 /** The stage views of the active trip card; `none` draws no view and no controls. */
 export type TripStage = 'pickupInfo' | 'bagScan' | 'enRoute' | 'atDoorstep' | 'delivered' | 'none';
@@ -35,10 +35,7 @@ export function hasText(text: string | undefined): text is string {
   return text !== undefined && text !== '';
 }
 
-/** What stands for a value the trip does not carry (a rack, a bag code): never a made-up one. */
-export const MISSING_VALUE = '—';
-
-/** The text, or the sign of a missing value. */
+/** The text, or the sign of a missing value (a rack, a bag code the trip does not carry). */
 export function textOrMissing(text: string | undefined): string {
   return text !== undefined && text.trim() !== '' ? text : MISSING_VALUE;
 }

@@ -26,7 +26,7 @@ import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { reportOutbox } from '../reports/reportOutbox';
 import { withStandingChanges } from '../reports/standingChanges';
-import { atom, holderOf, sessionPart, type AppStore } from '../store';
+import { atom, currentSessionProvider, holderOf, sessionPart, type AppStore } from '../store';
 
 /**
  * A parsed payload, or an answer whose body is parsed only when it differs from the last one
@@ -161,7 +161,9 @@ export class PartnerBootstrap {
   }
 
   private async run(run: number): Promise<void> {
-    const isLatest = () => this.book.latest === run;
+    // An answer for a session that ended meanwhile (a sign-out) is not the next session's.
+    const session = this.store.get(currentSessionProvider);
+    const isLatest = () => this.book.latest === run && this.store.get(currentSessionProvider) === session;
     let next: BootstrapState;
     try {
       const fetched = await this.store.get(bootstrapFetchProvider).fetch(this.store);

@@ -5,9 +5,9 @@ import { ok, setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { storeOrdersProvider } from '../cells';
 import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
 import { outboxWaitingCountProvider } from '../reports/outboxCells';
-import { PartnerSession } from '../session/PartnerSession';
 import { heldStockOutsProvider, STOCK_OUT_UNDO_MS } from './heldStockOuts';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
+import { beginSession } from '../store';
 
 const emptyPayload = {
   profile: undefined,
@@ -239,11 +239,11 @@ describe('a held stock-out', () => {
     ]);
   });
 
-  it('of a partner whose state was reset is dropped unsent', async () => {
+  it('of a partner whose session ended is dropped unsent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { store, holder } = setUp(oneOrder());
     holder.holdItemOutOfStock('ord_1', 'item_1');
-    new PartnerSession(store).signOut();
+    beginSession(store);
     vi.advanceTimersByTime(STOCK_OUT_UNDO_MS);
     expect(store.get(outboxWaitingCountProvider)).toBe(0);
     expect(sent()).toEqual([]);

@@ -12,7 +12,7 @@ export type HeldStockOut = {
   readonly heldAt: number;
 };
 
-/** The held stock-outs, oldest first. */
+/** The held stock-outs, oldest first; the partner's own, so a new session holds none. */
 export const heldStockOutsProvider = sessionAtom<readonly HeldStockOut[]>([]);
 
 export const isHeld = (held: readonly HeldStockOut[], orderId: string, itemId: string): boolean =>

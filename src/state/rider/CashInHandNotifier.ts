@@ -1,6 +1,6 @@
 // The phone's own count of the cash on delivery collected today, for a backend whose wallet
-// does not say how much cash the rider holds. Kept on the device for the day, so a restart
-// does not make the rider's cash look smaller than it is.
+// does not say how much cash the rider holds. Kept on the device for the day (only for such
+// a backend), so a restart does not make the rider's cash look smaller than it is.
 import {
   countCash,
   mergeCounts,
@@ -9,7 +9,7 @@ import {
   type DeliveryTrip,
   type PhoneCashCount,
 } from '../../core/models';
-import { partnerProfileProvider } from '../cells';
+import { partnerProfileProvider, walletProvider } from '../cells';
 import { deviceMemoryProvider } from '../session/deviceMemory';
 import { atom, type AppStore } from '../store';
 
@@ -45,6 +45,8 @@ export class CashInHandNotifier {
       amount,
     });
     this.store.set(phoneCashCountProvider, next);
+    // Kept on the device only when it is what the wallet shows: the backend's figure needs none.
+    if (this.store.get(walletProvider).cashInHand !== undefined) return;
     const { memory } = this.store.get(deviceMemoryProvider);
     const text = JSON.stringify(next);
     this.writing = this.writing.then(() => memory.write(PHONE_CASH_COUNT_KEY, text)).catch(() => undefined);

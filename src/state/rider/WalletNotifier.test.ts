@@ -3,7 +3,7 @@ import type { WalletData } from '../../core/models';
 import { makeWallet } from '../../test/recordFixtures';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { walletProvider } from '../cells';
-import { createAppStore, holderOf } from '../store';
+import { beginSession, createAppStore, holderOf } from '../store';
 import { bootstrapFetchProvider } from '../bootstrap/PartnerBootstrap';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import {
@@ -179,6 +179,20 @@ describe('a cash-out whose answer is lost', () => {
       availableBalance: expected.balance,
       isCashoutProcessing: expected.flag,
     });
+    expect(store.get(cashoutProgressProvider)).toBe('idle');
+  });
+
+  it('leaves the next partner alone when a sign-out comes during the check', async () => {
+    const { store, holder, fetches } = lostCashout(['none']);
+    const outcome = holder.cashOut(TO_ASHA);
+    await untilTrue(() => fetches.length > 0);
+    beginSession(store);
+    const nextPartner = makeWallet({ availableBalance: 90, isCashoutProcessing: true });
+    store.set(walletProvider, nextPartner);
+    await vi.advanceTimersByTimeAsync(CASHOUT_CHECK_LIMIT_MS);
+    await expect(outcome).resolves.toBe('unconfirmed');
+    expect(fetches).toHaveLength(1);
+    expect(store.get(walletProvider)).toBe(nextPartner);
     expect(store.get(cashoutProgressProvider)).toBe('idle');
   });
 

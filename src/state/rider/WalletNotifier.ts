@@ -17,20 +17,16 @@ import {
   type WalletData,
 } from '../../core/models';
 import { applyBootstrapPayload, bootstrapFetchProvider } from '../bootstrap/PartnerBootstrap';
-import { partnerRepositoryProvider, walletProvider } from '../cells';
+import { cashoutProgressProvider, partnerRepositoryProvider, walletProvider } from '../cells';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
+import { currentSessionProvider, type AppStore } from '../store';
 
-import { atom, currentSessionProvider, type AppStore } from '../store';
+export { cashoutProgressProvider };
 
 /** How long a lost answer waits for a wallet from the backend before the rider is told to look. */
 export const CASHOUT_CHECK_LIMIT_MS = 30_000;
 /** The pause between two bootstrap requests while a lost answer is checked, as often as the shell refreshes. */
 export const CASHOUT_CHECK_PAUSE_MS = 4_000;
-
-/** `sending`: the request is out; `checking`: its answer was lost and the backend's wallet is awaited. */
-export type CashoutProgress = 'idle' | 'sending' | 'checking';
-
-export const cashoutProgressProvider = atom<CashoutProgress>('idle');
 
 type InDoubt = { readonly cashout: ConfirmedCashout; readonly key: string };
 
@@ -77,9 +73,11 @@ export class WalletNotifier {
     // A wallet screen opened again while a cash-out is still out (and a refresh has cleared
     // the flag meanwhile) must not send a second request: it joins the first.
     if (this.inFlight !== undefined) return this.inFlight;
+    const session = this.store.get(currentSessionProvider);
     const run = this.runCashOut(cashout).finally(() => {
       this.inFlight = undefined;
-      this.store.set(cashoutProgressProvider, 'idle');
+      // After a sign-out the cells are the next partner's: leave them alone.
+      if (this.store.get(currentSessionProvider) === session) this.store.set(cashoutProgressProvider, 'idle');
     });
     this.inFlight = run;
     return run;
@@ -95,7 +93,13 @@ export class WalletNotifier {
     this.store.set(cashoutProgressProvider, 'sending');
     const keysHonoured = this.store.get(backendCapabilitiesProvider).includes(IDEMPOTENCY_CAPABILITY);
     const headers = reportHeaders(keysHonoured, key, isoWithOffset(Date.now()));
+    const session = this.store.get(currentSessionProvider);
     const answer = await this.store.get(partnerRepositoryProvider).sendCashout(headers);
+    // Signed out meanwhile: the cells are the next partner's, and nothing here is theirs.
+    if (this.store.get(currentSessionProvider) !== session) {
+      this.inDoubt = undefined;
+      return 'unconfirmed';
+    }
     if (answer === 'paid') {
       this.inDoubt = undefined;
       this.clearBalance();
@@ -108,6 +112,10 @@ export class WalletNotifier {
     }
     this.store.set(cashoutProgressProvider, 'checking');
     const outcome = await this.checkLostAnswer(balanceBefore);
+    if (this.store.get(currentSessionProvider) !== session) {
+      this.inDoubt = undefined;
+      return 'unconfirmed';
+    }
     if (outcome === 'processed') this.inDoubt = undefined;
     // No wallet came: the flag set here is the device's own guess, and goes.
     if (outcome === 'unconfirmed') this.clearCashoutProcessing();

@@ -11,12 +11,18 @@ import {
 } from '../../core/models/testFixtures';
 import { makeTrip } from '../../test/recordFixtures';
 import { setUpTestBackend, storeForBackend, type RecordedRequest } from '../../test/testBackend';
-import { incomingBroadcastProvider, partnerProfileProvider, storeShiftProvider } from '../cells';
+import { PartnerBootstrap } from '../bootstrap/PartnerBootstrap';
+import {
+  incomingBroadcastProvider,
+  partnerProfileProvider,
+  storeOrdersProvider,
+  storeShiftProvider,
+} from '../cells';
 import { partnerAction } from '../reports/actions';
 import { reportOutbox } from '../reports/reportOutbox';
 import { notify } from '../reports/reportEffects';
 import { sosAlertProvider, sosPositionProvider } from '../rider/SosNotifier';
-import { currentSessionProvider, type AppStore } from '../store';
+import { currentSessionProvider, holderOf, type AppStore } from '../store';
 import { PartnerSession } from './PartnerSession';
 
 const partnerA = {
@@ -118,6 +124,18 @@ describe('a change of partner', () => {
     expect(store.get(currentSessionProvider)).not.toBe(sessionOfA);
     for (const { of, initial } of ofA)
       expect(store.get(of as Parameters<AppStore['get']>[0])).toEqual(initial);
+  });
+
+  it('applies nothing of a refresh that was under way when the partner signed out', async () => {
+    const store = await signedInAsA();
+    backend.answer('/api/partner/bootstrap', 'hold');
+    const late = holderOf(store, PartnerBootstrap).refresh();
+    await expect.poll(() => backend.requests.filter((request) => request.method === 'GET').length).toBe(3);
+    new PartnerSession(store).signOut();
+    backend.release({ status: 200, body: partnerA });
+    await late;
+    expect(store.get(partnerProfileProvider).id).toBeUndefined();
+    expect(store.get(storeOrdersProvider)).toEqual([]);
   });
 
   it("keeps the partner's waiting reports across a sign-out, for the same partner's next sign-in", async () => {
