@@ -199,7 +199,8 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     }
     const sequences = [...byTarget.values()].map((paths) => paths.join(', ')).sort();
     const expected = [
-      ['mode', 'mode', 'duty'],
+      // The walk opens the shift, which the backend declares (`store-shift`).
+      ['mode', 'store/shift', 'mode', 'duty'],
       [...Array<string>(first.ticked).fill('kds/item-picked'), 'kds/packed', 'kds/handed-over'],
       [...Array<string>(second.ticked).fill('kds/item-picked'), 'kds/packed'],
       ['dispatch/offer-result', 'trip/verify-bag', 'trip/complete-delivery'],
