@@ -136,9 +136,33 @@ const PRICES: readonly number[] = [
   28, 58, 45, 90, 245, 199, 176, 155, 28, 105, 90, 40, 290, 215, 70, 210, 110, 140, 30, 90, 42, 24, 10, 8, 48,
 ];
 
+/** The EAN-13 printed on each packed item's pack, in the catalogue's order. */
+const PACK_CODES: readonly string[] = [
+  '8901262010016',
+  '8901262150019',
+  '8904136100158',
+  '8901262260015',
+  '8901725181222',
+  '8906001020083',
+  '8901052082025',
+  '8906007280032',
+  '8904043901015',
+  '8904004400151',
+  '8901719110139',
+  '8901063092303',
+  '8901052001842',
+  '8901030865275',
+  '8901764032714',
+  '8901396393405',
+  '8901314010520',
+  '8901030704291',
+  '8901030723285',
+  '8906021121014',
+];
+
 /**
- * The demo store's catalogue. Packed goods carry an Indian (890) EAN-13, loose produce an
- * in-store code (prefix 2), each unique.
+ * The demo store's catalogue. Packed goods carry the Indian (890) EAN-13 of their pack, loose
+ * produce an in-store code (prefix 2), each unique.
  */
 export const CATALOG: readonly CatalogItem[] = CATALOG_ENTRIES.map((entry, index) => ({
   ...entry,
@@ -146,7 +170,8 @@ export const CATALOG: readonly CatalogItem[] = CATALOG_ENTRIES.map((entry, index
   barcode:
     entry.aisle === null
       ? ean13(`20000${String(index + 1).padStart(2, '0')}00000`)
-      : ean13(`8901${String(index + 1).padStart(3, '0')}${String(1000 + index * 37).padStart(5, '0')}`),
+      : (PACK_CODES[index] ??
+        ean13(`8901${String(index + 1).padStart(3, '0')}${String(1000 + index * 37).padStart(5, '0')}`)),
   stock: STOCK[index] ?? 10,
   price: PRICES[index] ?? 0,
 }));

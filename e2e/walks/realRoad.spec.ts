@@ -62,6 +62,8 @@ test.use({
     cod: 'never',
     maxOffers: 1,
     tripLocations: true,
+    // Each customer lives at a point of their own: this seed's first offer goes to CUSTOMER.
+    seed: 20_261_234,
     capabilities: ['idempotency-key', 'location'],
     ...QUIET_STORE,
   },
