@@ -7,7 +7,13 @@ import { expect, test } from '../fixtures';
 import { REFRESH_TIMEOUT_MS, launchToShell, topLayer } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 
-test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+test.use({
+  backendOptions: {
+    maxOffers: 0,
+    ...QUIET_STORE,
+    capabilities: ['idempotency-key', 'store-shift', 'catalog-availability'],
+  },
+});
 
 /** The demo store's oldest order being packed, and the codes on its packs. */
 const ORDER = 'KDS-2041';
