@@ -327,6 +327,7 @@ async function main(): Promise<number> {
           cod: 'always',
           maxOffers: 2,
           tripLocations: true,
+          capabilities: ['idempotency-key', 'location'],
           ...QUIET_STORE,
         });
         const follow = await measurePositionFollow(browser, walk);

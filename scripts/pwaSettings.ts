@@ -5,8 +5,10 @@
 // both live on other origins, and nothing but this site's own hashed files is ever cached.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { appColors } from '../src/core/theme/appColors';
+import { APP_TITLE } from '../src/screens/shared/startupCopy';
 
-export const APP_NAME = 'VONU Partner';
+/** The installed web app's name: the product's, as the page title says it. */
+export const APP_NAME = APP_TITLE;
 
 /** Files left out of the precache: loaded only when a screen or a language needs them. */
 export const LAZY_FILES = [

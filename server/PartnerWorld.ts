@@ -1,6 +1,7 @@
 // Everything the backend holds, in memory for the life of the process, starting from the
 // seeded demo world: the dark store's queue and each partner's own account.
 import type { Clock } from './clock';
+import { DarkStore } from './DarkStore';
 import { demoPartners, internationalNumber } from './demoPartners';
 import { demoMetadata, demoOrders } from './demoWorld';
 import type { DispatchSettings } from './Dispatcher';
@@ -44,7 +45,10 @@ export class PartnerWorld {
     this.capabilities = settings.capabilities ?? defaultCapabilities(undefined);
     const random = createRandom(settings.seed);
     this.locations = new RiderLocations(clock);
-    this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()));
+    // Without `store-shift` no operator can open the shift from the app: the store stays open.
+    const store = new DarkStore();
+    if (!this.capabilities.includes('store-shift')) store.setOpen(true);
+    this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()), store);
     this.accounts = demoPartners().map(
       (seed, index) =>
         // The first partner draws from the world's generator, so a seed gives the offers it always gave.
@@ -87,14 +91,14 @@ export class PartnerWorld {
       kdsOrders: account.hasStoreRole ? this.queue.write() : [],
       wallet: writeWallet(account.wallet),
       capabilities: [...this.capabilities],
-      // The store's own parts go to its staff only.
-      ...(account.hasStoreRole
-        ? {
-            storeIsOpen: this.queue.store.isOpen,
-            catalog: this.queue.store.writeCatalog(),
-            storeLedger: this.queue.store.writeLedger(),
-          }
+      // The store's own parts go to its staff only, each with its capability when it has one.
+      ...(account.hasStoreRole && this.capabilities.includes('store-shift')
+        ? { storeIsOpen: this.queue.store.isOpen }
         : {}),
+      ...(account.hasStoreRole && this.capabilities.includes('catalog-availability')
+        ? { catalog: this.queue.store.writeCatalog() }
+        : {}),
+      ...(account.hasStoreRole ? { storeLedger: this.queue.store.writeLedger() } : {}),
     };
   }
 

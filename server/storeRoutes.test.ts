@@ -42,6 +42,19 @@ describe('the store shift', () => {
   });
 });
 
+it('keeps to the contract for a backend that declares neither: open for orders, no shift, no catalogue', async () => {
+  const { app, clock } = startBackend({
+    newOrderIntervalMs: NEW_ORDER_MS,
+    capabilities: ['idempotency-key'],
+  });
+  const first = await bootstrapOf(app);
+  expect(first).not.toHaveProperty('storeIsOpen');
+  expect(first).not.toHaveProperty('catalog');
+  expect(first).toHaveProperty('storeLedger');
+  clock.advance(NEW_ORDER_MS);
+  expect((await bootstrapOf(app)).kdsOrders).toHaveLength((first.kdsOrders as unknown[]).length + 1);
+});
+
 describe('the catalogue', () => {
   it('lists every item and switches one off for customers: new orders never hold it', async () => {
     const { app, clock } = startBackend({ newOrderIntervalMs: NEW_ORDER_MS, seed: 11 });

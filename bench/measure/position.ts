@@ -2,6 +2,7 @@
 // a trip's own route (and of the update that brings a new route), beside the contract's
 // 900 ms movement tick; then ten minutes of following on a fast-forwarded page clock, the
 // heap's growth over them, and the timers left once the map has closed.
+import { writeFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import {
   OFFER_TIMEOUT_MS,
@@ -12,6 +13,7 @@ import {
   tap,
   type WalkContext,
 } from '../../e2e/helpers';
+import { enterStagedBagCode } from '../../e2e/pickupSteps';
 import type { Backend } from '../../e2e/support/backend';
 import { newPhoneContext } from '../../e2e/support/browser';
 import { standInTripCorners, type RecordingServer } from '../../e2e/support/localServers';
@@ -106,6 +108,7 @@ async function rideToPickup(ctx: WalkContext): Promise<void> {
   await seeGone(page, 'New delivery order');
   await tap(page, 'Arrived at dark store hub');
   await see(page, 'Dark Store Pickup');
+  await enterStagedBagCode(page);
 }
 
 async function openPage(browser: Browser, walk: WalkInput, geolocation: boolean) {
@@ -200,11 +203,21 @@ export async function measurePositionFollow(
     }
     await glide();
     const still: number[] = [];
+    // BENCH_POSITION_PROFILE=<file>: a CPU profile of these updates, to see what they spend.
+    const profileFile = process.env.BENCH_POSITION_PROFILE;
+    if (profileFile !== undefined && profileFile !== '') {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     for (let i = UPDATES; i >= 1; i--) {
       const before = await taskMs(cdp);
       await standAt(context, placeAt(i));
       await frames(page);
       still.push((await taskMs(cdp)) - before);
+    }
+    if (profileFile !== undefined && profileFile !== '') {
+      const { profile } = await cdp.send('Profiler.stop');
+      await writeFile(profileFile, JSON.stringify(profile));
     }
     await page.getByRole('button', { name: 'Recentre' }).click();
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { REFRESH_TIMEOUT_MS, launchToShell, see, seeGone, tap } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import { settle } from '../support/settle';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 /**
  * Back closes `title` and shows `beneath`. By default a person looks at the screen first,
@@ -31,12 +31,13 @@ test('back-button: the back button closes the topmost screen or dialog', async (
     await backCloses(page, 'Emergency SOS', 'Duty & Trips');
   });
 
-  await ctx.step('back closes the packing screen while its countdown runs', async () => {
+  await ctx.step('back closes the packing screen with its countdown shown', async () => {
     await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
     await see(page, 'Order Packing Queue', REFRESH_TIMEOUT_MS);
     await tap(page, 'Start Packing Picklist');
     await see(page, 'Packing Progress');
-    await see(page, /^01:5\d$/);
+    // The picklist's countdown counts from the order's age, so it may show any time left.
+    await expect(page.getByRole('timer', { name: 'Packing time left' })).toHaveText(/^\d\d:\d\d$/);
     await backCloses(page, 'Packing Progress', 'Order Packing Queue');
   });
 

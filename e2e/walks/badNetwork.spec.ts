@@ -400,7 +400,7 @@ test('bad-network-offline-start: the production build starts with no network and
           'the manifest is not standalone portrait',
         );
         check(
-          manifest.name === 'VONU Partner' && typeof manifest.theme_color === 'string',
+          manifest.name === 'Fendaro Partner' && typeof manifest.theme_color === 'string',
           'the manifest lacks name or theme colour',
         );
       },

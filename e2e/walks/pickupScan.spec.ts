@@ -50,7 +50,8 @@ test('pickup-scan: a wrong bag code, then the right one, from a hand-held scanne
   await ctx.step('"Calling …" shows above the sheet, not over its buttons', async () => {
     const sheet = page.getByRole('dialog', { name: 'Customer Handover' });
     await tap(sheet, /^Call /);
-    const message = page.getByRole('status').filter({ hasText: /^Calling / });
+    // The open sheet hides the page beneath it, the message host included, from the accessibility tree.
+    const message = page.getByRole('status', { includeHidden: true }).filter({ hasText: /^Calling / });
     await expect(message).toBeVisible();
     const [messageBox, sheetBox] = [await message.boundingBox(), await sheet.boundingBox()];
     if (messageBox === null || sheetBox === null) throw new Error('the message or the sheet has no box');

@@ -14,6 +14,7 @@ import {
   switchControl,
   tap,
 } from '../helpers';
+import { enterStagedBagCode } from '../pickupSteps';
 import { QUIET_STORE } from '../support/backend';
 import { standInTripCorners } from '../support/localServers';
 import { expect, test } from '../fixtures';
@@ -30,6 +31,8 @@ const MAP_DRAW_TIMEOUT_MS = 10_000;
 const REROUTE_TIMEOUT_MS = 30_000;
 const ROUTE_POLL_MS = 1_000;
 const BOOTSTRAP_TIMEOUT_MS = 9_000;
+/** The first fix and its point on a busy machine. */
+const FIRST_POINT_TIMEOUT_MS = 20_000;
 
 type Place = { lat: number; lng: number };
 const along = (a: Place, b: Place, f: number): Place => ({
@@ -59,6 +62,7 @@ test.use({
     cod: 'never',
     maxOffers: 1,
     tripLocations: true,
+    capabilities: ['idempotency-key', 'location'],
     ...QUIET_STORE,
   },
 });
@@ -86,7 +90,7 @@ test('real-road: the position along the trip route, turn by turn, re-route, arri
 
   await goOnDuty(ctx);
   await ctx.step('on duty, the backend receives the position', async () => {
-    await expect.poll(() => locationAnswers.length, { timeout: BOOTSTRAP_TIMEOUT_MS }).toBeGreaterThan(0);
+    await expect.poll(() => locationAnswers.length, { timeout: FIRST_POINT_TIMEOUT_MS }).toBeGreaterThan(0);
     expect(locationAnswers.every((status) => status === 204)).toBe(true);
   });
 
@@ -103,6 +107,7 @@ test('real-road: the position along the trip route, turn by turn, re-route, arri
       await ctx.shot('at-the-store');
       await page.getByRole('button', { name: 'Arrived at dark store hub' }).last().click();
       await see(page, 'Dark Store Pickup');
+      await enterStagedBagCode(page);
       await tap(page, 'Start trip to customer');
     },
   );

@@ -24,10 +24,20 @@ const ONION = 'Fresh Onion';
 const CORIANDER = 'Coriander Leaves';
 const MILK = 'Amul Taaza Toned Milk';
 
-/** What a hand-held scanner does: the code's keys in a fast burst, then Enter. */
+/**
+ * What a hand-held scanner does: the code's keys in one fast burst, then Enter, to whatever
+ * has the focus. Sent from inside the page in one go: keystrokes sent one by one from the
+ * test can come further apart than a scanner's on a busy machine.
+ */
 async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+  await page.evaluate(
+    (keys) => {
+      const target = document.activeElement ?? document.body;
+      for (const key of keys)
+        target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    },
+    [...code, 'Enter'],
+  );
 }
 
 const isPost = (path: string) => (request: Request) =>

@@ -3,7 +3,7 @@
 // title bar: a floating back button (and back itself) closes it through the overlay
 // stack, and once the trip is delivered the bottom button leads back to the dashboard.
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Link from '@mui/material/Link';
 import { openInMapsApp } from '../../core/device/mapsApp';
 import type { DeliveryTrip } from '../../core/models';
@@ -38,6 +38,34 @@ import {
 import { useTripDelivered } from './CustomerNavigationScreen/useTripDelivered';
 import { showOtpVerificationSheet } from './OtpVerificationSheet';
 
+/** The tile server's terms ask for visible credit to the map's contributors. */
+const MapCredit = memo(function MapCredit() {
+  const { t } = useTranslation('navigation');
+  return (
+    <Box
+      sx={{
+        alignSelf: 'flex-end',
+        px: 0.75,
+        borderRadius: 1,
+        bgcolor: 'rgba(255, 255, 255, 0.8)',
+        fontSize: 11,
+        color: appColors.slate,
+      }}
+    >
+      ©{' '}
+      <Link
+        href="https://www.openstreetmap.org/copyright"
+        target="_blank"
+        rel="noopener noreferrer"
+        color="inherit"
+      >
+        OpenStreetMap
+      </Link>{' '}
+      {t('map.contributors')}
+    </Box>
+  );
+});
+
 export type CustomerNavigationScreenProps = {
   /** The trip the screen was opened with; kept as given, not observed. */
   readonly trip: DeliveryTrip;
@@ -67,12 +95,11 @@ export function CustomerNavigationScreen({
   const arrive = navigation?.arrive ?? contract.arrive;
   const language = useLanguage();
   const next = navigation?.progress?.next;
-  const voice = useVoiceGuidance(
-    navigation?.route,
-    navigation?.progress,
-    next === undefined ? undefined : turnInstruction(next, language, t as unknown as TurnTexts),
-    HTML_LANGS[language],
+  const spoken = useMemo(
+    () => (next === undefined ? undefined : turnInstruction(next, language, t as unknown as TurnTexts)),
+    [next, language, t],
   );
+  const voice = useVoiceGuidance(navigation?.route, navigation?.progress, spoken, HTML_LANGS[language]);
   const delivered = useTripDelivered(trip);
   // The camera follows the rider until the partner drags the map; "Recentre" resumes it.
   const [following, setFollowing] = useState(true);
@@ -150,28 +177,7 @@ export function CustomerNavigationScreen({
         )}
         {tilesFailing && <TilesUnavailableNotice />}
         {!following && <RecentreButton onRecentre={() => setFollowing(true)} />}
-        {/* The tile server's terms ask for visible credit to the map's contributors. */}
-        <Box
-          sx={{
-            alignSelf: 'flex-end',
-            px: 0.75,
-            borderRadius: 1,
-            bgcolor: 'rgba(255, 255, 255, 0.8)',
-            fontSize: 11,
-            color: appColors.slate,
-          }}
-        >
-          ©{' '}
-          <Link
-            href="https://www.openstreetmap.org/copyright"
-            target="_blank"
-            rel="noopener noreferrer"
-            color="inherit"
-          >
-            OpenStreetMap
-          </Link>{' '}
-          {t('map.contributors')}
-        </Box>
+        <MapCredit />
         {leg === 'store' && navigation !== undefined ? (
           <StoreLegCard
             trip={trip}

@@ -8,14 +8,17 @@ import {
   type PositionAccess,
   type WatchedPosition,
 } from '../../core/device/positionWatch';
-import { atom, holderOf, type AppStore } from '../store';
+import { atom, holderOf, sessionAtom, type AppStore } from '../store';
 import { LocationShareNotifier } from './LocationShareNotifier';
 
 /** A position and when it came, device time. */
 export type FollowedPosition = WatchedPosition & { readonly atMs: number };
 
-/** The latest position; absent until one comes, and again once nothing follows it. */
-export const devicePositionProvider = atom<FollowedPosition | undefined>(undefined);
+/**
+ * The latest position; absent until one comes, and again once nothing follows it. The
+ * signed-in partner's own: a sign-out or another partner starts without it.
+ */
+export const devicePositionProvider = sessionAtom<FollowedPosition | undefined>(undefined);
 
 /** Whether the app may read the position; absent until first asked. */
 export const positionAccessProvider = atom<PositionAccess | undefined>(undefined);

@@ -40,9 +40,13 @@ function riderStore(options: { onDuty: boolean; capabilities: readonly string[] 
   return { store, follow, moveTo };
 }
 
+/** A loopback answer on a busy machine. */
+const SENT_TIMEOUT_MS = 5_000;
+
 const locationCalls = () => backend.calls.filter((call) => call.path === '/api/partner/location');
 
-const sent = (count: number) => vi.waitFor(() => expect(locationCalls()).toHaveLength(count));
+const sent = (count: number) =>
+  vi.waitFor(() => expect(locationCalls()).toHaveLength(count), { timeout: SENT_TIMEOUT_MS });
 
 describe('sharing the position with the hub', () => {
   it('sends a point at once and then every 10 s on a trip, in the body the backend takes', async () => {

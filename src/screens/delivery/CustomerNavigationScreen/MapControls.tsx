@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 
@@ -25,7 +26,7 @@ const floating = {
 } as const;
 
 /** Round back button at the top left, beside the direction card. */
-export function MapBackButton({ onBack }: { readonly onBack: () => void }) {
+export const MapBackButton = memo(function MapBackButton({ onBack }: { readonly onBack: () => void }) {
   const { t } = useTranslation('navigation');
   return (
     <IconButton
@@ -44,10 +45,14 @@ export function MapBackButton({ onBack }: { readonly onBack: () => void }) {
       <ArrowBackIcon />
     </IconButton>
   );
-}
+});
 
 /** Brings the camera back to the rider after the partner panned away. */
-export function RecentreButton({ onRecentre }: { readonly onRecentre: () => void }) {
+export const RecentreButton = memo(function RecentreButton({
+  onRecentre,
+}: {
+  readonly onRecentre: () => void;
+}) {
   const { t } = useTranslation('navigation');
   return (
     <Button
@@ -66,7 +71,7 @@ export function RecentreButton({ onRecentre }: { readonly onRecentre: () => void
       {t('map.recentre')}
     </Button>
   );
-}
+});
 
 /** A quiet notice over the grey map when no tile could be drawn. */
 export function TilesUnavailableNotice() {
@@ -94,7 +99,7 @@ export function TilesUnavailableNotice() {
 }
 
 /** Round voice button under the back button: mutes the spoken directions, or brings them back. */
-export function VoiceMuteButton({
+export const VoiceMuteButton = memo(function VoiceMuteButton({
   muted,
   onToggle,
 }: {
@@ -119,4 +124,4 @@ export function VoiceMuteButton({
       {muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
     </IconButton>
   );
-}
+});

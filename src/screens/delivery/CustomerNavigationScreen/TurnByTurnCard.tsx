@@ -17,6 +17,7 @@ import UTurnLeftIcon from '@mui/icons-material/UTurnLeft';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo, useMemo } from 'react';
 import { formatFixed } from '../../../core/models';
 import { remainingMinutes, stepDistance, type RouteProgress } from '../../../core/models/routeProgress';
 import type { TripRoute } from '../../../core/models/TripRoute';
@@ -51,20 +52,51 @@ export type TurnByTurnCardProps = {
   readonly estimatedTimeMins: number;
 };
 
-export function TurnByTurnCard({ route, progress, tripDistanceKm, estimatedTimeMins }: TurnByTurnCardProps) {
+/**
+ * Drawn at every position: each text is worded again only when what it says has changed,
+ * so most updates reword only the distance to the turn.
+ */
+export const TurnByTurnCard = memo(function TurnByTurnCard({
+  route,
+  progress,
+  tripDistanceKm,
+  estimatedTimeMins,
+}: TurnByTurnCardProps) {
   const { t } = useTranslation('navigation');
   const language = useLanguage();
-  const texts = t as unknown as TurnTexts;
   const next = progress?.next;
+  const afterNext = progress?.afterNext;
   const direct = route?.kind === 'direct';
   const Arrow = direct ? NearMeIcon : next === undefined ? NavigationIcon : ARROWS[turnKind(next)];
   const toNext = progress?.toNextMeters === undefined ? undefined : stepDistance(progress.toNextMeters);
-  const leftKm = progress === undefined ? tripDistanceKm : progress.remainingMeters / 1000;
-  const leftMins =
-    progress?.remainingSeconds === undefined
-      ? estimatedTimeMins
-      : remainingMinutes(progress.remainingSeconds);
-  const afterNext = progress?.afterNext;
+  const leftKm = formatFixed(progress === undefined ? tripDistanceKm : progress.remainingMeters / 1000, 1);
+  const leftMins = Number(
+    formatFixed(
+      progress?.remainingSeconds === undefined
+        ? estimatedTimeMins
+        : remainingMinutes(progress.remainingSeconds),
+      0,
+    ),
+  );
+  const instruction = useMemo(() => {
+    if (direct) return t('map.routeUnavailable');
+    return next === undefined ? '—' : turnInstruction(next, language, t as unknown as TurnTexts);
+  }, [direct, next, language, t]);
+  const then = useMemo(() => {
+    if (afterNext === undefined) return undefined;
+    const words = turnInstruction(afterNext, language, t as unknown as TurnTexts);
+    return t('map.then', { instruction: midSentence(words, language) });
+  }, [afterNext, language, t]);
+  const toNextUnit = toNext?.unit;
+  const toNextValue = toNext?.value;
+  const toNextText = useMemo(() => {
+    if (toNextUnit === undefined || toNextValue === undefined) return undefined;
+    return toNextUnit === 'm'
+      ? t('map.step.meters', { distance: String(toNextValue) })
+      : t('map.step.km', { distance: formatFixed(toNextValue, 1) });
+  }, [toNextUnit, toNextValue, t]);
+  const distanceText = useMemo(() => t('map.distance', { distance: leftKm }), [leftKm, t]);
+  const estimateText = useMemo(() => t('map.estimate', { count: leftMins }), [leftMins, t]);
 
   return (
     <Box
@@ -89,42 +121,30 @@ export function TurnByTurnCard({ route, progress, tripDistanceKm, estimatedTimeM
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         <Arrow sx={{ fontSize: 36 }} />
-        {toNext !== undefined && (
+        {toNextText !== undefined && (
           <Typography
             sx={{ fontWeight: 700, fontSize: 14, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
           >
-            {toNext.unit === 'm'
-              ? t('map.step.meters', { distance: String(toNext.value) })
-              : t('map.step.km', { distance: formatFixed(toNext.value, 1) })}
+            {toNextText}
           </Typography>
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>
-          {direct
-            ? t('map.routeUnavailable')
-            : next === undefined
-              ? '—'
-              : turnInstruction(next, language, texts)}
-        </Typography>
-        {afterNext !== undefined && (
-          <Typography sx={{ fontSize: 13, color: appColors.lightGrey, mt: 0.25 }}>
-            {t('map.then', {
-              instruction: midSentence(turnInstruction(afterNext, language, texts), language),
-            })}
-          </Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>{instruction}</Typography>
+        {then !== undefined && (
+          <Typography sx={{ fontSize: 13, color: appColors.lightGrey, mt: 0.25 }}>{then}</Typography>
         )}
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Typography
           sx={{ fontWeight: 700, fontSize: 18, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
         >
-          {t('map.distance', { distance: formatFixed(leftKm, 1) })}
+          {distanceText}
         </Typography>
         <Typography sx={{ fontSize: 12, color: appColors.lightGrey, whiteSpace: 'nowrap' }}>
-          {t('map.estimate', { count: Number(formatFixed(leftMins, 0)) })}
+          {estimateText}
         </Typography>
       </Box>
     </Box>
   );
-}
+});

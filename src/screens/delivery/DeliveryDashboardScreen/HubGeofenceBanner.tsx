@@ -4,6 +4,7 @@ import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
+import { useMemo } from 'react';
 import { useTranslation } from '../../../i18n';
 import { useHubPerimeterText } from '../useHubPerimeterText';
 
@@ -21,6 +22,7 @@ type HubGeofenceBannerProps = {
 export function HubGeofenceBanner({ queueCount, geofenceStatus, storeName }: HubGeofenceBannerProps) {
   const { t } = useTranslation('delivery');
   const perimeter = useHubPerimeterText();
+  const ready = useMemo(() => t('hub.ready', { count: queueCount }), [t, queueCount]);
   return (
     <Paper
       elevation={0}
@@ -45,7 +47,7 @@ export function HubGeofenceBanner({ queueCount, geofenceStatus, storeName }: Hub
       </Box>
       <Chip
         size="small"
-        label={t('hub.ready', { count: queueCount })}
+        label={ready}
         sx={{ bgcolor: appColors.paleGrey, color: appColors.slateGrey, fontWeight: 600, flexShrink: 0 }}
       />
     </Paper>

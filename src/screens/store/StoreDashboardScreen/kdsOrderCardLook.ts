@@ -12,6 +12,7 @@ export const CARD_PART = {
   badge: 'KdsCard-badge',
   chip: 'KdsCard-chip',
   chipLabel: 'KdsCard-chipLabel',
+  figures: 'KdsCard-figures',
   count: 'KdsCard-count',
   age: 'KdsCard-age',
   rider: 'KdsCard-rider',
@@ -102,7 +103,20 @@ export const CardRoot = styled('article')(({ theme }) => ({
   containIntrinsicSize: 'auto 150px',
   willChange: 'transform',
   ...lookRules,
-  [`& .${CARD_PART.head}`]: { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+  // On a narrow phone the age and the count go to a line of their own rather than overflow.
+  [`& .${CARD_PART.head}`]: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing(1),
+  },
+  [`& .${CARD_PART.figures}`]: {
+    marginLeft: 'auto',
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1),
+    flexShrink: 0,
+  },
   [`& .${CARD_PART.badge}`]: {
     padding: theme.spacing(0.25, 1),
     borderRadius: 15,
@@ -139,9 +153,10 @@ export const CardRoot = styled('article')(({ theme }) => ({
     paddingLeft: 8,
     paddingRight: 8,
   },
-  [`& .${CARD_PART.count}`]: { ...textLine, ...theme.typography.body2, marginLeft: 'auto', flexShrink: 0 },
+  [`& .${CARD_PART.count}`]: { ...textLine, ...theme.typography.body2, whiteSpace: 'nowrap' },
   [`& .${CARD_PART.age}`]: {
-    marginRight: theme.spacing(1),
+    ...textLine,
+    ...theme.typography.body2,
     padding: theme.spacing(0.25, 0.75),
     borderRadius: 8,
     backgroundColor: appColors.paleAmber,
