@@ -41,6 +41,8 @@ export const bagCheckAction: ActionKind<BagCheckArgs> = {
       copyDeliveryTrip(trip, { status: atPickup ? 'bag_picked' : undefined, isBagVerified: true }),
     );
   },
+  // The trip is not delivered until the backend has it: never dropped for its age.
+  ageless: true,
   newerReplaces: ({ beforeMatch }) => beforeMatch === true,
   readArgs: (kept) => {
     const tripId = keptText(kept, 'tripId');

@@ -94,6 +94,7 @@ export function describeAction(action: PartnerAction): ReportSpec {
       lane,
       ...(kind.first === true ? { first: true } : {}),
       ...(kind.repeatUndoes === true ? { repeatUndoes: true } : {}),
+      ...(kind.ageless === true ? { ageless: true } : {}),
       ...(replaces(kind, args) ? { replaceKey: `${action.kind}@${lane}` } : {}),
     };
   });
