@@ -19,6 +19,9 @@ const config: CapacitorConfig = {
     // navigation bars. The page's env(safe-area-inset-*) paddings then read 0 and stay as a
     // fallback for platforms that do draw under the bars.
     adjustMarginsForEdgeToEdge: 'auto',
+    // The background location plugin needs the legacy bridge, or its positions stop after
+    // five minutes with the app out of sight.
+    useLegacyBridge: true,
   },
 };
 

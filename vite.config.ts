@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkBuildSettings } from './scripts/buildSettings';
 import { pwaOptions } from './scripts/pwaSettings';
+import { osrmEnglishOnly } from './scripts/osrmEnglishOnly';
 import { fillStartupPage } from './src/screens/shared/startupPage';
 
 export default defineConfig(({ mode, command }) => {
@@ -15,6 +16,8 @@ export default defineConfig(({ mode, command }) => {
       { name: 'startup-page', transformIndexHtml: { order: 'pre', handler: fillStartupPage } },
       // The service worker and the manifest: production builds only.
       ...(command === 'build' && mode === 'production' ? [VitePWA(pwaOptions())] : []),
+      // Turn texts: English only from osrm-text-instructions, not its thirty other languages.
+      osrmEnglishOnly(),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

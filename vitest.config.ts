@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { osrmEnglishOnly } from './scripts/osrmEnglishOnly';
 
 // Logic and the backend run in Node; component tests (*.test.tsx) in jsdom.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), osrmEnglishOnly()],
   test: {
     globals: true,
     testTimeout: 20000,

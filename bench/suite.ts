@@ -21,6 +21,7 @@ import { measureBundle } from './measure/bundle';
 import { EARLY_REFRESHES, LATE_REFRESHES, MIDWAY_REFRESHES, measureHeap } from './measure/heap';
 import { LAUNCH_FLOOR_MS, measureLaunch } from './measure/launch';
 import { measureParse } from './measure/parse';
+import { measureContractTick, measurePositionFollow } from './measure/position';
 import {
   measureRefreshes,
   measureSwitch,
@@ -72,7 +73,7 @@ const LAUNCH_TASK_GOAL_MS = 100;
 const RIDER_JS_GOAL_BYTES = 160_000;
 
 /** `node bench/run.mjs heap refresh` measures only those figures. */
-const FIGURES = ['parse', 'launch', 'bundle', 'timers', 'refresh', 'heap', 'slowLink'] as const;
+const FIGURES = ['parse', 'launch', 'bundle', 'timers', 'position', 'refresh', 'heap', 'slowLink'] as const;
 const chosen = new Set(process.argv.slice(2).filter((word) => (FIGURES as readonly string[]).includes(word)));
 const wanted = (figure: (typeof FIGURES)[number]): boolean => chosen.size === 0 || chosen.has(figure);
 
@@ -312,6 +313,41 @@ async function main(): Promise<number> {
         );
       } catch (error) {
         failed('timers', 'timers alive after leaving every screen', error);
+      }
+
+    if (wanted('position'))
+      try {
+        const walk = { backend, appUrl, tiles, routes, token: BENCH_TOKEN };
+        const contractTick = await measureContractTick(browser, walk);
+        await backend.stop();
+        // The same backend, now offering trips with the store's and the customer's points.
+        await backend.start({
+          token: BENCH_TOKEN,
+          dispatchIntervalMs: 1500,
+          cod: 'always',
+          maxOffers: 2,
+          tripLocations: true,
+          ...QUIET_STORE,
+        });
+        const follow = await measurePositionFollow(browser, walk);
+        const growth = follow.heapLateBytes - follow.heapEarlyBytes;
+        report(
+          'position',
+          `map following the device (1× CPU): a position update ${ms(follow.positionUpdateMs)} main thread with the camera ` +
+            `gliding after the rider (${ms(follow.positionUpdateScriptMs)} of it script, longest ${ms(follow.positionUpdateMaxMs)}), ` +
+            `${ms(follow.positionUpdateStillCameraMs)} with the camera still; the update that re-routes ` +
+            `${ms(follow.rerouteUpdateMs)} with its answer (goal ≤ 4 ms); the contract's 900 ms movement tick ` +
+            `${ms(contractTick.taskMs)} (${ms(contractTick.scriptMs)} script); ` +
+            `${follow.followedUpdates} updates in 10 minutes: heap ${growth >= 0 ? '+' : ''}${MB(growth)} from minute 1 to 10 ` +
+            `(goal ≤ 1 MB; ${follow.heapSeries.map((p) => `${p.minute}: ${MB(p.bytes)}`).join(', ')}), ` +
+            `the map's timers left once it closed: ${follow.timersLeft.length} (goal 0)` +
+            follow.timersLeft
+              .map((timer) => `; ${timer.kind} ${timer.ms} ms from ${timer.stack.slice(0, 160)}`)
+              .join(''),
+          { contractTick, ...follow, heapGrowthBytes: growth },
+        );
+      } catch (error) {
+        failed('position', 'map following the device', error);
       }
     await backend.stop();
 

@@ -1,7 +1,9 @@
 // What the walks do with the app, the way a partner would: find controls by their role and
 // label or by the text on screen, tap them, type into fields, and wait for what should
-// appear. Every wait has a named limit.
+// appear. Every wait is one of Playwright's web-first assertions with a named limit.
+import { expect } from '@playwright/test';
 import type { BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
+import { REFRESH_PERIOD_MS } from '../src/state/bootstrap/bootstrapState';
 import type { Backend } from './support/backend';
 import type { RecordingServer } from './support/localServers';
 
@@ -11,9 +13,8 @@ export const SHOW_TIMEOUT_MS = 8_000;
 export const LAUNCH_TIMEOUT_MS = 15_000;
 /** An offer from the dispatch stream, with a dispatch interval of a few seconds. */
 export const OFFER_TIMEOUT_MS = 20_000;
-/** One shell refresh period plus the answer. */
-export const REFRESH_TIMEOUT_MS = 9_000;
-const POLL_MS = 100;
+/** A refresh that may have just been missed: two shell refresh periods, plus the answer. */
+export const REFRESH_TIMEOUT_MS = REFRESH_PERIOD_MS * 2 + 1_000;
 
 export type WalkContext = {
   readonly page: Page;
@@ -35,7 +36,8 @@ export type WalkContext = {
  * and the screens beneath stay mounted under it, so a text may be in the page twice.
  */
 export function topLayer(page: Page): Locator {
-  return page.locator('[role="presentation"]:not(.MuiSnackbar-root)').filter({ visible: true }).last();
+  // A transient message's box is a layer too; it holds nothing but the message, its status.
+  return page.locator('[role="presentation"]:not(:has(> [role="status"]))').filter({ visible: true }).last();
 }
 
 /** A text on screen, matched whole (a string) or by pattern; only visible matches count. */
@@ -59,11 +61,7 @@ export async function see(
   timeout = SHOW_TIMEOUT_MS,
 ): Promise<Locator> {
   const locator = text(page, value);
-  try {
-    await locator.waitFor({ state: 'visible', timeout });
-  } catch {
-    throw new Error(`expected to see ${describe(value)} within ${timeout} ms`);
-  }
+  await expect(locator, `expected to see ${describe(value)}`).toBeVisible({ timeout });
   return locator;
 }
 
@@ -73,28 +71,17 @@ export async function seeGone(
   timeout = SHOW_TIMEOUT_MS,
 ): Promise<void> {
   const locator = page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
-  const deadline = Date.now() + timeout;
-  while ((await locator.count()) > 0) {
-    if (Date.now() > deadline) throw new Error(`expected ${describe(value)} to go away within ${timeout} ms`);
-    await sleep(POLL_MS);
-  }
+  await expect(locator, `expected ${describe(value)} to go away`).toHaveCount(0, { timeout });
 }
 
 export async function expectAbsent(page: Page, value: string | RegExp): Promise<void> {
-  const count = await page
-    .getByText(value, { exact: typeof value === 'string' })
-    .filter({ visible: true })
-    .count();
-  if (count > 0) throw new Error(`did not expect to see ${describe(value)}`);
+  const locator = page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+  await expect(locator, `did not expect to see ${describe(value)}`).toHaveCount(0);
 }
 
 export async function tap(page: Page | Locator, name: string | RegExp): Promise<void> {
   const target = button(page, name);
-  try {
-    await target.waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
-  } catch {
-    throw new Error(`no button ${describe(name)} on screen`);
-  }
+  await expect(target, `no button ${describe(name)} on screen`).toBeVisible({ timeout: SHOW_TIMEOUT_MS });
   await target.tap();
 }
 
@@ -104,12 +91,22 @@ export async function tapText(page: Page | Locator, value: string | RegExp): Pro
   await target.tap();
 }
 
-/** The first visible on/off switch (MUI renders it as a checkbox input with the switch role). */
+/** The first visible on/off switch. */
 export function switchControl(page: Page | Locator): Locator {
-  return page
-    .locator('input[role="switch"], input[type="checkbox"].MuiSwitch-input')
-    .filter({ visible: true })
-    .first();
+  return page.getByRole('switch').filter({ visible: true }).first();
+}
+
+/**
+ * Expects the part of a control that takes a tap to be at least 48 px square. For a switch
+ * that is the thumb's button around its input (the input itself reaches past the switch,
+ * clipped by it).
+ */
+export async function expectFullTarget(control: Locator, what: string): Promise<void> {
+  const target = (await control.getAttribute('role')) === 'switch' ? control.locator('xpath=..') : control;
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${what} is not on screen`);
+  expect(box.width, `${what} is ${box.width}×${box.height} px`).toBeGreaterThanOrEqual(48);
+  expect(box.height, `${what} is ${box.width}×${box.height} px`).toBeGreaterThanOrEqual(48);
 }
 
 /** Whole rupees read from a text such as "₹1250" or "₹642 available". */
@@ -145,6 +142,7 @@ export async function goOnDuty(ctx: WalkContext): Promise<void> {
   const { page } = ctx;
   await ctx.step('go on duty with the duty switch', async () => {
     await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+    await expectFullTarget(switchControl(page), 'the duty switch');
     await switchControl(page).tap();
     await see(page, 'You are online');
     await see(page, 'Waiting for new orders...');
@@ -194,10 +192,12 @@ export function describe(value: string | RegExp): string {
   return typeof value === 'string' ? `"${value}"` : String(value);
 }
 
+/** @deprecated Walks assert with `expect`; kept only for a walk that has not moved to it yet. */
 export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
+/** @deprecated A fixed sleep; kept only for a walk that has not moved to waiting on events yet. */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,9 +1,10 @@
 // Steps the language walks share: the app opened on a phone set to Hindi or Telugu, the shell's
 // tabs visited, and the dashboard's cards found, all by the texts of the walk's language.
+import { expect } from '@playwright/test';
 import type { Locator, Page } from 'playwright-core';
 import { HTML_LANGS } from '../src/i18n/languages';
 import { STARTUP_TEXTS } from '../src/i18n/startupTexts';
-import { LAUNCH_TIMEOUT_MS, check, see, tap, type WalkContext } from './helpers';
+import { LAUNCH_TIMEOUT_MS, see, tap, type WalkContext } from './helpers';
 import type { LayoutCheck } from './support/layoutCheck';
 
 /** The visible element with the shell tab's label, tapped as a partner taps it. */
@@ -16,9 +17,9 @@ export async function openApp(ctx: WalkContext, layout: LayoutCheck, language: '
   await ctx.step("the start-up screen, in the phone's language", async () => {
     await page.goto(ctx.appUrl);
     await see(page, STARTUP_TEXTS[language].kicker, LAUNCH_TIMEOUT_MS);
-    check(
-      (await page.getAttribute('html', 'lang')) === HTML_LANGS[language],
-      'the page is in another language',
+    await expect(page.locator('html'), 'the page is in another language').toHaveAttribute(
+      'lang',
+      HTML_LANGS[language],
     );
     await see(page, STARTUP_TEXTS[language].ready, LAUNCH_TIMEOUT_MS);
     await layout.fits('startup');

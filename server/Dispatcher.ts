@@ -17,6 +17,8 @@ export type DispatchSettings = {
   readonly cod: CodPolicy;
   /** No more offers after this many; unlimited when absent. */
   readonly maxOffers: number | undefined;
+  /** Offered trips carry the store's and the customer's points. */
+  readonly tripLocations?: boolean;
 };
 
 export type OfferSubscriber = { readonly sendOffer: (trip: Trip) => void };
@@ -116,6 +118,12 @@ export class Dispatcher {
     }
     this.evaluate();
     return 'ok';
+  }
+
+  /** Whether the trip is this partner's, in progress or delivered (a door photo, a call). */
+  carries(tripId: string): boolean {
+    const entry = this.find(tripId);
+    return entry !== undefined && (IN_PROGRESS.has(entry.state) || entry.state === 'delivered');
   }
 
   /** The trip's own bag code, trimmed and in any case, verifies the trip in progress. */
@@ -229,6 +237,7 @@ export class Dispatcher {
         bagId: freshBagCode(this.random, bagCodes),
       },
       this.settings.cod,
+      this.settings.tripLocations === true,
     );
     const trip =
       made.isCod && this.fixedCodAmount !== undefined

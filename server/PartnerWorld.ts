@@ -7,20 +7,43 @@ import type { DispatchSettings } from './Dispatcher';
 import { PartnerAccount } from './PartnerAccount';
 import { createRandom } from './random';
 import { writeMetadata, writeProfile, writeWallet, type Metadata } from './records';
+import { RiderLocations } from './RiderLocations';
 import { StoreQueue, type QueueSettings } from './StoreQueue';
 
-export type WorldSettings = DispatchSettings & QueueSettings & { readonly seed: number };
+export type WorldSettings = DispatchSettings &
+  QueueSettings & {
+    readonly seed: number;
+    /** What the bootstrap declares beyond the contract; every one the backend honours by default. */
+    readonly capabilities?: readonly string[];
+  };
 
-/** What this backend offers beyond the contract, as the bootstrap declares it. */
-export const CAPABILITIES: readonly string[] = ['idempotency-key'];
+/** What this backend can offer beyond the contract. `masked-call` needs a bridge number. */
+export const CAPABILITIES: readonly string[] = [
+  'idempotency-key',
+  'delivery-photo',
+  'masked-call',
+  'store-shift',
+  'catalog-availability',
+  'location',
+];
+
+/** The capabilities declared when none are named: every one, calls only with a bridge to dial. */
+export function defaultCapabilities(callBridge: string | undefined): readonly string[] {
+  return CAPABILITIES.filter((name) => name !== 'masked-call' || callBridge !== undefined);
+}
 
 export class PartnerWorld {
   private readonly metadata: Metadata = demoMetadata();
   readonly queue: StoreQueue;
+  /** The riders' latest positions: kept, never logged, never answered to a partner. */
+  readonly locations: RiderLocations;
   readonly accounts: readonly PartnerAccount[];
+  private readonly capabilities: readonly string[];
 
   constructor(clock: Clock, settings: WorldSettings) {
+    this.capabilities = settings.capabilities ?? defaultCapabilities(undefined);
     const random = createRandom(settings.seed);
+    this.locations = new RiderLocations(clock);
     this.queue = new StoreQueue(clock, random, settings, demoOrders(clock.now()));
     this.accounts = demoPartners().map(
       (seed, index) =>
@@ -63,12 +86,21 @@ export class PartnerWorld {
       }),
       kdsOrders: account.hasStoreRole ? this.queue.write() : [],
       wallet: writeWallet(account.wallet),
-      capabilities: [...CAPABILITIES],
+      capabilities: [...this.capabilities],
+      // The store's own parts go to its staff only.
+      ...(account.hasStoreRole
+        ? {
+            storeIsOpen: this.queue.store.isOpen,
+            catalog: this.queue.store.writeCatalog(),
+            storeLedger: this.queue.store.writeLedger(),
+          }
+        : {}),
     };
   }
 
   stop(): void {
     for (const account of this.accounts) account.dispatcher.stop();
+    this.locations.stop();
     this.queue.stop();
   }
 }

@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { DarkStore } from './DarkStore';
 import { demoOrders } from './demoWorld';
 import { FakeClock } from './FakeClock';
 import { createRandom } from './random';
 import { MAX_PACKING_ORDERS, StoreQueue, type QueueSettings } from './StoreQueue';
 
 const MINUTE = 60_000;
+
+/** A store whose shift is open: new orders come in. */
+function openStore(): DarkStore {
+  const store = new DarkStore();
+  store.setOpen(true);
+  return store;
+}
 
 function makeQueue(settings: Partial<QueueSettings> = {}) {
   const clock = new FakeClock();
@@ -13,6 +21,7 @@ function makeQueue(settings: Partial<QueueSettings> = {}) {
     createRandom(3),
     { handoverDelayMs: 45_000, newOrderIntervalMs: 0, ...settings },
     demoOrders(clock.now()),
+    openStore(),
   );
   const order = (id: string) => queue.write().find((candidate) => candidate.id === id);
   const statuses = () => queue.write().map((candidate) => candidate.status);
@@ -125,5 +134,24 @@ describe('new orders', () => {
     for (const order of queue.write()) queue.markPacked(order.id);
     clock.advance(10_000);
     expect(statuses()).toEqual(Array(6).fill('handed_over'));
+  });
+});
+
+describe('a paused store', () => {
+  it('gets no new orders until its shift is opened', () => {
+    const clock = new FakeClock();
+    const store = new DarkStore();
+    const queue = new StoreQueue(
+      clock,
+      createRandom(3),
+      { handoverDelayMs: 0, newOrderIntervalMs: MINUTE },
+      [],
+      store,
+    );
+    clock.advance(5 * MINUTE);
+    expect(queue.write()).toEqual([]);
+    store.setOpen(true);
+    clock.advance(MINUTE);
+    expect(queue.write()).toHaveLength(1);
   });
 });

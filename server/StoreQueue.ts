@@ -1,6 +1,7 @@
 // The dark store's kitchen-display queue: the operator's picks and packs, the simulated
 // rider pickup of packed orders, and new customer orders arriving from time to time.
 import type { Clock, Timer } from './clock';
+import { DarkStore } from './DarkStore';
 import { freshBagCode, makeIncomingOrder, RIDER_NAMES } from './demoWorld';
 import type { Random } from './random';
 import { writeKdsOrder, type KdsOrder } from './records';
@@ -35,6 +36,8 @@ export class StoreQueue {
     private readonly random: Random,
     private readonly settings: QueueSettings,
     seed: readonly KdsOrder[],
+    /** The store the queue belongs to: its shift, its catalogue and its ledger. */
+    readonly store: DarkStore = new DarkStore(),
   ) {
     this.orders = seed.map((order) => ({ ...order, items: [...order.items] }));
     this.runTag = random
@@ -84,6 +87,15 @@ export class StoreQueue {
       status: 'packed_waiting_rider',
       assignedRiderName: held.assignedRiderName ?? this.random.pick(RIDER_NAMES),
     }));
+    const amount = order.items
+      .filter((item) => item.isPicked && !item.isOutOfStock)
+      .reduce((sum, item) => sum + this.store.priceOf(item.name) * item.quantity, 0);
+    this.store.recordPacked({
+      orderNumber: order.orderNumber,
+      createdAt: order.createdAt,
+      packedAt: this.clock.now(),
+      amount: Math.round(amount * 100) / 100,
+    });
     this.schedulePickup(orderId, this.settings.handoverDelayMs);
     return 'ok';
   }
@@ -93,7 +105,7 @@ export class StoreQueue {
     const order = this.orders.find((candidate) => candidate.id === orderId);
     if (order === undefined) return 'unknown_order';
     if (order.status === 'packing') return 'still_packing';
-    if (order.status === 'packed_waiting_rider') this.handOver(orderId);
+    if (order.status === 'packed_waiting_rider') this.handOver(orderId, true);
     return 'ok';
   }
 
@@ -128,13 +140,16 @@ export class StoreQueue {
     this.pickups.get(orderId)?.timer.cancel();
     this.pickups.delete(orderId);
     if (this.settings.handoverDelayMs <= 0) return;
-    const timer = this.clock.schedule(delayMs, () => this.handOver(orderId));
+    const timer = this.clock.schedule(delayMs, () => this.handOver(orderId, false));
     this.pickups.set(orderId, { at: this.clock.now() + delayMs, timer });
   }
 
-  private handOver(orderId: string): void {
+  /** `atDesk`: the operator confirmed it at the desk; otherwise a rider collected it unchecked. */
+  private handOver(orderId: string, atDesk: boolean): void {
     this.pickups.get(orderId)?.timer.cancel();
     this.pickups.delete(orderId);
+    if (this.orders.some((order) => order.id === orderId && order.status === 'packed_waiting_rider'))
+      this.store.recordHandover(atDesk);
     this.orders = this.orders.map((order) =>
       order.id === orderId && order.status === 'packed_waiting_rider'
         ? { ...order, status: 'handed_over', riderEtaMins: 0 }
@@ -164,6 +179,8 @@ export class StoreQueue {
   }
 
   private arrive(): void {
+    // A paused store is held back from customers: no new order comes in.
+    if (!this.store.isOpen) return;
     if (this.orders.filter((order) => order.status === 'packing').length >= MAX_PACKING_ORDERS) return;
     this.arrivals += 1;
     const bagCodes = new Set(this.orders.map((order) => order.bagId));
@@ -181,6 +198,7 @@ export class StoreQueue {
           bagId: freshBagCode(this.random, bagCodes),
         },
         this.clock.now(),
+        this.store.orderable(),
       ),
     ];
   }

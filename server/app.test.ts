@@ -47,8 +47,23 @@ const packingOrder = (payload: Json) => orders(payload).find((order) => order.st
 describe('the bootstrap', () => {
   it('carries the seeded demo world with the keys in the writer order', async () => {
     const payload = await bootstrap(start());
-    expect(Object.keys(payload)).toEqual(['profile', 'metadata', 'kdsOrders', 'wallet', 'capabilities']);
-    expect(payload.capabilities).toEqual(['idempotency-key']);
+    expect(Object.keys(payload)).toEqual([
+      'profile',
+      'metadata',
+      'kdsOrders',
+      'wallet',
+      'capabilities',
+      'storeIsOpen',
+      'catalog',
+      'storeLedger',
+    ]);
+    expect(payload.capabilities).toEqual([
+      'idempotency-key',
+      'delivery-photo',
+      'store-shift',
+      'catalog-availability',
+      'location',
+    ]);
     const profile = payload.profile as Json;
     expect(Object.keys(profile)).toEqual([
       'id',

@@ -7,12 +7,16 @@ import { refuseOtherOrigins, requirePartner } from './access';
 import { BODY_LIMIT_BYTES, readJsonBodies } from './bodies';
 import { systemClock, type Clock } from './clock';
 import type { CodPolicy } from './demoWorld';
+import { DoorPhotos } from './DoorPhotos';
 import { clientErrorHandler, frameworkErrors, installErrorAnswers } from './errors';
 import { honourIdempotencyKeys, IdempotencyStore } from './idempotency';
 import { PartnerAuth } from './PartnerAuth';
-import { PartnerWorld } from './PartnerWorld';
+import { defaultCapabilities, PartnerWorld } from './PartnerWorld';
+import { doorProofRoutes } from './routes/doorProofRoutes';
 import { authRoutes } from './routes/authRoutes';
+import { locationRoutes } from './routes/locationRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
+import { storeRoutes } from './routes/storeRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { AnswerDrops, installAnswerDrops, testControls } from './routes/testControls';
 
@@ -67,14 +71,25 @@ export type ServerOptions = {
   /** How often a new order arrives for packing; 0 means never. */
   readonly newOrderIntervalMs?: number;
   readonly offerLapseMs?: number;
+  /** Offered trips carry the store's and the customer's points (default off). */
+  readonly tripLocations?: boolean;
   /** Time for every simulated wait; tests pass a fake one. */
   readonly clock?: Clock;
   /** Seed of the generated offers and orders; random when unset. */
   readonly seed?: number;
+  /** What the bootstrap declares beyond the contract; default: every capability it can honour. */
+  readonly capabilities?: readonly string[];
+  /** The number every masked call dials (`masked-call`); without one no call is offered. */
+  readonly callBridge?: string;
 };
 
 /** The server, and the world it holds for tests that look inside. */
-export type Backend = { readonly app: FastifyInstance; readonly world: PartnerWorld };
+export type Backend = {
+  readonly app: FastifyInstance;
+  readonly world: PartnerWorld;
+  /** Door photos as kept, for tests: their content is never answered. */
+  readonly doorPhotos: DoorPhotos;
+};
 
 /** The server the tests build; see `ServerOptions` for its defaults. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -87,11 +102,13 @@ export function buildBackend(options: ServerOptions = {}): Backend {
   const world = new PartnerWorld(clock, {
     intervalMs: options.dispatchIntervalMs ?? DEFAULT_DISPATCH_INTERVAL_MS,
     offerLapseMs: options.offerLapseMs ?? DEFAULT_OFFER_LAPSE_MS,
+    tripLocations: options.tripLocations === true,
     cod: options.cod ?? 'sometimes',
     maxOffers: options.maxOffers,
     handoverDelayMs: options.handoverDelayMs ?? DEFAULT_HANDOVER_DELAY_MS,
     newOrderIntervalMs: options.newOrderIntervalMs ?? DEFAULT_NEW_ORDER_INTERVAL_MS,
     seed: options.seed ?? randomInt(2 ** 31),
+    capabilities: options.capabilities ?? defaultCapabilities(options.callBridge),
   });
   const fixedToken = options.token === '' ? undefined : options.token;
   const requireToken = options.requireToken ?? fixedToken !== undefined;
@@ -102,6 +119,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     world.primary.id,
   );
   const kept = new IdempotencyStore(clock);
+  const doorPhotos = new DoorPhotos(clock);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
 
   // No request logging: headers carry the bearer token.
@@ -143,6 +161,9 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     requirePartner(api, world, auth, requireToken);
     honourIdempotencyKeys(api, kept, (request) => request.partner.id);
     partnerRoutes(api, world, clock, log);
+    doorProofRoutes(api, { photos: doorPhotos, callBridge: options.callBridge });
+    storeRoutes(api, world);
+    locationRoutes(api, world.locations);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {
@@ -157,5 +178,5 @@ export function buildBackend(options: ServerOptions = {}): Backend {
   app.addHook('preClose', async () => closeStreams());
   app.addHook('onClose', async () => world.stop());
 
-  return { app, world };
+  return { app, world, doorPhotos };
 }

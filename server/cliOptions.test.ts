@@ -8,7 +8,13 @@ describe('the command line', () => {
       options: {
         host: '127.0.0.1',
         port: 8787,
-        server: { token: undefined, requireToken: true, printCodes: false, testControls: false },
+        server: {
+          token: undefined,
+          requireToken: true,
+          printCodes: false,
+          testControls: false,
+          tripLocations: false,
+        },
       },
     });
   });
@@ -65,6 +71,7 @@ describe('the command line', () => {
       '42',
       '--print-codes',
       '--test-controls',
+      '--trip-locations',
     ]);
     expect(parsed).toEqual({
       ok: true,
@@ -84,6 +91,7 @@ describe('the command line', () => {
           newOrderIntervalMs: 1000,
           offerLapseMs: 2000,
           seed: 42,
+          tripLocations: true,
         },
       },
     });
@@ -97,7 +105,33 @@ describe('the command line', () => {
     { name: 'a port out of range', args: ['--port', '70000'] },
     { name: 'a flag without its value', args: ['--token'] },
     { name: 'a stray argument', args: ['start'] },
+    { name: 'a call bridge that is no number', args: ['--call-bridge', 'bridge'] },
+    { name: 'a capability the backend does not have', args: ['--capabilities', 'teleport'] },
+    { name: 'masked calls without a bridge', args: ['--capabilities', 'masked-call'] },
   ])('refuses $name', ({ args }) => {
     expect(parseCliOptions(args).ok).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'no flag: the backend decides',
+      args: [],
+      expected: { capabilities: undefined, callBridge: undefined },
+    },
+    {
+      name: 'a bridge number',
+      args: ['--call-bridge', '+919000000001'],
+      expected: { capabilities: undefined, callBridge: '+919000000001' },
+    },
+    {
+      name: 'a list of capabilities',
+      args: ['--capabilities', 'idempotency-key, delivery-photo', '--call-bridge', '+919000000001'],
+      expected: { capabilities: ['idempotency-key', 'delivery-photo'], callBridge: '+919000000001' },
+    },
+  ])('declares the capabilities of $name', ({ args, expected }) => {
+    const parsed = parseCliOptions(args);
+    if (!parsed.ok) throw new Error(parsed.error);
+    const { capabilities, callBridge } = parsed.options.server;
+    expect({ capabilities, callBridge }).toEqual(expected);
   });
 });

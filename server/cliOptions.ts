@@ -2,6 +2,11 @@
 import { parseArgs } from 'node:util';
 import type { ServerOptions } from './app';
 import type { CodPolicy } from './demoWorld';
+import { CAPABILITIES } from './PartnerWorld';
+
+const CAPABILITY_NAMES = CAPABILITIES.join(', ');
+/** A number a phone can dial: an optional + and 6 to 15 digits. */
+const DIAL_NUMBER = /^\+?[0-9]{6,15}$/;
 
 /** Holds the fixed token in place of --token, so it stays out of the process list. */
 export const TOKEN_ENV = 'PARTNER_BACKEND_TOKEN';
@@ -22,7 +27,11 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --handover-delay-ms N       simulated rider pickup of packed orders, 0 = never (default 45000)
   --new-order-interval-ms N   a new order to pack arrives every N ms, 0 = never (default 90000)
   --offer-lapse-ms N          an unanswered offer lapses after N ms (default 35000)
-  --seed N                    seed of the generated offers and orders (default: random)`;
+  --seed N                    seed of the generated offers and orders (default: random)
+  --call-bridge NUMBER        the number masked calls dial, e.g. +919000000001 (default: none, no masked calls)
+  --capabilities a,b          capabilities declared beyond the contract, from ${CAPABILITY_NAMES}
+                              (default: all of them; masked-call only with --call-bridge)
+  --trip-locations            offered trips carry the store's and the customer's points (default: off)`;
 
 export type CliOptions = { readonly host: string; readonly port: number; readonly server: ServerOptions };
 
@@ -66,6 +75,9 @@ export function parseCliOptions(
         'new-order-interval-ms': { type: 'string' },
         'offer-lapse-ms': { type: 'string' },
         seed: { type: 'string' },
+        'call-bridge': { type: 'string' },
+        capabilities: { type: 'string' },
+        'trip-locations': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -91,6 +103,17 @@ export function parseCliOptions(
     ?.split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+  const callBridge = values['call-bridge'];
+  if (callBridge !== undefined && !DIAL_NUMBER.test(callBridge))
+    return { ok: false, error: `--call-bridge takes a number to dial, not "${callBridge}"` };
+  const capabilities = values.capabilities
+    ?.split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const unknown = capabilities?.find((name) => !CAPABILITIES.includes(name));
+  if (unknown !== undefined) return { ok: false, error: `--capabilities knows no "${unknown}"` };
+  if (capabilities?.includes('masked-call') === true && callBridge === undefined)
+    return { ok: false, error: '--capabilities masked-call needs --call-bridge' };
   const envToken = env[TOKEN_ENV] === '' ? undefined : env[TOKEN_ENV];
   const token = values.token ?? envToken;
   const open = values.open === true;
@@ -110,6 +133,9 @@ export function parseCliOptions(
     newOrderIntervalMs: number(numbers.newOrderIntervalMs),
     offerLapseMs: number(numbers.offerLapseMs),
     seed: number(numbers.seed),
+    ...(capabilities === undefined ? {} : { capabilities }),
+    ...(callBridge === undefined ? {} : { callBridge }),
+    tripLocations: values['trip-locations'] === true,
   };
   return {
     ok: true,

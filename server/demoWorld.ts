@@ -75,36 +75,68 @@ export function demoWallet(): Wallet {
   };
 }
 
-type CatalogItem = { readonly name: string; readonly unit: string; readonly aisle: string | null };
+export type CatalogItem = {
+  readonly id: string;
+  readonly name: string;
+  readonly unit: string;
+  readonly aisle: string | null;
+  /** The code on the pack; fresh produce is weighed out and carries none. */
+  readonly barcode: string | null;
+  /** Rupees. */
+  readonly price: number;
+  /** Units on the shelf when the backend starts. */
+  readonly stock: number;
+};
+
+type CatalogLine = readonly [
+  name: string,
+  unit: string,
+  aisle: string | null,
+  barcode: string | null,
+  price: number,
+  stock: number,
+];
 
 /** Items the store stocks. Fresh produce sits at the front counter and has no aisle. */
-export const CATALOG: readonly CatalogItem[] = [
-  { name: 'Amul Taaza Toned Milk', unit: '500 ml', aisle: 'Aisle 1' },
-  { name: 'Amul Butter', unit: '100 g', aisle: 'Aisle 1' },
-  { name: 'Mother Dairy Classic Curd', unit: '400 g', aisle: 'Aisle 1' },
-  { name: 'Amul Fresh Paneer', unit: '200 g', aisle: 'Aisle 1' },
-  { name: 'Aashirvaad Shudh Chakki Atta', unit: '5 kg', aisle: 'Aisle 2' },
-  { name: 'India Gate Basmati Rice Classic', unit: '1 kg', aisle: 'Aisle 2' },
-  { name: 'Tata Sampann Toor Dal', unit: '1 kg', aisle: 'Aisle 2' },
-  { name: 'Fortune Sunlite Refined Sunflower Oil', unit: '1 L', aisle: 'Aisle 2' },
-  { name: 'Tata Salt', unit: '1 kg', aisle: 'Aisle 2' },
-  { name: "Haldiram's Aloo Bhujia", unit: '400 g', aisle: 'Aisle 3' },
-  { name: 'Parle-G Original Glucose Biscuits', unit: '800 g', aisle: 'Aisle 3' },
-  { name: 'Britannia Good Day Cashew Cookies', unit: '200 g', aisle: 'Aisle 3' },
-  { name: 'Tata Tea Gold', unit: '500 g', aisle: 'Aisle 4' },
-  { name: 'Bru Instant Coffee', unit: '100 g', aisle: 'Aisle 4' },
-  { name: 'Maaza Mango Drink', unit: '1.2 L', aisle: 'Aisle 4' },
-  { name: 'Dettol Original Soap', unit: '4 x 125 g', aisle: 'Aisle 5' },
-  { name: 'Colgate Strong Teeth Toothpaste', unit: '200 g', aisle: 'Aisle 5' },
-  { name: 'Surf Excel Easy Wash Detergent', unit: '1 kg', aisle: 'Aisle 6' },
-  { name: 'Vim Dishwash Bar', unit: '300 g', aisle: 'Aisle 6' },
-  { name: 'iD Fresh Idly & Dosa Batter', unit: '1 kg', aisle: 'Cold Room' },
-  { name: 'Fresh Onion', unit: '1 kg', aisle: null },
-  { name: 'Fresh Tomato', unit: '500 g', aisle: null },
-  { name: 'Coriander Leaves', unit: '100 g', aisle: null },
-  { name: 'Green Chilli', unit: '100 g', aisle: null },
-  { name: 'Banana Robusta', unit: '6 pcs', aisle: null },
+const CATALOG_LINES: readonly CatalogLine[] = [
+  ['Amul Taaza Toned Milk', '500 ml', 'Aisle 1', '8901262010016', 28, 40],
+  ['Amul Butter', '100 g', 'Aisle 1', '8901262150019', 58, 24],
+  ['Mother Dairy Classic Curd', '400 g', 'Aisle 1', '8904136100158', 45, 18],
+  ['Amul Fresh Paneer', '200 g', 'Aisle 1', '8901262260015', 90, 12],
+  ['Aashirvaad Shudh Chakki Atta', '5 kg', 'Aisle 2', '8901725181222', 245, 15],
+  ['India Gate Basmati Rice Classic', '1 kg', 'Aisle 2', '8906001020083', 199, 20],
+  ['Tata Sampann Toor Dal', '1 kg', 'Aisle 2', '8901052082025', 176, 22],
+  ['Fortune Sunlite Refined Sunflower Oil', '1 L', 'Aisle 2', '8906007280032', 155, 16],
+  ['Tata Salt', '1 kg', 'Aisle 2', '8904043901015', 28, 50],
+  ["Haldiram's Aloo Bhujia", '400 g', 'Aisle 3', '8904004400151', 105, 30],
+  ['Parle-G Original Glucose Biscuits', '800 g', 'Aisle 3', '8901719110139', 90, 35],
+  ['Britannia Good Day Cashew Cookies', '200 g', 'Aisle 3', '8901063092303', 40, 28],
+  ['Tata Tea Gold', '500 g', 'Aisle 4', '8901052001842', 290, 14],
+  ['Bru Instant Coffee', '100 g', 'Aisle 4', '8901030865275', 215, 10],
+  ['Maaza Mango Drink', '1.2 L', 'Aisle 4', '8901764032714', 70, 26],
+  ['Dettol Original Soap', '4 x 125 g', 'Aisle 5', '8901396393405', 210, 0],
+  ['Colgate Strong Teeth Toothpaste', '200 g', 'Aisle 5', '8901314010520', 110, 32],
+  ['Surf Excel Easy Wash Detergent', '1 kg', 'Aisle 6', '8901030704291', 140, 18],
+  ['Vim Dishwash Bar', '300 g', 'Aisle 6', '8901030723285', 30, 40],
+  ['iD Fresh Idly & Dosa Batter', '1 kg', 'Cold Room', '8906021121014', 90, 8],
+  ['Fresh Onion', '1 kg', null, null, 42, 60],
+  ['Fresh Tomato', '500 g', null, null, 24, 45],
+  ['Coriander Leaves', '100 g', null, null, 10, 30],
+  ['Green Chilli', '100 g', null, null, 8, 25],
+  ['Banana Robusta', '6 pcs', null, null, 48, 36],
 ];
+
+export const CATALOG: readonly CatalogItem[] = CATALOG_LINES.map(
+  ([name, unit, aisle, barcode, price, stock], index) => ({
+    id: `sku_${String(index + 1).padStart(3, '0')}`,
+    name,
+    unit,
+    aisle,
+    barcode,
+    price,
+    stock,
+  }),
+);
 
 export const RIDER_NAMES: readonly string[] = [
   'Ravi Kumar',
@@ -168,6 +200,7 @@ function item(id: string, name: string, quantity: number, flags: Partial<OrderIt
     aisle: entry.aisle,
     isPicked: false,
     isOutOfStock: false,
+    barcode: entry.barcode,
     ...flags,
   };
 }
@@ -320,6 +353,7 @@ export function makeOfferTrip(
   random: Random,
   ids: { readonly tripId: string; readonly orderNumber: string; readonly bagId: string },
   cod: CodPolicy,
+  withLocations = false,
 ): Trip {
   const distance = random.int(18, 34) / 10;
   const basePay = random.pick(BASE_PAYS);
@@ -350,6 +384,7 @@ export function makeOfferTrip(
     codAmountToCollect: isCod ? random.int(240, 1300) / 2 : 0,
     status: 'offered',
     deliveryOtp: String(random.int(1000, 9999)),
+    ...(withLocations ? { storeLocation: STORE_POINT, customerLocation: CUSTOMER_POINT } : {}),
   };
 }
 
@@ -358,8 +393,10 @@ export function makeIncomingOrder(
   random: Random,
   ids: { readonly orderId: string; readonly orderNumber: string; readonly bagId: string },
   createdAt: number,
+  /** What customers can order now; the whole catalogue unless told. */
+  catalog: readonly CatalogItem[] = CATALOG,
 ): KdsOrder {
-  const lines = random.sample(CATALOG, random.int(2, 6));
+  const lines = random.sample(catalog, Math.min(catalog.length, random.int(2, 6)));
   return {
     id: ids.orderId,
     orderNumber: ids.orderNumber,
@@ -377,6 +414,7 @@ export function makeIncomingOrder(
       aisle: line.aisle,
       isPicked: false,
       isOutOfStock: false,
+      barcode: line.barcode,
     })),
   };
 }

@@ -55,7 +55,12 @@ export type Trip = {
   readonly codAmountToCollect: number;
   readonly status: string;
   readonly deliveryOtp: string;
+  /** The store's and the customer's points, sent only when the world has them. */
+  readonly storeLocation?: GeoPoint;
+  readonly customerLocation?: GeoPoint;
 };
+
+export type GeoPoint = { readonly latitude: number; readonly longitude: number };
 
 export type OrderItem = {
   id: string;
@@ -66,6 +71,8 @@ export type OrderItem = {
   aisle: string | null;
   isPicked: boolean;
   isOutOfStock: boolean;
+  /** The code on the pack; fresh produce carries none. */
+  barcode: string | null;
 };
 
 export type KdsOrder = {
@@ -153,6 +160,8 @@ export function writeTrip(t: Trip) {
     codAmountToCollect: t.codAmountToCollect,
     status: t.status,
     deliveryOtp: t.deliveryOtp,
+    ...(t.storeLocation === undefined ? {} : { storeLocation: { ...t.storeLocation } }),
+    ...(t.customerLocation === undefined ? {} : { customerLocation: { ...t.customerLocation } }),
   };
 }
 
@@ -166,6 +175,7 @@ export function writeOrderItem(i: OrderItem) {
     aisle: i.aisle,
     isPicked: i.isPicked,
     isOutOfStock: i.isOutOfStock,
+    barcode: i.barcode,
   };
 }
 

@@ -8,6 +8,7 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { REFRESH_PERIOD_MS } from '../../src/state/bootstrap/bootstrapState';
 
 type Order = {
   orderNumber?: string;
@@ -22,7 +23,6 @@ const query = new URLSearchParams(window.location.search);
 const api = query.get('api') ?? '';
 /** Fetch the text and do nothing with it: what the request alone costs. */
 const fetchOnly = query.get('only') === 'fetch';
-const PERIOD_MS = 4_000;
 
 function OrderCard({ order }: { order: Order }) {
   const ready = order.status === 'packed_waiting_rider' || order.status === 'packed';
@@ -55,7 +55,7 @@ function NaiveQueue() {
       setOrders(payload.kdsOrders ?? []);
     };
     void load();
-    const timer = setInterval(() => void load(), PERIOD_MS);
+    const timer = setInterval(() => void load(), REFRESH_PERIOD_MS);
     return () => clearInterval(timer);
   }, []);
   return (

@@ -19,7 +19,19 @@ export type BackendOptions = {
   printCodes?: boolean;
   /** Offer the test controls (revoking a partner's tokens). */
   testControls?: boolean;
+  /**
+   * Capabilities declared beyond the contract. Default: keys only, so a walk sees the door
+   * the contract has (no code, photo or masked call) unless it asks for more.
+   */
+  capabilities?: readonly string[];
+  /** The number masked calls dial. */
+  callBridge?: string;
+  /** Offered trips carry the store's and the customer's points. */
+  tripLocations?: boolean;
 };
+
+/** What a walk's backend declares unless the walk names its own. */
+export const WALK_CAPABILITIES: readonly string[] = ['idempotency-key'];
 
 /** The store keeps still: no simulated rider pickups, no new orders (0 = never). */
 export const QUIET_STORE = { handoverDelayMs: 0, newOrderIntervalMs: 0 } as const;
@@ -90,6 +102,9 @@ export class Backend {
       args.push('--new-order-interval-ms', String(options.newOrderIntervalMs));
     if (options.printCodes === true) args.push('--print-codes');
     if (options.testControls === true) args.push('--test-controls');
+    args.push('--capabilities', (options.capabilities ?? WALK_CAPABILITIES).join(','));
+    if (options.callBridge !== undefined) args.push('--call-bridge', options.callBridge);
+    if (options.tripLocations === true) args.push('--trip-locations');
     args.push('--seed', String(options.seed ?? DEFAULT_SEED));
 
     const proc = spawnGroup(join(this.root, 'node_modules', '.bin', 'tsx'), args, { cwd: this.root });

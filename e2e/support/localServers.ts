@@ -199,6 +199,82 @@ export function standInRoute(): Array<[number, number]> {
   return points;
 }
 
+type Point = { readonly lat: number; readonly lng: number };
+
+/** Road names of the stand-in's trip routes, leg by leg. */
+export const STAND_IN_ROADS = ['Lake Road', 'Temple Street', 'Kompally Main Road'] as const;
+
+/**
+ * The stand-in's trip route between two points: half the way east-west, then all of the
+ * way north-south, then the rest east-west; three roads and two turns.
+ */
+export function standInTripCorners(origin: Point, destination: Point): readonly Point[] {
+  const middle = origin.lng + (destination.lng - origin.lng) / 2;
+  return [origin, { lat: origin.lat, lng: middle }, { lat: destination.lat, lng: middle }, destination];
+}
+
+const RAD = Math.PI / 180;
+const metresBetween = (a: Point, b: Point) =>
+  Math.hypot((b.lat - a.lat) * 111_195, (b.lng - a.lng) * 111_195 * Math.cos(a.lat * RAD));
+const bearing = (a: Point, b: Point) =>
+  (Math.atan2((b.lng - a.lng) * Math.cos(a.lat * RAD), b.lat - a.lat) / RAD + 360) % 360;
+
+function turnModifier(before: number, after: number): string {
+  const change = ((after - before + 540) % 360) - 180;
+  if (Math.abs(change) < 20) return 'straight';
+  return change > 0 ? 'right' : 'left';
+}
+
+/** An OSRM answer with steps for the stand-in's route between the two points. */
+function tripRouteAnswer(origin: Point, destination: Point) {
+  const corners = standInTripCorners(origin, destination);
+  const at = (p: Point) => [p.lng, p.lat];
+  const steps = corners.slice(0, -1).map((from, i) => {
+    const to = corners[i + 1] as Point;
+    const distance = metresBetween(from, to);
+    const heading = bearing(from, to);
+    const previous = i === 0 ? undefined : bearing(corners[i - 1] as Point, from);
+    return {
+      distance,
+      duration: distance / 6,
+      name: STAND_IN_ROADS[i] ?? '',
+      mode: 'driving',
+      maneuver:
+        previous === undefined
+          ? { type: 'depart', location: at(from), bearing_after: Math.round(heading) }
+          : {
+              type: 'turn',
+              modifier: turnModifier(previous, heading),
+              location: at(from),
+              bearing_after: Math.round(heading),
+            },
+    };
+  });
+  steps.push({
+    distance: 0,
+    duration: 0,
+    name: STAND_IN_ROADS[2],
+    mode: 'driving',
+    maneuver: { type: 'arrive', location: at(destination), bearing_after: 0 },
+  });
+  const distance = steps.reduce((sum, step) => sum + step.distance, 0);
+  const duration = steps.reduce((sum, step) => sum + step.duration, 0);
+  return {
+    code: 'Ok',
+    routes: [
+      {
+        distance,
+        duration,
+        geometry: { type: 'LineString', coordinates: corners.map(at) },
+        legs: [{ distance, duration, steps }],
+      },
+    ],
+    waypoints: [],
+  };
+}
+
+const ROUTE_PAIR = /^\/route\/v1\/driving\/(-?[\d.e-]+),(-?[\d.e-]+);(-?[\d.e-]+),(-?[\d.e-]+)$/;
+
 export async function startRouteStandIn(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const body = JSON.stringify({
@@ -222,6 +298,14 @@ export async function startRouteStandIn(): Promise<RecordingServer> {
       return;
     }
     res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+    // A trip's own route asks for the steps between its two points: a route between them.
+    const [pathname = '', query = ''] = path.split('?');
+    const pair = ROUTE_PAIR.exec(pathname);
+    if (pair !== null && new URLSearchParams(query).get('steps') === 'true') {
+      const [lng1, lat1, lng2, lat2] = pair.slice(1).map(Number) as [number, number, number, number];
+      res.end(JSON.stringify(tripRouteAnswer({ lat: lat1, lng: lng1 }, { lat: lat2, lng: lng2 })));
+      return;
+    }
     res.end(body);
   });
   const port = await listen(server);

@@ -26,3 +26,13 @@ export async function settle(
     { timeoutMs: SETTLE_TIMEOUT_MS, waitForFonts: fonts },
   );
 }
+
+/**
+ * Waits until the page has drawn two more frames: what its tasks so far changed (a scroll
+ * handled, an answer applied) is on screen by then.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

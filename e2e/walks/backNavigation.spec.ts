@@ -3,13 +3,15 @@
 import type { Page } from 'playwright-core';
 import { REFRESH_TIMEOUT_MS, launchToShell, see, seeGone, tap } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
+import { settle } from '../support/settle';
 import { test } from '../fixtures';
 
-/** A person looks at a screen for a moment before pressing back. */
-const LOOK_MS = 300;
-
-async function backCloses(page: Page, title: string, beneath: string, look = LOOK_MS): Promise<void> {
-  if (look > 0) await page.waitForTimeout(look);
+/**
+ * Back closes `title` and shows `beneath`. By default a person looks at the screen first,
+ * once it has come to rest; `atOnce` presses back the moment the screen has opened.
+ */
+async function backCloses(page: Page, title: string, beneath: string, atOnce = false): Promise<void> {
+  if (!atOnce) await settle(page);
   await page.goBack();
   await seeGone(page, title);
   await see(page, beneath);
@@ -50,7 +52,7 @@ test('back-button: the back button closes the topmost screen or dialog', async (
   await ctx.step('back pressed the moment a screen opens still closes it', async () => {
     await page.getByText('Dispatch Bags', { exact: true }).filter({ visible: true }).first().tap();
     await see(page, 'Rider Handover Desk');
-    await backCloses(page, 'Rider Handover Desk', 'Order Packing Queue', 0);
+    await backCloses(page, 'Rider Handover Desk', 'Order Packing Queue', true);
     await tap(page, 'Daily Ledger');
     await see(page, 'Settlement Summary');
   });

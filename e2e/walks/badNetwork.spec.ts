@@ -27,7 +27,7 @@ import { QUIET_STORE, type Backend } from '../support/backend';
 import { startProductionApp } from '../support/productionBuild';
 import { faultyNetwork, type PassedReport } from '../support/faultyNetwork';
 import { expect, test } from '../fixtures';
-import { openPickupWithAnOffer } from '../pickupSteps';
+import { enterStagedBagCode, openPickupWithAnOffer } from '../pickupSteps';
 
 const SHOW_SIGN_MS = 8_000;
 const ROOT = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
@@ -124,6 +124,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     await see(page, 'Rider Handover Desk');
     const card = topLayer(page).getByRole('article', { name: `Order #${first.number}`, exact: true });
     await tap(card, 'Confirm handover to rider');
+    await tap(page.getByRole('dialog'), 'Hand over');
     await see(page, `Handover logged for Order #${first.number}`);
     await tap(page, 'Back');
     await see(page, 'Order Packing Queue');
@@ -142,6 +143,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
   await ctx.step('at the hub the bag is verified and the trip starts', async () => {
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
     await see(page, 'Arrived at customer doorstep', SHOW_TIMEOUT_MS);
   });
@@ -180,28 +182,34 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     await ctx.shot('synced');
   });
 
-  await ctx.step('the backend took every action once, in order', async () => {
+  await ctx.step('the backend took every action once, in order for each target', async () => {
     const taken = actionsTaken(network.passed);
-    // The completion goes to verify-otp in the same attempt when complete-delivery errs: either one completes.
-    const paths = taken.map((report) =>
-      report.path.replace('/api/partner/', '').replace('trip/verify-otp', 'trip/complete-delivery'),
-    );
+    // Reports keep their order per target (the partner, each order with its items, the trip).
+    const byTarget = new Map<string, string[]>();
+    for (const report of taken) {
+      const body = (report.body === '' ? {} : JSON.parse(report.body)) as {
+        orderId?: string;
+        tripId?: string;
+      };
+      const target = body.orderId ?? body.tripId ?? 'partner';
+      // The completion goes to verify-otp in the same attempt when complete-delivery errs: either one completes.
+      const path = report.path
+        .replace('/api/partner/', '')
+        .replace('trip/verify-otp', 'trip/complete-delivery');
+      byTarget.set(target, [...(byTarget.get(target) ?? []), path]);
+    }
+    const sequences = [...byTarget.values()].map((paths) => paths.join(', ')).sort();
     const expected = [
-      'mode',
-      ...Array<string>(first.ticked).fill('kds/item-picked'),
-      'kds/packed',
-      ...Array<string>(second.ticked).fill('kds/item-picked'),
-      'kds/packed',
-      'kds/handed-over',
-      'mode',
-      'duty',
-      'dispatch/offer-result',
-      'trip/verify-bag',
-      'trip/complete-delivery',
-    ];
+      ['mode', 'mode', 'duty'],
+      [...Array<string>(first.ticked).fill('kds/item-picked'), 'kds/packed', 'kds/handed-over'],
+      [...Array<string>(second.ticked).fill('kds/item-picked'), 'kds/packed'],
+      ['dispatch/offer-result', 'trip/verify-bag', 'trip/complete-delivery'],
+    ]
+      .map((paths) => paths.join(', '))
+      .sort();
     check(
-      JSON.stringify(paths) === JSON.stringify(expected),
-      `the backend took ${paths.join(', ')}; expected ${expected.join(', ')}`,
+      JSON.stringify(sequences) === JSON.stringify(expected),
+      `the backend took ${sequences.join(' | ')}; expected ${expected.join(' | ')}`,
     );
     const ticks = taken.filter((report) => report.path.endsWith('/item-picked')).map((report) => report.body);
     check(new Set(ticks).size === ticks.length, `an item was reported picked twice: ${ticks.join(' ')}`);

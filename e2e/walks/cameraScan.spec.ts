@@ -6,12 +6,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Request } from 'playwright-core';
-import { check, see, seeGone, tap, topLayer } from '../helpers';
+import { see, seeGone, tap, topLayer } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import { BROWSER_ARGS } from '../support/browser';
 import { fakeCameraArgs, writeQrVideo } from '../support/fakeCamera';
 import { findChromium } from '../support/findChromium.mjs';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import {
   bagField,
   expectMismatch,
@@ -51,8 +51,10 @@ test('camera-scan: the bag QR code read by the camera fills the field and verifi
   const field = bagField(page);
 
   await ctx.step('the barcode reader is not loaded before a scan is asked for', async () => {
-    const early = requests.filter(isReaderFile).map((request) => request.url());
-    check(early.length === 0, `loaded before any scan: ${early.join(', ')}`);
+    expect(
+      requests.filter(isReaderFile).map((request) => request.url()),
+      'reader files loaded before any scan',
+    ).toEqual([]);
     // A wrong code first, so that the camera's code visibly replaces it.
     await field.tap();
     await scannerTypes(page, WRONG_CODE);
@@ -63,20 +65,21 @@ test('camera-scan: the bag QR code read by the camera fills the field and verifi
     writeQrVideo(CAMERA_FILE, code);
     await tap(topLayer(page), 'Scan bag code with the camera');
     await see(page, 'Scan bag code');
-    await page.locator('video').first().waitFor({ state: 'visible' });
+    await expect(page.locator('video').first()).toBeVisible();
     await ctx.shot('camera-view');
     await seeGone(page, "Point the camera at the bag's barcode or QR code", SCAN_TIMEOUT_MS);
   });
 
   await ctx.step('the code read fills the field and is verified', async () => {
-    const value = await field.inputValue();
-    check(value === code, `the field holds "${value}", not the scanned "${code}"`);
+    await expect(field, 'the field does not hold the scanned code').toHaveValue(code);
     await expectVerified(page);
     const wasm = requests.filter((request) => /\.wasm(\?|$)/.test(request.url()));
-    check(wasm.length > 0, 'no wasm file was fetched for the reader');
+    expect(wasm.length, 'no wasm file was fetched for the reader').toBeGreaterThan(0);
     const appOrigin = new URL(ctx.appUrl).origin;
-    for (const request of wasm)
-      check(new URL(request.url()).origin === appOrigin, `the reader's wasm came from ${request.url()}`);
+    expect(
+      wasm.map((request) => request.url()).filter((url) => new URL(url).origin !== appOrigin),
+      "the reader's wasm came from another origin",
+    ).toEqual([]);
     await ctx.shot('camera-verified');
   });
 });

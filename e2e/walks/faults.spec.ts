@@ -5,7 +5,6 @@ import {
   OFFER_TIMEOUT_MS,
   REFRESH_TIMEOUT_MS,
   bootstrapFailures,
-  check,
   expectAbsent,
   goOnDuty,
   isBackendRequest,
@@ -15,14 +14,15 @@ import {
   rupees,
   see,
   seeGone,
-  sleep,
   switchControl,
   tap,
   text,
   type WalkContext,
 } from '../helpers';
+import { REFRESH_PERIOD_MS } from '../../src/state/bootstrap/bootstrapState';
 import { QUIET_STORE } from '../support/backend';
-import { test } from '../fixtures';
+import { drawn } from '../support/settle';
+import { expect, test } from '../fixtures';
 
 /** The countdown of an offer, and the margin around its end. */
 const OFFER_SECONDS = 30;
@@ -33,8 +33,8 @@ const FAILED_REFRESHES = 2;
 const RECONNECT_OFFER_TIMEOUT_MS = 40_000;
 /** Requests that left just before the app took in the 401 may still carry the old token. */
 const SIGN_OUT_GRACE_MS = 500;
-/** Requests to watch after the sign-out. */
-const REQUESTS_AFTER_SIGN_OUT = 2;
+/** Refresh periods to watch after the sign-out. */
+const REFRESHES_AFTER_SIGN_OUT = 2;
 
 async function availableOnDashboard(ctx: WalkContext): Promise<number> {
   return rupees(await readText(text(ctx.page, /^₹-?\d+ available$/)));
@@ -64,7 +64,7 @@ test.describe(() => {
     await ctx.step('the app stays usable with what it holds, and shows no error', async () => {
       await expectAbsent(page, 'Unable to connect to server');
       await see(page, 'You are online');
-      check((await availableOnDashboard(ctx)) === balance, 'the dashboard lost the wallet figures');
+      expect(await availableOnDashboard(ctx), 'the dashboard lost the wallet figures').toBe(balance);
       await tap(page, 'Earnings');
       await see(page, 'Available for cashout');
       await see(page, `₹${balance}`);
@@ -121,26 +121,30 @@ test.describe(() => {
   }) => {
     test.setTimeout(90_000);
     const { page } = ctx;
-    const seen: Array<{ at: number; request: Request; authorization: string | undefined }> = [];
+    const seen: Array<{ at: number; request: Request; authorization: Promise<string | undefined> }> = [];
     page.on('request', (request) => {
       if (!isBackendRequest(ctx, request) || request.method() === 'OPTIONS') return;
-      const at = Date.now();
-      void request
-        .allHeaders()
-        .then((headers) => seen.push({ at, request, authorization: headers.authorization }));
+      seen.push({
+        at: Date.now(),
+        request,
+        authorization: request.allHeaders().then((headers) => headers.authorization),
+      });
     });
+    // The page's clock, so the walk can let the app's timers run through refresh periods at once.
+    await page.clock.install();
 
     await launchToShell(ctx);
 
     await ctx.step('the preset token goes with every request', async () => {
       await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
-      await sleep(100);
-      check(seen.length > 0, 'no request reached the backend');
-      const without = seen.filter((entry) => entry.authorization !== `Bearer ${ctx.token}`);
-      check(
-        without.length === 0,
-        `requests without the preset token: ${without.map((entry) => entry.request.url()).join(', ')}`,
-      );
+      expect(seen.length, 'no request reached the backend').toBeGreaterThan(0);
+      const tokens = await Promise.all(seen.map((entry) => entry.authorization));
+      expect(
+        seen
+          .filter((_, index) => tokens[index] !== `Bearer ${ctx.token}`)
+          .map((entry) => entry.request.url()),
+        'requests without the preset token',
+      ).toEqual([]);
     });
 
     const signedOutAt = await ctx.step(
@@ -164,16 +168,21 @@ test.describe(() => {
     });
 
     await ctx.step('while signed out, nothing more goes to the partner endpoints', async () => {
-      await sleep(REFRESH_TIMEOUT_MS * REQUESTS_AFTER_SIGN_OUT);
-      const after = seen.filter(
-        (entry) =>
-          entry.at > signedOutAt + SIGN_OUT_GRACE_MS &&
-          !new URL(entry.request.url()).pathname.startsWith('/api/partner/auth/'),
-      );
-      check(
-        after.length === 0,
-        `requests after the sign-out: ${after.map((entry) => entry.request.url()).join(', ')}`,
-      );
+      // Whatever the app still has on its timers (a refresh, a stream reopening) runs now, as
+      // it would over the next refresh periods; a request it made would be seen by the time
+      // the page has drawn again.
+      await page.clock.runFor(REFRESH_PERIOD_MS * REFRESHES_AFTER_SIGN_OUT);
+      await drawn(page);
+      expect(
+        seen
+          .filter(
+            (entry) =>
+              entry.at > signedOutAt + SIGN_OUT_GRACE_MS &&
+              !new URL(entry.request.url()).pathname.startsWith('/api/partner/auth/'),
+          )
+          .map((entry) => entry.request.url()),
+        'requests after the sign-out',
+      ).toEqual([]);
       await ctx.shot('signed-out');
     });
   });
@@ -204,10 +213,10 @@ test.describe(() => {
     await ctx.step('after 30 s the offer is gone and no trip was taken', async () => {
       await seeGone(page, 'New delivery order', OFFER_SECONDS * 1000);
       const lapsedAfter = Date.now() - shownAt;
-      check(
-        lapsedAfter >= OFFER_SECONDS * 1000 - LAPSE_MARGIN_MS,
+      expect(
+        lapsedAfter,
         `the offer went away after ${(lapsedAfter / 1000).toFixed(1)} s, before its 30 s were up`,
-      );
+      ).toBeGreaterThanOrEqual(OFFER_SECONDS * 1000 - LAPSE_MARGIN_MS);
       await see(page, 'Waiting for new orders...');
       await expectAbsent(page, 'Arrived at dark store hub');
       await ctx.shot('offer-lapsed');

@@ -8,7 +8,6 @@ import {
   OFFER_TIMEOUT_MS,
   REFRESH_TIMEOUT_MS,
   SHOW_TIMEOUT_MS,
-  check,
   see,
   seeGone,
   switchControl,
@@ -18,7 +17,8 @@ import {
 import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE, SMALL_PHONE_TAG } from '../support/browser';
 import { languageFiles, layoutCheck, recordRequests } from '../support/layoutCheck';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const LANGUAGES = [
   { language: 'hi', name: 'Hindi', other: 'te' },
@@ -53,11 +53,9 @@ for (const { language, name, other } of LANGUAGES) {
         });
 
         await ctx.step('an offer arrives', async () => {
-          await page
-            .getByRole('dialog')
-            .filter({ visible: true })
-            .first()
-            .waitFor({ timeout: OFFER_TIMEOUT_MS });
+          await expect(page.getByRole('dialog').filter({ visible: true }).first()).toBeVisible({
+            timeout: OFFER_TIMEOUT_MS,
+          });
           await layout.fits('offer');
         });
 
@@ -70,21 +68,23 @@ for (const { language, name, other } of LANGUAGES) {
         await ctx.step('the pickup at the dark store', async () => {
           await tap(page, say('Arrived at dark store hub'));
           await see(page, say('Dark Store Pickup'));
+          await enterStagedBagCode(page, say('Order Bag ID'));
           await layout.fits('pickup');
         });
 
         await ctx.step('the ride on the map', async () => {
           await tap(page, say('Start trip to customer'));
-          await page.locator('.leaflet-container').first().waitFor({ timeout: SHOW_TIMEOUT_MS });
+          await expect(page.locator('.leaflet-container').first()).toBeVisible({ timeout: SHOW_TIMEOUT_MS });
           await tap(page, say('Arrived at customer doorstep'));
           await see(page, say('Customer Handover'));
         });
 
-        await ctx.step('the handover at the door, paid with a ₹500 note', async () => {
+        // A note larger than any bill of the walk, so there is change and never a shortfall.
+        await ctx.step('the handover at the door, paid with a ₹2000 note', async () => {
           await layout.fits('handover');
           await topLayer(page)
             .getByRole('button')
-            .filter({ hasText: '₹500' })
+            .filter({ hasText: '₹2000' })
             .filter({ visible: true })
             .first()
             .tap({ timeout: SHOW_TIMEOUT_MS });
@@ -114,6 +114,8 @@ for (const { language, name, other } of LANGUAGES) {
           await see(page, say('Available for cashout'));
           await layout.fits('wallet');
           await tap(page, say('Cash out to UPI now'));
+          await layout.fits('cashout-question');
+          await tap(page, say('Confirm'));
           await see(page, say('No balance available'));
           await layout.fits('cashed-out');
         });
@@ -129,9 +131,11 @@ for (const { language, name, other } of LANGUAGES) {
         await visitTabs(ctx, layout, ['KYC Docs', 'Profile']);
 
         await ctx.step(`${name} fetched no files of the other language`, async () => {
-          const stray = languageFiles(requested, other);
-          check(stray.length === 0, `${name} fetched ${stray.join(', ')}`);
-          check(languageFiles(requested, language).length > 0, `${name} fetched none of its own files`);
+          expect(languageFiles(requested, other), `${name} fetched files of the other language`).toEqual([]);
+          expect(
+            languageFiles(requested, language).length,
+            `${name} fetched none of its own files`,
+          ).toBeGreaterThan(0);
         });
         layout.expectAllFit();
       });
@@ -161,10 +165,9 @@ for (const { language, name, other } of LANGUAGES) {
 
         const orderCode = await ctx.step("a packing order's picklist", async () => {
           const card = cardWithButton(page, say('Start Packing Picklist'));
-          await card.waitFor({ state: 'visible', timeout: REFRESH_TIMEOUT_MS });
-          const label = (await card.getAttribute('aria-label')) ?? '';
-          const code = /#\s*(\S+)/.exec(label)?.[1] ?? '';
-          check(code !== '', `the packing card is labelled "${label}"`);
+          await expect(card).toBeVisible({ timeout: REFRESH_TIMEOUT_MS });
+          await expect(card, 'the packing card names no order').toHaveAttribute('aria-label', /#\s*\S+/);
+          const code = /#\s*(\S+)/.exec((await card.getAttribute('aria-label')) ?? '')?.[1] ?? '';
           await tap(card, say('Start Packing Picklist'));
           await see(page, say('Packing Progress'));
           await layout.fits('picklist');
@@ -176,10 +179,10 @@ for (const { language, name, other } of LANGUAGES) {
           const open: Locator[] = [];
           for (const row of await rows.all())
             if (!(await row.getByRole('checkbox').isChecked())) open.push(row);
-          check(
-            open.length >= 2,
-            `the picklist has ${open.length} unpicked items; the walk needs two or more`,
-          );
+          expect(
+            open.length,
+            'the walk needs two or more unpicked items on the picklist',
+          ).toBeGreaterThanOrEqual(2);
           const [stockOut, ...toPick] = open;
           await tap(stockOut!, say('Stock out'));
           for (const row of toPick) await row.getByRole('checkbox').tap({ timeout: SHOW_TIMEOUT_MS });
@@ -208,6 +211,8 @@ for (const { language, name, other } of LANGUAGES) {
             .filter({ visible: true })
             .first();
           await tap(card, say('Confirm handover to rider'));
+          await layout.fits('handover-confirm');
+          await tap(page.getByRole('dialog'), say('Hand over'));
           await layout.fits('handover-logged');
         });
 

@@ -6,10 +6,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { STARTUP_TEXTS } from '../../src/i18n/startupTexts';
-import { LAUNCH_TIMEOUT_MS, button, check, launchToShell, see, tap } from '../helpers';
+import { LAUNCH_TIMEOUT_MS, button, launchToShell, see, tap } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE_TAG } from '../support/browser';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 const CATALOG_DIR = join(import.meta.dirname, '..', '..', 'src', 'i18n', 'catalogs');
 const shared = (language: 'hi' | 'te') =>
@@ -26,10 +26,11 @@ function recordRequests(page: Page): string[] {
   return paths;
 }
 
-/** Labels of the tab bar that are wider than their box. */
+/** Labels of the tab bar (the text of each tab's button) that are wider than their box. */
 function clippedTabLabels(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('nav .MuiBottomNavigationAction-label')]
+    [...document.querySelectorAll('nav button span')]
+      .filter((label) => label.children.length === 0 && (label.textContent ?? '').trim() !== '')
       .filter((label) => label.scrollWidth > label.clientWidth + 1)
       .map((label) => label.textContent ?? ''),
   );
@@ -69,10 +70,11 @@ test(`languages: the profile switches to Hindi and Telugu at once, and the next 
   await launchToShell(ctx);
 
   await ctx.step('English fetched no Hindi or Telugu texts and no script font', async () => {
-    const extra = requested.filter((path) => LANGUAGE_FILES.test(path));
-    check(extra.length === 0, `English fetched ${extra.join(', ')}`);
-    const faces = await scriptFontFaces(page);
-    check(faces.length === 0, `English declared the script fonts ${faces.join(', ')}`);
+    expect(
+      requested.filter((path) => LANGUAGE_FILES.test(path)),
+      'English fetched Hindi or Telugu files',
+    ).toEqual([]);
+    expect(await scriptFontFaces(page), 'English declared the script fonts').toEqual([]);
   });
 
   await ctx.step('Hindi on the profile page turns the tab bar over at once', async () => {
@@ -83,14 +85,20 @@ test(`languages: the profile switches to Hindi and Telugu at once, and the next 
       ...requested.filter((path) => LANGUAGE_FILES.test(path)),
       ...(await scriptFontFaces(page)),
     ];
-    check(early.length === 0, `the English profile page brought in ${early.join(', ')}`);
+    expect(early, 'the English profile page brought in a language file or font').toEqual([]);
     await tap(page, 'हिन्दी');
     await see(page, HI['shell.tab.earnings']!);
     await see(page, HI['profile.language.title']!);
-    check(await scriptFontDrawn(page, 'Noto Sans Devanagari', 'कमाई'), 'the Devanagari font is not drawn');
-    check(!requested.some((path) => /telugu|\/assets\/te-/.test(path)), 'Hindi fetched Telugu files');
-    const clipped = await clippedTabLabels(page);
-    check(clipped.length === 0, `tab labels wider than their box: ${clipped.join(', ')}`);
+    await expect
+      .poll(() => scriptFontDrawn(page, 'Noto Sans Devanagari', 'कमाई'), {
+        message: 'the Devanagari font is not drawn',
+      })
+      .toBe(true);
+    expect(
+      requested.filter((path) => /telugu|\/assets\/te-/.test(path)),
+      'Hindi fetched Telugu files',
+    ).toEqual([]);
+    expect(await clippedTabLabels(page), 'tab labels wider than their box').toEqual([]);
     await ctx.shot('profile-hindi');
   });
 
@@ -103,17 +111,14 @@ test(`languages: the profile switches to Hindi and Telugu at once, and the next 
       ),
     );
     const hindi = STARTUP_TEXTS.hi;
-    check(
-      JSON.stringify(copy) === JSON.stringify([hindi.kicker, hindi.line, hindi.connecting]),
-      `the page's copy reads ${copy.join(' | ')}`,
-    );
+    expect(copy, "the page's copy is not in Hindi").toEqual([hindi.kicker, hindi.line, hindi.connecting]);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   await ctx.step('the next start opens in Hindi', async () => {
     await page.goto(ctx.appUrl, { waitUntil: 'domcontentloaded' });
     await see(page, STARTUP_TEXTS.hi.kicker, LAUNCH_TIMEOUT_MS);
-    check((await page.getAttribute('html', 'lang')) === 'hi-IN', 'the page is not marked as Hindi');
+    await expect(page.locator('html'), 'the page is not marked as Hindi').toHaveAttribute('lang', 'hi-IN');
     await see(page, STARTUP_TEXTS.hi.ready, LAUNCH_TIMEOUT_MS);
     await see(page, HI['shell.tab.duty']!, LAUNCH_TIMEOUT_MS);
   });
@@ -122,15 +127,18 @@ test(`languages: the profile switches to Hindi and Telugu at once, and the next 
     await tap(page, HI['shell.tab.profile']!);
     await tap(page, 'తెలుగు');
     await see(page, TE['shell.tab.earnings']!);
-    check(await scriptFontDrawn(page, 'Noto Sans Telugu', 'సంపాదన'), 'the Telugu font is not drawn');
-    const clipped = await clippedTabLabels(page);
-    check(clipped.length === 0, `tab labels wider than their box: ${clipped.join(', ')}`);
+    await expect
+      .poll(() => scriptFontDrawn(page, 'Noto Sans Telugu', 'సంపాదన'), {
+        message: 'the Telugu font is not drawn',
+      })
+      .toBe(true);
+    expect(await clippedTabLabels(page), 'tab labels wider than their box').toEqual([]);
     await ctx.shot('profile-telugu');
     await tap(page, 'English');
     await see(page, 'Earnings');
-    check(
-      (await button(page, 'English').getAttribute('aria-pressed')) === 'true',
-      'English is not shown as chosen',
+    await expect(button(page, 'English'), 'English is not shown as chosen').toHaveAttribute(
+      'aria-pressed',
+      'true',
     );
   });
 });

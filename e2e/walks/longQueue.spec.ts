@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { REFRESH_TIMEOUT_MS, launchToShell, nextBootstrapResponse, see, tap } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
-import { test } from '../fixtures';
+import { drawn as pageDrawn } from '../support/settle';
+import { expect, test } from '../fixtures';
 
 const QUEUE_LENGTH = 150;
 const orderNumber = (index: number) => `L-${1000 + index}`;
@@ -58,10 +59,9 @@ test('long-queue: 150 orders drawn near the screen, in order, reachable, the pla
     await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
     await see(page, `${QUEUE_LENGTH} orders`, REFRESH_TIMEOUT_MS);
     const drawn = await drawnOrders(page);
-    if (drawn.length === 0 || drawn.length >= QUEUE_LENGTH)
-      throw new Error(`${drawn.length} of ${QUEUE_LENGTH} cards drawn`);
-    const expected = drawn.map((_, index) => orderNumber(index));
-    if (drawn.join() !== expected.join()) throw new Error(`cards out of order: ${drawn.join(', ')}`);
+    expect(drawn.length, 'no card drawn').toBeGreaterThan(0);
+    expect(drawn.length, 'every card drawn at once').toBeLessThan(QUEUE_LENGTH);
+    expect(drawn, 'cards out of order').toEqual(drawn.map((_, index) => orderNumber(index)));
     await ctx.shot('queue-top');
   });
 
@@ -69,25 +69,27 @@ test('long-queue: 150 orders drawn near the screen, in order, reachable, the pla
     const area = await scroller(page);
     await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await see(page, `#${orderNumber(QUEUE_LENGTH - 1)}`);
+    await expect.poll(async () => (await drawnOrders(page)).at(-1)).toBe(orderNumber(QUEUE_LENGTH - 1));
     const drawn = await drawnOrders(page);
     const first = Number(drawn[0]?.slice(2)) - 1000;
-    const expected = drawn.map((_, index) => orderNumber(first + index));
-    if (drawn.at(-1) !== orderNumber(QUEUE_LENGTH - 1) || drawn.join() !== expected.join())
-      throw new Error(`cards at the end: ${drawn.join(', ')}`);
+    expect(drawn, 'cards at the end out of order').toEqual(
+      drawn.map((_, index) => orderNumber(first + index)),
+    );
   });
 
   await ctx.step('halfway down, a refresh keeps the reading place', async () => {
     const area = await scroller(page);
     await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
-    await page.waitForTimeout(300);
+    await pageDrawn(page);
     const before = await area.evaluate((element) => element.scrollTop);
     const shownBefore = await drawnOrders(page);
     await nextBootstrapResponse(page, () => true, REFRESH_TIMEOUT_MS);
-    await page.waitForTimeout(500);
+    await pageDrawn(page);
     const after = await area.evaluate((element) => element.scrollTop);
-    if (Math.abs(after - before) > 1) throw new Error(`scrolled from ${before} to ${after} by a refresh`);
-    if ((await drawnOrders(page)).join() !== shownBefore.join())
-      throw new Error('other cards after a refresh');
+    expect(Math.abs(after - before), `scrolled from ${before} to ${after} by a refresh`).toBeLessThanOrEqual(
+      1,
+    );
+    expect(await drawnOrders(page), 'other cards after a refresh').toEqual(shownBefore);
   });
 
   await ctx.step('from the keyboard, Tab walks from card to card past the drawn ones', async () => {
@@ -108,7 +110,7 @@ test('long-queue: 150 orders drawn near the screen, in order, reachable, the pla
     }
     const numbers = [...reached].map((order) => Number(order.slice(2)) - 1000).sort((a, b) => a - b);
     const last = numbers.at(-1) ?? 0;
-    if (last < 30 || numbers.length !== last + 1)
-      throw new Error(`Tab reached the cards ${[...reached].join(', ')}`);
+    expect(last, `Tab reached only the cards ${[...reached].join(', ')}`).toBeGreaterThanOrEqual(30);
+    expect(numbers, 'Tab skipped a card').toEqual(Array.from({ length: last + 1 }, (_, index) => index));
   });
 });

@@ -3,28 +3,20 @@
 // SVG, the marker moving, back closing the map, and the map still usable with the tile
 // server or the routing service down. No request to either ever carries a token.
 import type { Page } from 'playwright-core';
-import {
-  OFFER_TIMEOUT_MS,
-  check,
-  goOnDuty,
-  launchToShell,
-  see,
-  seeGone,
-  sleep,
-  tap,
-  type WalkContext,
-} from '../helpers';
+import { OFFER_TIMEOUT_MS, goOnDuty, launchToShell, see, seeGone, tap, type WalkContext } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import type { RecordingServer } from '../support/localServers';
-import { test } from '../fixtures';
+import { drawn } from '../support/settle';
+import { expect, test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 /** The stand-ins the map talks to, with what reached them. */
 export type MapStandIns = { readonly tiles: RecordingServer; readonly routes: RecordingServer };
 
 /** Tiles and the route come from 127.0.0.1; this leaves room for a slow first chunk load. */
 const MAP_DRAW_TIMEOUT_MS = 10_000;
-/** A few 900 ms steps of the simulated ride. */
-const MARKER_STEPS_MS = 2_500;
+/** The next 900 ms step of the simulated ride, with room for a busy machine. */
+const MARKER_STEP_TIMEOUT_MS = 5_000;
 /** The routing client's own limit is 4 s; an aborted request gives the fallback at once. */
 const FALLBACK_TIMEOUT_MS = 10_000;
 
@@ -75,40 +67,35 @@ async function riderFromDoor(page: Page): Promise<{ x: number; y: number }> {
 async function expectMarkersDrawn(page: Page): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   for (const name of ['Customer location', 'Rider']) {
-    await page
-      .getByRole('img', { name, exact: true })
-      .waitFor({ state: 'attached', timeout: MAP_DRAW_TIMEOUT_MS });
+    await expect(page.getByRole('img', { name, exact: true })).toBeAttached({ timeout: MAP_DRAW_TIMEOUT_MS });
   }
   // The camera follows the rider; the door may lie beyond the screen's edge until the rider nears it.
   const rider = await markerCentre(page, 'Rider');
-  check(
-    rider.x > 0 && rider.x < viewport.width && rider.y > 0 && rider.y < viewport.height,
-    `the Rider marker is drawn off the screen, at ${rider.x}, ${rider.y}`,
-  );
+  const offScreen = `the Rider marker is drawn off the screen, at ${rider.x}, ${rider.y}`;
+  expect(rider.x, offScreen).toBeGreaterThan(0);
+  expect(rider.x, offScreen).toBeLessThan(viewport.width);
+  expect(rider.y, offScreen).toBeGreaterThan(0);
+  expect(rider.y, offScreen).toBeLessThan(viewport.height);
   // Inline SVG only: a marker that loads an image would break without the tile server too.
-  const markerImages = await page.locator('.leaflet-marker-pane img').count();
-  check(markerImages === 0, `the markers load ${markerImages} image files`);
+  await expect(page.locator('.leaflet-marker-pane img'), 'the markers load image files').toHaveCount(0);
 }
 
 async function waitForRouteLine(page: Page, timeout: number): Promise<void> {
-  await routeLine(page).first().waitFor({ state: 'visible', timeout });
-  const width = await routeLine(page).first().getAttribute('stroke-width');
-  check(width === ROUTE_WIDTH, `the route line is ${width} px wide, not ${ROUTE_WIDTH}`);
+  await expect(routeLine(page).first()).toBeVisible({ timeout });
+  await expect(routeLine(page).first()).toHaveAttribute('stroke-width', ROUTE_WIDTH);
   const box = await routeLine(page).first().boundingBox();
-  check(
-    box !== null && box.width > 50 && box.height > 50,
-    'the route line is drawn, but spans almost nothing',
-  );
+  expect(box?.width ?? 0, 'the route line is drawn, but spans almost nothing').toBeGreaterThan(50);
+  expect(box?.height ?? 0, 'the route line is drawn, but spans almost nothing').toBeGreaterThan(50);
 }
 
 function checkNoAuthorization(stubs: MapStandIns): void {
   const carrying = [...stubs.tiles.requests, ...stubs.routes.requests].filter(
     (request) => request.headers.authorization !== undefined,
   );
-  check(
-    carrying.length === 0,
-    `requests to the map's servers carried an Authorization header: ${carrying.map((r) => r.path).join(', ')}`,
-  );
+  expect(
+    carrying.map((request) => request.path),
+    "requests to the map's servers carried an Authorization header",
+  ).toEqual([]);
 }
 
 /** How many requests each stand-in had seen before the screen opened. */
@@ -133,40 +120,35 @@ export async function checkNavigation(
   await see(page, 'Then proceed straight towards destination');
   await see(page, /^\d+\.\d km$/);
   // The trip's own estimate, as the trip card shows it.
-  await see(page, /^~\d+ mins$/);
+  await see(page, /^~\d+ mins?$/);
   await see(page, ARRIVAL_BUTTON);
 
-  await page
-    .locator('img.leaflet-tile-loaded')
-    .first()
-    .waitFor({ state: 'visible', timeout: MAP_DRAW_TIMEOUT_MS });
+  await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible({ timeout: MAP_DRAW_TIMEOUT_MS });
   const tilePaths = stubs.tiles.requests.slice(before.tiles).map((request) => request.path);
-  const offTemplate = tilePaths.filter((path) => !TILE_PATH.test(path));
-  check(offTemplate.length === 0, `tiles asked off the /{z}/{x}/{y}.png template: ${offTemplate.join(', ')}`);
+  expect(
+    tilePaths.filter((path) => !TILE_PATH.test(path)),
+    'tiles asked off the /{z}/{x}/{y}.png template',
+  ).toEqual([]);
   const centre = tileOf(MAP_CENTER.lat, MAP_CENTER.lng, MAP_ZOOM);
-  const centrePath = `/${MAP_ZOOM}/${centre.x}/${centre.y}.png`;
-  check(
-    tilePaths.includes(centrePath),
-    `the tile under the map's centre (${centrePath}) was never asked for`,
+  expect(tilePaths, "the tile under the map's centre was never asked for").toContain(
+    `/${MAP_ZOOM}/${centre.x}/${centre.y}.png`,
   );
 
   await waitForRouteLine(page, MAP_DRAW_TIMEOUT_MS);
-  const routeRequests = stubs.routes.requests.slice(before.routes);
-  check(
-    routeRequests.length === 1,
-    `the map asked the routing stand-in ${routeRequests.length} times, not once`,
-  );
-  check(
-    routeRequests[0]?.path === ROUTE_PATH,
-    `the route was asked as ${routeRequests[0]?.path ?? '(nothing)'}`,
-  );
+  expect(
+    stubs.routes.requests.slice(before.routes).map((request) => request.path),
+    'the map did not ask the routing stand-in once, by the route path',
+  ).toEqual([ROUTE_PATH]);
 
   await expectMarkersDrawn(page);
   // The camera follows the rider, so the rider moves against the customer's marker, not the screen.
   const start = await riderFromDoor(page);
-  await sleep(MARKER_STEPS_MS);
-  const later = await riderFromDoor(page);
-  check(start.x !== later.x || start.y !== later.y, 'the rider marker did not move along the route');
+  await expect
+    .poll(() => riderFromDoor(page), {
+      message: 'the rider marker did not move along the route',
+      timeout: MARKER_STEP_TIMEOUT_MS,
+    })
+    .not.toEqual(start);
 
   checkNoAuthorization(stubs);
   return routeLineShape(page);
@@ -180,6 +162,7 @@ async function rideToCustomer(ctx: WalkContext): Promise<void> {
     await tap(page, 'Accept order');
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
   });
 }
@@ -213,11 +196,19 @@ async function twistMap(page: Page): Promise<void> {
       type: 'touchMove',
       touchPoints: fingers(step * TWIST_STEP_RAD),
     });
-    await sleep(TWIST_STEP_MS);
+    // One move a frame, as fingers move: the map turns with each.
+    await drawn(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await sleep(TWIST_SETTLE_MS);
+}
+
+/** The angle the map is turned by, in radians. */
+async function mapRotation(page: Page): Promise<number> {
+  const transform = await page.evaluate(
+    () => document.querySelector<HTMLElement>('.leaflet-rotate-pane')?.style.transform ?? '',
+  );
+  return Number(/rotate\((-?[\d.]+)rad\)/.exec(transform)?.[1] ?? 0);
 }
 
 function blockServer(page: Page, origin: string): { unblock: () => Promise<void> } {
@@ -233,8 +224,6 @@ function blockServer(page: Page, origin: string): { unblock: () => Promise<void>
 
 const TWIST_STEPS = 12;
 const TWIST_STEP_RAD = 0.06;
-const TWIST_STEP_MS = 30;
-const TWIST_SETTLE_MS = 400;
 
 test.use({ backendOptions: { dispatchIntervalMs: 1500, cod: 'never', maxOffers: 1, ...QUIET_STORE } });
 
@@ -256,8 +245,10 @@ test('navigation: the map to the customer: tiles, route, markers, back, servers 
       await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
       await waitForRouteLine(page, MAP_DRAW_TIMEOUT_MS);
       await expectMarkersDrawn(page);
-      const loaded = await page.locator('img.leaflet-tile-loaded').count();
-      check(loaded === 0, `${loaded} tiles show although the tile server is down`);
+      await expect(
+        page.locator('img.leaflet-tile-loaded'),
+        'tiles show although the tile server is down',
+      ).toHaveCount(0);
       await see(page, 'Map tiles unavailable — route shown');
       await see(page, ARRIVAL_BUTTON);
       await ctx.shot('map-tiles-down');
@@ -283,14 +274,11 @@ test('navigation: the map to the customer: tiles, route, markers, back, servers 
 
   await ctx.step('a two-finger twist rotates the map, the markers stay upright', async () => {
     await twistMap(page);
-    const transform = await page.evaluate(
-      () => document.querySelector<HTMLElement>('.leaflet-rotate-pane')?.style.transform ?? '',
-    );
-    const angle = Number(/rotate\((-?[\d.]+)rad\)/.exec(transform)?.[1] ?? 0);
-    check(
-      Math.abs(angle) > 0.2,
-      `the map did not rotate under a two-finger twist (${transform || 'no rotation'})`,
-    );
+    await expect
+      .poll(async () => Math.abs(await mapRotation(page)), {
+        message: 'the map did not rotate under a two-finger twist',
+      })
+      .toBeGreaterThan(0.2);
     await expectMarkersDrawn(page);
     await ctx.shot('map-rotated');
   });
@@ -302,11 +290,10 @@ test('navigation: the map to the customer: tiles, route, markers, back, servers 
       const routesDown = blockServer(page, ctx.routes.origin);
       await reopenFromTripCard(ctx);
       await waitForRouteLine(page, FALLBACK_TIMEOUT_MS);
-      const fallbackShape = await routeLineShape(page);
-      check(
-        fallbackShape !== routeShape,
+      expect(
+        await routeLineShape(page),
         'the same line is drawn with the routing service down as with it up',
-      );
+      ).not.toBe(routeShape);
       await expectMarkersDrawn(page);
       await see(page, ARRIVAL_BUTTON);
       await ctx.shot('map-route-down');

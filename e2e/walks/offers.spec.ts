@@ -2,16 +2,17 @@
 // (and keeps the rider in the app), an offer that arrives while the map is open shows
 // above the map, and the map of a delivered trip leads back to the dashboard.
 import type { Page } from 'playwright-core';
-import { OFFER_TIMEOUT_MS, button, check, goOnDuty, launchToShell, see, seeGone, tap } from '../helpers';
+import { OFFER_TIMEOUT_MS, button, goOnDuty, launchToShell, see, seeGone, tap } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE_TAG } from '../support/browser';
 import { expect, test } from '../fixtures';
+import { enterStagedBagCode } from '../pickupSteps';
 
 const OFFER_TITLE = 'New delivery order';
 const DIRECTION_TEXT = 'In 200m, turn right onto Main Road';
 const MAP_DRAW_TIMEOUT_MS = 10_000;
-/** A person looks at the offer for a moment before pressing back. */
-const LOOK_MS = 400;
+/** One tick of the offer's countdown, with room for a busy machine. */
+const COUNTDOWN_TICK_TIMEOUT_MS = 3_000;
 
 /**
  * Counts, in the page, the notes the alert sound plays and the screen wake locks asked for
@@ -41,12 +42,18 @@ const alertCounts = (page: Page) =>
 /** The offer card, found as a dialog by its title. */
 const offerDialog = (page: Page) => page.getByRole('dialog', { name: OFFER_TITLE });
 
+/** The offer's ring, which shows the whole seconds left. */
+const countdownRing = (page: Page) => offerDialog(page).getByText(/^\d+s$/);
+
 /** The whole seconds the offer's ring shows. */
 async function secondsLeft(page: Page): Promise<number> {
-  const ring = await offerDialog(page)
-    .getByText(/^\d+s$/)
-    .textContent();
-  return Number((ring ?? '').replace('s', ''));
+  return Number(((await countdownRing(page).textContent()) ?? '').replace('s', ''));
+}
+
+/** A person looks at the offer for a moment before pressing back: until its ring ticks once. */
+async function lookAtTheOffer(page: Page): Promise<void> {
+  const shown = await countdownRing(page).textContent();
+  await expect(countdownRing(page)).not.toHaveText(shown ?? '', { timeout: COUNTDOWN_TICK_TIMEOUT_MS });
 }
 
 test.use({
@@ -66,18 +73,24 @@ test(`offers: back keeps an offer, an offer shows over the map, the delivered ma
   await ctx.step('back during an offer keeps the offer, its countdown and the app', async () => {
     await expect(offerDialog(page)).toBeVisible({ timeout: OFFER_TIMEOUT_MS });
     await ctx.shot('offer-over-dashboard');
-    const alerts = await alertCounts(page);
-    check(alerts.notes >= 3, `the offer played ${alerts.notes} notes, not its chime`);
-    check(alerts.wakeLocks >= 1, 'going on duty did not ask to keep the screen awake');
+    await expect
+      .poll(async () => (await alertCounts(page)).notes, { message: 'the offer played no chime' })
+      .toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await alertCounts(page)).wakeLocks, {
+        message: 'going on duty did not ask to keep the screen awake',
+      })
+      .toBeGreaterThanOrEqual(1);
     const before = await secondsLeft(page);
-    await page.waitForTimeout(LOOK_MS);
+    await lookAtTheOffer(page);
     await page.goBack();
-    await page.waitForTimeout(LOOK_MS);
+    await lookAtTheOffer(page);
     await page.goBack();
-    check(page.url().startsWith(ctx.appUrl), `back left the app for ${page.url()}`);
+    await expect(page, 'back left the app').toHaveURL((url) => url.href.startsWith(ctx.appUrl));
     await expect(offerDialog(page)).toBeVisible();
     const after = await secondsLeft(page);
-    check(after <= before && after > 0, `the countdown went from ${before}s to ${after}s across back`);
+    expect(after, `the countdown went from ${before}s to ${after}s across back`).toBeLessThan(before);
+    expect(after, 'the countdown ran out across back').toBeGreaterThan(0);
     await ctx.shot('offer-after-back');
   });
 
@@ -86,19 +99,19 @@ test(`offers: back keeps an offer, an offer shows over the map, the delivered ma
     await seeGone(page, OFFER_TITLE);
     await tap(page, 'Arrived at dark store hub');
     await see(page, 'Dark Store Pickup');
+    await enterStagedBagCode(page);
     await tap(page, 'Start trip to customer');
     await see(page, DIRECTION_TEXT, MAP_DRAW_TIMEOUT_MS);
-    await see(page, /^~\d+ mins$/);
+    await see(page, /^~\d+ mins?$/);
     const back = button(page, 'Back');
     const card = page.getByText(DIRECTION_TEXT).first();
     const [backBox, cardBox] = [await back.boundingBox(), await card.boundingBox()];
-    check(
-      backBox !== null && backBox.width >= 48 && backBox.height >= 48,
-      'the map has no full-size back button',
-    );
-    check(
-      backBox !== null && cardBox !== null && backBox.x + backBox.width <= cardBox.x,
-      'the back button overlaps the direction card',
+    if (backBox === null || cardBox === null)
+      throw new Error('the back button or the direction card has no box');
+    expect(backBox.width, 'the map has no full-size back button').toBeGreaterThanOrEqual(48);
+    expect(backBox.height, 'the map has no full-size back button').toBeGreaterThanOrEqual(48);
+    expect(backBox.x + backBox.width, 'the back button overlaps the direction card').toBeLessThanOrEqual(
+      cardBox.x,
     );
     await ctx.shot('map');
     await tap(page, 'Back');
@@ -133,7 +146,7 @@ test(`offers: back keeps an offer, an offer shows over the map, the delivered ma
   await ctx.step('the next offer arrives over the map and shows above it', async () => {
     await expect(offerDialog(page)).toBeVisible({ timeout: OFFER_TIMEOUT_MS });
     await ctx.shot('offer-over-map');
-    await page.waitForTimeout(LOOK_MS);
+    await lookAtTheOffer(page);
     await page.goBack();
     await expect(offerDialog(page)).toBeVisible();
     await tap(offerDialog(page), 'Decline');

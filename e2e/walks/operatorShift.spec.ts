@@ -4,7 +4,6 @@ import type { Locator } from 'playwright-core';
 import {
   REFRESH_TIMEOUT_MS,
   SHOW_TIMEOUT_MS,
-  check,
   launchToShell,
   nextBootstrapResponse,
   readText,
@@ -16,7 +15,7 @@ import {
   topLayer,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 /** The dashboard's cards of one class, by the label of their main button. */
 function cardsWithButton(scope: Locator, label: string): Locator {
@@ -51,11 +50,10 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
 
   const orderNumber = await ctx.step('open a "packing" order', async () => {
     const packingCards = cardsWithButton(body, 'Start Packing Picklist');
-    await packingCards.first().waitFor({ state: 'visible', timeout: REFRESH_TIMEOUT_MS });
     const card = packingCards.first();
-    const label = (await card.getAttribute('aria-label')) ?? '';
-    const number = label.replace(/^Order #/, '');
-    check(number !== '' && number !== label, `the packing card is labelled "${label}"`);
+    await expect(card).toBeVisible({ timeout: REFRESH_TIMEOUT_MS });
+    await expect(card, 'the packing card names no order').toHaveAttribute('aria-label', /^Order #.+/);
+    const number = ((await card.getAttribute('aria-label')) ?? '').replace(/^Order #/, '');
     await tap(card, 'Start Packing Picklist');
     await see(page, `Order #${number} Picklist`);
     await see(page, 'Packing Progress');
@@ -64,7 +62,7 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
   });
 
   await ctx.step('mark one item out of stock and tick the others', async () => {
-    const progress = await readText(text(page, /^\d+ of \d+ items packed$/));
+    const progress = await readText(text(page, /^\d+ of \d+ items? packed$/));
     const total = Number(progress.split(' of ')[1]?.split(' ')[0]);
     const rows = page.getByRole('listitem').filter({ has: page.getByRole('checkbox') });
     const open: string[] = [];
@@ -72,13 +70,16 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
       if (!(await row.getByRole('checkbox').isChecked()))
         open.push((await row.getAttribute('aria-label')) ?? '');
     }
-    check(open.length >= 2, `the picklist has ${open.length} unpicked items; the walk needs two or more`);
+    expect(open.length, 'the walk needs two or more unpicked items on the picklist').toBeGreaterThanOrEqual(
+      2,
+    );
     const [stockOut, ...toPick] = open;
     const stockOutRow = rows.filter({ has: page.getByRole('checkbox', { name: stockOut, exact: true }) });
     await tap(stockOutRow, 'Stock out');
     await see(stockOutRow, 'Disabled');
     for (const name of toPick) await page.getByRole('checkbox', { name, exact: true }).tap();
-    await see(page, `${total} of ${total} items packed`);
+    // The stocked-out item is not in the bag: it does not count as packed.
+    await see(page, `${total - 1} of ${total} items packed`);
     await ctx.shot('packing-done');
   });
 
@@ -95,10 +96,10 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
     await page.getByText('Dispatch Bags', { exact: true }).filter({ visible: true }).first().tap();
     await see(page, 'Rider Handover Desk');
     const desk = topLayer(page);
-    await see(desk, /^\d+ bags ready$/);
-    await desk
-      .getByRole('article', { name: `Order #${orderNumber}`, exact: true })
-      .waitFor({ state: 'visible', timeout: SHOW_TIMEOUT_MS });
+    await see(desk, /^\d+ bags? ready$/);
+    await expect(desk.getByRole('article', { name: `Order #${orderNumber}`, exact: true })).toBeVisible({
+      timeout: SHOW_TIMEOUT_MS,
+    });
   });
 
   await ctx.step('search the desk by order number', async () => {
@@ -107,20 +108,21 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
     await search.tap();
     await search.pressSequentially(orderNumber);
     const cards = desk.getByRole('article').filter({ visible: true });
-    const labels = await cards.evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-    );
-    check(labels.includes(`Order #${orderNumber}`), `the search for ${orderNumber} lost its order`);
-    check(
-      labels.every((label) => label.includes(orderNumber)),
-      `the search for ${orderNumber} also lists ${labels.join(', ')}`,
-    );
+    const labels = () =>
+      cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    await expect
+      .poll(async () => (await labels()).filter((label) => !label.includes(orderNumber)), {
+        message: `the search for ${orderNumber} also lists other orders`,
+      })
+      .toEqual([]);
+    expect(await labels(), `the search for ${orderNumber} lost its order`).toContain(`Order #${orderNumber}`);
     await ctx.shot('handover-search');
   });
 
   await ctx.step('"Confirm handover to rider" logs the handover', async () => {
     const card = topLayer(page).getByRole('article', { name: `Order #${orderNumber}`, exact: true });
     await tap(card, 'Confirm handover to rider');
+    await tap(page.getByRole('dialog'), 'Hand over');
     await see(page, `Handover logged for Order #${orderNumber}`);
     await ctx.shot('handover-logged');
   });
@@ -133,7 +135,7 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
     // third only once the second has been applied.
     for (let refresh = 0; refresh < 3; refresh++)
       await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
-    check((await card.count()) === 0, `Order #${orderNumber} came back to the desk after a refresh`);
+    await expect(card, `Order #${orderNumber} came back to the desk after a refresh`).toHaveCount(0);
   });
 
   await ctx.step('back to the dashboard', async () => {
@@ -149,7 +151,7 @@ test("operator-shift: the operator's shift, from store mode to the ledger", asyn
     const net = await readText(
       page.getByText('Net Payable', { exact: true }).filter({ visible: true }).first().locator('xpath=..'),
     );
-    check(/₹-?\d+\.\d\d/.test(net), `the "Net Payable" row reads "${net}"`);
+    expect(net, 'the "Net Payable" row has no two-decimal amount').toMatch(/₹-?\d+\.\d\d/);
     await ctx.shot('ledger');
   });
 });

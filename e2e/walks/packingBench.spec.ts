@@ -2,10 +2,18 @@
 // scrolling, "Stock out" drawn as a button, an empty catalogue search that says so, and the
 // app kept to a phone's column, centred, when the window is wide.
 import type { Locator } from 'playwright-core';
-import { REFRESH_TIMEOUT_MS, check, launchToShell, see, switchControl, tap, topLayer } from '../helpers';
+import {
+  REFRESH_TIMEOUT_MS,
+  expectFullTarget,
+  launchToShell,
+  see,
+  switchControl,
+  tap,
+  topLayer,
+} from '../helpers';
 import { QUIET_STORE } from '../support/backend';
 import { SMALL_PHONE_TAG } from '../support/browser';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 const WIDE = { width: 800, height: 900 } as const;
 const PHONE_COLUMN_MAX_PX = 600;
@@ -28,6 +36,7 @@ test(`packing-bench: the picklist's button in reach, the stock-out search, a wid
   await ctx.step('store mode, the store opened', async () => {
     await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
     await see(page, 'Store Paused');
+    await expectFullTarget(switchControl(page), 'the shift switch');
     await switchControl(page).tap();
     await see(page, 'Order Packing Queue');
     await ctx.shot('store-dashboard');
@@ -35,31 +44,26 @@ test(`packing-bench: the picklist's button in reach, the stock-out search, a wid
 
   await ctx.step('a picklist: "Mark packed" shows at the bottom without scrolling', async () => {
     const start = page.getByRole('button', { name: 'Start Packing Picklist', exact: true }).first();
-    await start.waitFor({ state: 'visible', timeout: REFRESH_TIMEOUT_MS });
+    await expect(start).toBeVisible({ timeout: REFRESH_TIMEOUT_MS });
     await start.tap();
     await see(page, 'Packing Progress');
     const screen = topLayer(page);
     const viewport = page.viewportSize();
-    check(viewport !== null, 'no viewport');
+    if (viewport === null) throw new Error('no viewport');
     const markPacked = await box(screen.getByRole('button', { name: 'Mark packed' }), '"Mark packed"');
-    check(
-      markPacked.y >= 0 && markPacked.y + markPacked.height <= viewport!.height,
-      `"Mark packed" spans ${markPacked.y}–${markPacked.y + markPacked.height} of a ${viewport!.height} px window`,
-    );
+    const span = `"Mark packed" spans ${markPacked.y}–${markPacked.y + markPacked.height} of a ${viewport.height} px window`;
+    expect(markPacked.y, span).toBeGreaterThanOrEqual(0);
+    expect(markPacked.y + markPacked.height, span).toBeLessThanOrEqual(viewport.height);
     const stockOut = screen.getByRole('button', { name: 'Stock out' }).first();
-    const border = await stockOut.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle };
-    });
-    check(
-      border.width >= 1 && border.style === 'solid',
-      '"Stock out" has no outline: it does not read as a button',
+    await expect(stockOut, '"Stock out" has no outline: it does not read as a button').toHaveCSS(
+      'border-top-style',
+      'solid',
     );
-    const stockOutBox = await box(stockOut, '"Stock out"');
-    check(
-      stockOutBox.height >= 48 && stockOutBox.width >= 48,
-      `"Stock out" is ${stockOutBox.width}×${stockOutBox.height}`,
+    const borderWidth = await stockOut.evaluate((element) =>
+      parseFloat(getComputedStyle(element).borderTopWidth),
     );
+    expect(borderWidth, '"Stock out" has no outline: it does not read as a button').toBeGreaterThanOrEqual(1);
+    await expectFullTarget(stockOut, '"Stock out"');
     await ctx.shot('packing');
   });
 
@@ -68,10 +72,7 @@ test(`packing-bench: the picklist's button in reach, the stock-out search, a wid
     const before = await box(screen.getByRole('button', { name: 'Mark packed' }), '"Mark packed"');
     await screen.evaluate((layer) => layer.scrollTo(0, layer.scrollHeight));
     const after = await box(screen.getByRole('button', { name: 'Mark packed' }), '"Mark packed"');
-    check(
-      Math.abs(before.y - after.y) < 1,
-      `"Mark packed" moved from ${before.y} to ${after.y} on scrolling`,
-    );
+    expect(after.y, `"Mark packed" moved from ${before.y} on scrolling`).toBeCloseTo(before.y, 0);
     await tap(screen, 'Back');
     await see(page, 'Order Packing Queue');
   });
@@ -83,20 +84,27 @@ test(`packing-bench: the picklist's button in reach, the stock-out search, a wid
     await search.tap();
     await search.pressSequentially(NO_MATCH_QUERY);
     await see(topLayer(page), `No items match "${NO_MATCH_QUERY}"`);
+    await search.clear();
+    await expectFullTarget(switchControl(topLayer(page)), 'a stock-out switch');
     await ctx.shot('stock-out-no-match');
   });
 
   await ctx.step('on a wide window the screen keeps a phone column, centred', async () => {
     await page.setViewportSize(WIDE);
     const column = await box(topLayer(page).getByRole('main'), 'the screen');
-    check(column.width <= PHONE_COLUMN_MAX_PX, `the screen is ${column.width} px wide`);
+    expect(column.width, 'the screen is wider than a phone column').toBeLessThanOrEqual(PHONE_COLUMN_MAX_PX);
     const margin = WIDE.width - column.width;
-    check(Math.abs(column.x - margin / 2) <= 1, `the column starts at ${column.x}, not centred`);
+    expect(
+      Math.abs(column.x - margin / 2),
+      `the column starts at ${column.x}, not centred`,
+    ).toBeLessThanOrEqual(1);
     await ctx.shot('stock-out-wide');
     await tap(topLayer(page), 'Back');
     await see(page, 'Order Packing Queue');
     const shell = await box(page.getByRole('main').first(), 'the shell');
-    check(shell.width <= PHONE_COLUMN_MAX_PX, `the shell's tab area is ${shell.width} px wide`);
+    expect(shell.width, "the shell's tab area is wider than a phone column").toBeLessThanOrEqual(
+      PHONE_COLUMN_MAX_PX,
+    );
     await ctx.shot('store-dashboard-wide');
   });
 });

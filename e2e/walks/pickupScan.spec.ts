@@ -1,9 +1,9 @@
 // The bag check at the dark store with a hand-held scanner: a wrong bag first, then the
 // right one replacing it, the verified field, and the handover sheet's messages kept clear
 // of its buttons.
-import { check, see, tap, topLayer } from '../helpers';
+import { see, tap, topLayer } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import {
   bagField,
   expectMismatch,
@@ -26,16 +26,16 @@ test('pickup-scan: a wrong bag code, then the right one, from a hand-held scanne
     await field.tap();
     await scannerTypes(page, WRONG_CODE);
     await expectMismatch(page, WRONG_CODE, code);
-    check(await field.evaluate((input) => input === document.activeElement), 'the field lost focus');
-    const selected = await selectedText(field);
-    check(selected === WRONG_CODE, `after the wrong code "${selected}" is selected, not the whole code`);
+    await expect(field, 'the field lost focus').toBeFocused();
+    await expect
+      .poll(() => selectedText(field), { message: 'after the wrong code, the whole code is not selected' })
+      .toBe(WRONG_CODE);
     await ctx.shot('pickup-wrong-code');
   });
 
   await ctx.step('the right code replaces it, and the field shows the bag verified', async () => {
     await scannerTypes(page, code.toLowerCase());
-    const value = await field.inputValue();
-    check(value === code.toLowerCase(), `the field holds "${value}": the scan was appended, not replaced`);
+    await expect(field, 'the scan was appended, not replaced').toHaveValue(code.toLowerCase());
     await expectVerified(page);
     await ctx.shot('pickup-verified');
   });
@@ -50,14 +50,14 @@ test('pickup-scan: a wrong bag code, then the right one, from a hand-held scanne
   await ctx.step('"Calling …" shows above the sheet, not over its buttons', async () => {
     const sheet = page.getByRole('dialog', { name: 'Customer Handover' });
     await tap(sheet, /^Call /);
-    const message = page.locator('.MuiSnackbar-root').filter({ hasText: /^Calling / });
-    await message.waitFor({ state: 'visible' });
+    const message = page.getByRole('status').filter({ hasText: /^Calling / });
+    await expect(message).toBeVisible();
     const [messageBox, sheetBox] = [await message.boundingBox(), await sheet.boundingBox()];
-    check(messageBox !== null && sheetBox !== null, 'the message or the sheet has no box');
-    check(
-      messageBox!.y + messageBox!.height <= sheetBox!.y + 1,
-      `the message (bottom ${messageBox!.y + messageBox!.height}) covers the sheet (top ${sheetBox!.y})`,
-    );
+    if (messageBox === null || sheetBox === null) throw new Error('the message or the sheet has no box');
+    expect(
+      messageBox.y + messageBox.height,
+      `the message covers the sheet (top ${sheetBox.y})`,
+    ).toBeLessThanOrEqual(sheetBox.y + 1);
     await ctx.shot('handover-calling');
     await see(topLayer(page), 'Complete delivery');
   });

@@ -5,30 +5,29 @@ import type { Page } from 'playwright-core';
 import {
   OFFER_TIMEOUT_MS,
   REFRESH_TIMEOUT_MS,
-  check,
   goOnDuty,
   launchToShell,
   readText,
   rupees,
   see,
   seeGone,
-  sleep,
   tap,
   text,
   topLayer,
 } from '../helpers';
+import { enterStagedBagCode } from '../pickupSteps';
 import { QUIET_STORE } from '../support/backend';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 
-/** Time for the marker to take a few 900 ms steps along the route. */
-const MARKER_STEPS_MS = 2_500;
+/** Time for the marker to take its next 900 ms step along the route, with room for a busy machine. */
+const MARKER_STEP_TIMEOUT_MS = 5_000;
 /** Tiles and the route come from the local stand-ins; give the map time to draw them. */
 const MAP_DRAW_TIMEOUT_MS = 10_000;
 
 type EarningsFigures = { trips: number; available: number };
 
 async function readDashboardEarnings(page: Page): Promise<EarningsFigures> {
-  const trips = await readText(text(page, /^\d+ trips done$/));
+  const trips = await readText(text(page, /^\d+ trips? done$/));
   const available = await readText(text(page, /^₹-?\d+ available$/));
   return { trips: Number(trips.split(' ')[0]), available: rupees(available) };
 }
@@ -84,15 +83,15 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   });
 
   const bagCode = await ctx.step(
-    '"Arrived at dark store hub" opens the pickup screen with the code filled in',
+    '"Arrived at dark store hub" opens the pickup screen; the rider enters the staged code',
     async () => {
       await tap(page, 'Arrived at dark store hub');
       await see(page, 'Dark Store Pickup');
       await see(page, 'Order Bag ID');
       const field = topLayer(page).getByRole('textbox').first();
-      const value = await field.inputValue();
-      check(/^BAG-/i.test(value), `the bag-code field holds "${value}", not the trip's bag code`);
-      await see(page, value);
+      await expect(field, 'the bag-code field opens empty').toHaveValue('');
+      const value = await enterStagedBagCode(page);
+      expect(value, "the staging card shows the trip's bag code").toMatch(/^BAG-/i);
       await ctx.shot('pickup');
       return value;
     },
@@ -102,29 +101,31 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
     const routeRequests = ctx.routes.requests.length;
     await tap(page, 'Start trip to customer');
     await see(page, 'In 200m, turn right onto Main Road');
-    await page
-      .locator('img.leaflet-tile-loaded')
-      .first()
-      .waitFor({ state: 'visible', timeout: MAP_DRAW_TIMEOUT_MS });
-    await page
-      .locator('.leaflet-overlay-pane path')
-      .first()
-      .waitFor({ state: 'attached', timeout: MAP_DRAW_TIMEOUT_MS });
-    check(ctx.routes.requests.length > routeRequests, 'the map asked the routing stand-in for no route');
+    await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible({
+      timeout: MAP_DRAW_TIMEOUT_MS,
+    });
+    await expect(page.locator('.leaflet-overlay-pane path').first()).toBeAttached({
+      timeout: MAP_DRAW_TIMEOUT_MS,
+    });
+    await expect
+      .poll(() => ctx.routes.requests.length, { message: 'the map asked the routing stand-in for no route' })
+      .toBeGreaterThan(routeRequests);
     const routeRequest = ctx.routes.requests[ctx.routes.requests.length - 1];
-    check(
-      routeRequest?.headers.authorization === undefined,
-      'the route request carried an Authorization header',
+    expect(routeRequest?.headers.authorization, 'the route request carried an Authorization header').toBe(
+      undefined,
     );
     const tileRequest = ctx.tiles.requests[ctx.tiles.requests.length - 1];
-    check(
-      (tileRequest?.headers['user-agent'] ?? '').includes('com.fendaro.partner'),
+    expect(
+      tileRequest?.headers['user-agent'] ?? '',
       'tile requests do not name the package id in their User-Agent',
-    );
+    ).toContain('com.fendaro.partner');
     const start = await riderFromDoor(page);
-    await sleep(MARKER_STEPS_MS);
-    const later = await riderFromDoor(page);
-    check(start.x !== later.x || start.y !== later.y, 'the rider marker did not move along the route');
+    await expect
+      .poll(() => riderFromDoor(page), {
+        message: 'the rider marker did not move along the route',
+        timeout: MARKER_STEP_TIMEOUT_MS,
+      })
+      .not.toEqual(start);
     await ctx.shot('navigation');
   });
 
@@ -144,6 +145,11 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   await ctx.step('choose the ₹500 note: the change to return is shown', async () => {
     await page.getByText('₹500 note', { exact: true }).filter({ visible: true }).first().tap();
     if (cash < 500) await see(page, `Return change: ₹${500 - cash}`);
+    // A bill above the note leaves the rider short: the delivery closes once that is accepted.
+    if (cash > 500) {
+      await see(page, `₹${cash - 500} short`);
+      await tap(page, `Accept ₹${cash - 500} short`);
+    }
     await ctx.shot('handover-sheet');
   });
 
@@ -170,19 +176,15 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   });
 
   const after = await ctx.step('the earnings card counts the trip and its payout', async () => {
-    const deadline = Date.now() + REFRESH_TIMEOUT_MS;
-    let figures = await readDashboardEarnings(page);
-    while (figures.trips === before.trips && Date.now() < deadline) {
-      await sleep(250);
-      figures = await readDashboardEarnings(page);
-    }
-    check(
-      figures.trips === before.trips + 1,
-      `trips done went from ${before.trips} to ${figures.trips}, not up by one`,
-    );
-    check(
-      figures.available > before.available,
-      `the available balance went from ₹${before.available} to ₹${figures.available}`,
+    await expect
+      .poll(async () => (await readDashboardEarnings(page)).trips, {
+        message: `trips done did not go up by one from ${before.trips}`,
+        timeout: REFRESH_TIMEOUT_MS,
+      })
+      .toBe(before.trips + 1);
+    const figures = await readDashboardEarnings(page);
+    expect(figures.available, `the available balance did not rise from ₹${before.available}`).toBeGreaterThan(
+      before.available,
     );
     return figures;
   });
@@ -190,7 +192,7 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
   await ctx.step('the wallet shows the credited earnings', async () => {
     await tap(page, 'Earnings');
     await see(page, 'Available for cashout');
-    await see(page, `${after.trips} trips`);
+    await see(page, after.trips === 1 ? '1 trip' : `${after.trips} trips`);
     await see(page, 'Gross payout');
     await see(page, `₹${after.available}`);
     await ctx.shot('wallet');
@@ -198,11 +200,13 @@ test("rider-day: the rider's day, from start-up to cash-out", async ({ walk: ctx
 
   await ctx.step('cash out the balance to UPI', async () => {
     await tap(page, 'Cash out to UPI now');
-    await see(page, /^Cashout processed to /);
+    await see(page, `Cash out ₹${after.available} to arjun.reddy@okaxis?`);
+    await tap(page, 'Confirm');
+    await see(page, 'Cashout processed to arjun.reddy@okaxis');
     await see(page, 'No balance available');
     await see(page, '₹0');
     await ctx.shot('cashed-out');
   });
 
-  check(bagCode.length > 0, 'no bag code');
+  expect(bagCode, 'no bag code').not.toBe('');
 });

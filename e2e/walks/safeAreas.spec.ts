@@ -2,9 +2,9 @@
 // safe-area insets keep every control clear of both. Chromium emulates the insets here.
 import type { Locator } from 'playwright-core';
 import { PHONE } from '../support/browser';
-import { REFRESH_TIMEOUT_MS, check, launchToShell, see, tap, text } from '../helpers';
+import { REFRESH_TIMEOUT_MS, launchToShell, see, tap, text } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 /** A status bar and a gesture navigation bar, in CSS pixels. */
 const INSETS = { top: 36, bottom: 24, left: 0, right: 0 } as const;
@@ -17,11 +17,14 @@ async function box(locator: Locator, what: string): Promise<{ top: number; botto
 
 async function clearOfBars(locator: Locator, what: string): Promise<void> {
   const { top, bottom } = await box(locator, what);
-  check(top >= INSETS.top, `${what} starts at ${top.toFixed(0)} px, under the ${INSETS.top} px status bar`);
-  check(
-    bottom <= PHONE.height - INSETS.bottom,
+  expect(
+    top,
+    `${what} starts at ${top.toFixed(0)} px, under the ${INSETS.top} px status bar`,
+  ).toBeGreaterThanOrEqual(INSETS.top);
+  expect(
+    bottom,
     `${what} ends at ${bottom.toFixed(0)} px, under the navigation bar (from ${PHONE.height - INSETS.bottom} px)`,
-  );
+  ).toBeLessThanOrEqual(PHONE.height - INSETS.bottom);
 }
 
 test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });

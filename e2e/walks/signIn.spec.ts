@@ -9,9 +9,7 @@ import {
   expectAbsent,
   goOnDuty,
   see,
-  sleep,
   tap,
-  text,
   type WalkContext,
 } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
@@ -31,13 +29,21 @@ function printedCodes(ctx: WalkContext, international: string): string[] {
 }
 
 async function newCode(ctx: WalkContext, international: string, before: number): Promise<string> {
-  const deadline = Date.now() + CODE_PRINT_TIMEOUT_MS;
-  for (;;) {
-    const codes = printedCodes(ctx, international);
-    if (codes.length > before) return codes[codes.length - 1] ?? '';
-    if (Date.now() > deadline) throw new Error(`no sign-in code printed for ${international}`);
-    await sleep(100);
-  }
+  await expect
+    .poll(() => printedCodes(ctx, international).length, {
+      message: `no sign-in code printed for ${international}`,
+      timeout: CODE_PRINT_TIMEOUT_MS,
+    })
+    .toBeGreaterThan(before);
+  return printedCodes(ctx, international).at(-1) ?? '';
+}
+
+/** The shell's tab with the given label is the one shown. */
+async function expectTabShown(ctx: WalkContext, label: string): Promise<void> {
+  await expect(ctx.page.getByRole('navigation').getByRole('button', { name: label })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 }
 
 const numberField = (ctx: WalkContext) => ctx.page.getByRole('textbox', { name: 'Mobile number' });
@@ -51,7 +57,7 @@ async function signIn(
 ) {
   const { page } = ctx;
   await ctx.step(`ask for a code for ${partner.name}`, async () => {
-    await numberField(ctx).waitFor({ state: 'visible', timeout: REFRESH_TIMEOUT_MS });
+    await expect(numberField(ctx)).toBeVisible({ timeout: REFRESH_TIMEOUT_MS });
     await numberField(ctx).fill(partner.typed);
     if (shots !== undefined) await ctx.shot(shots.number);
     const before = printedCodes(ctx, partner.international).length;
@@ -116,7 +122,7 @@ test.describe(() => {
         body: JSON.stringify({ phone: DEMO_RIDER.international }),
       });
       expect(answer.status).toBe(200);
-      await numberField(ctx).waitFor({ state: 'visible', timeout: REFRESH_TIMEOUT_MS });
+      await expect(numberField(ctx)).toBeVisible({ timeout: REFRESH_TIMEOUT_MS });
       await expectAbsent(page, 'Partner Account');
       await ctx.shot('revoked');
     });
@@ -126,19 +132,19 @@ test.describe(() => {
     await ctx.step('back on the same tab, still on duty', async () => {
       await see(page, 'Partner Account');
       await see(page, 'On-duty');
-      await expect(text(page, 'Profile').locator('xpath=ancestor::button[1]')).toHaveClass(/Mui-selected/);
+      await expectTabShown(ctx, 'Profile');
       await ctx.shot('same-tab');
     });
 
     await ctx.step('sign out from the profile, after the confirmation', async () => {
       await tap(page, 'Sign out');
       const dialog = page.getByRole('dialog', { name: 'Sign out?' });
-      await dialog.waitFor({ state: 'visible' });
-      // Shot once the dialog has faded in.
-      await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+      await expect(dialog).toBeVisible();
+      // Shot once the dialog has faded in (its container fades).
+      await expect(dialog.locator('xpath=..')).toHaveCSS('opacity', '1');
       await ctx.shot('sign-out');
       await tap(dialog, 'Sign out');
-      await numberField(ctx).waitFor({ state: 'visible' });
+      await expect(numberField(ctx)).toBeVisible();
     });
 
     await signIn(ctx, RIDER_ONLY);
@@ -147,9 +153,7 @@ test.describe(() => {
       'the rider-only partner: delivery tabs, no mode switch, none of the last partner',
       async () => {
         await see(page, 'Duty & Trips');
-        await expect(text(page, 'Duty & Trips').locator('xpath=ancestor::button[1]')).toHaveClass(
-          /Mui-selected/,
-        );
+        await expectTabShown(ctx, 'Duty & Trips');
         await expectAbsent(page, 'Store');
         await expectAbsent(page, 'KDS Packing');
         await see(page, 'You are offline');

@@ -2,9 +2,9 @@
 // alert with the trip-less body and the position, the confirmation comes only with the
 // backend's answer, and a backend that cannot be reached leads to the call-112 advice.
 import type { Request } from 'playwright-core';
-import { check, launchToShell, see, tap, text } from '../helpers';
+import { launchToShell, see, tap, text } from '../helpers';
 import { QUIET_STORE } from '../support/backend';
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 const SOS_PATH = '/api/partner/sos';
 const POSITION = { latitude: 17.5421, longitude: 78.4839, accuracy: 15 };
@@ -56,21 +56,19 @@ test.describe(() => {
       const sent = page.waitForRequest(isSos);
       const answered = page.waitForResponse((response) => isSos(response.request()));
       await tap(page, 'Call Supervisor');
-      const body = (await sent).postDataJSON() as unknown;
-      check(
-        JSON.stringify(body) ===
-          JSON.stringify({ location: { latitude: 17.5421, longitude: 78.4839, accuracyMeters: 15 } }),
-        `unexpected SOS body ${JSON.stringify(body)}`,
+      // The body as sent, key order included.
+      expect((await sent).postData(), 'unexpected SOS body').toBe(
+        JSON.stringify({ location: { latitude: 17.5421, longitude: 78.4839, accuracyMeters: 15 } }),
       );
-      check((await answered).status() === 200, 'the backend did not take the alert');
+      expect((await answered).status(), 'the backend did not take the alert').toBe(200);
 
       await see(page, 'SOS alert dispatched to hub supervisor and emergency contacts');
-      const dialled = await page.evaluate(() => (window as Window & { __dialled?: string[] }).__dialled);
-      check(JSON.stringify(dialled) === '["tel:+914045201100"]', `dialled ${JSON.stringify(dialled)}`);
-      check(
-        !(await text(page, 'Emergency SOS').isVisible()),
-        'the dialog stayed open after the confirmation',
-      );
+      await expect
+        .poll(() => page.evaluate(() => (window as Window & { __dialled?: string[] }).__dialled), {
+          message: 'the app dialled another number',
+        })
+        .toEqual(['tel:+914045201100']);
+      await expect(text(page, 'Emergency SOS'), 'the dialog stayed open after the confirmation').toBeHidden();
       await ctx.shot('confirmed');
     });
 
@@ -82,7 +80,7 @@ test.describe(() => {
       await see(page, 'Sending SOS…');
       await see(page, 'Could not reach your hub. Call 112.', NO_ANSWER_TIMEOUT_MS);
       const call = page.getByRole('link', { name: 'Call 112' });
-      check((await call.getAttribute('href')) === 'tel:112', 'the call button does not dial 112');
+      await expect(call, 'the call button does not dial 112').toHaveAttribute('href', 'tel:112');
       await ctx.shot('unreachable');
     });
   });

@@ -65,7 +65,9 @@ export function partnerRoutes(
   api.get('/api/partner/bootstrap', async (request) => world.bootstrap(request.partner));
 
   api.post('/api/partner/duty', { schema: { body: BODIES.duty } }, async (request) => {
-    request.partner.setOnline((request.body as Bodies['duty']).isOnline);
+    const { isOnline } = request.body as Bodies['duty'];
+    request.partner.setOnline(isOnline);
+    world.locations.dutyChanged(request.partner.id, isOnline);
     return OK;
   });
 

@@ -9,28 +9,42 @@ import type { PartnerWorld } from '../PartnerWorld';
 import { BODIES, type Bodies } from '../schemas';
 import type { StreamCloser } from './streamRoutes';
 
-/** Paths whose next answer is lost: the request is handled, then its connection dropped. */
+/**
+ * Paths whose next answer is lost: the request is handled, then its connection dropped. A
+ * browser may send a request again by itself when its connection closes unanswered; a
+ * repeat that carries the dropped request's `Idempotency-Key` loses its answer too, so the
+ * app sees the loss the test asked for.
+ */
 export class AnswerDrops {
   private readonly paths = new Map<string, number>();
+  private readonly droppedKeys = new Set<string>();
 
   add(path: string): void {
     this.paths.set(path, (this.paths.get(path) ?? 0) + 1);
   }
 
-  /** Whether this answer on `path` is to be lost; each drop is used once. */
-  take(path: string): boolean {
+  /** Whether this answer on `path` is to be lost; each drop is used once, with its repeats. */
+  take(path: string, key: string | undefined): boolean {
+    if (key !== undefined && this.droppedKeys.has(`${path}\n${key}`)) return true;
     const left = this.paths.get(path) ?? 0;
     if (left === 0) return false;
     if (left === 1) this.paths.delete(path);
     else this.paths.set(path, left - 1);
+    if (key !== undefined) this.droppedKeys.add(`${path}\n${key}`);
     return true;
   }
 }
 
-/** On the whole server: an answer to drop is never sent, its connection just closes. */
+/**
+ * On the whole server: an answer to drop is never sent, its connection just closes. A CORS
+ * preflight is answered as usual: the request it clears is the one whose answer is lost.
+ */
 export function installAnswerDrops(app: FastifyInstance, drops: AnswerDrops): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (drops.take(request.url.split('?', 1)[0] ?? '')) reply.raw.destroy();
+    if (request.method === 'OPTIONS') return payload;
+    const header = request.headers['idempotency-key'];
+    const key = Array.isArray(header) ? header[0] : header;
+    if (drops.take(request.url.split('?', 1)[0] ?? '', key)) reply.raw.destroy();
     return payload;
   });
 }

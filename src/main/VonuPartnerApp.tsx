@@ -21,8 +21,7 @@ import { OverlayProvider, useOverlays } from '../screens/shared/navigation/Overl
 import { SplashLaunchScreen } from '../screens/shared/SplashLaunchScreen';
 import { APP_TITLE, chosenStartupTexts } from '../screens/shared/startupCopy';
 import { signInNeededProvider } from '../state/cells';
-import { partnerSessionProvider } from '../state/session/resetPartnerCells';
-import { useAtomValue } from '../state/store';
+import { currentSessionProvider, useAtomValue } from '../state/store';
 
 // The shell and its tabs load in their own chunk while the start-up screen waits, so the
 // first screen comes up on the least code.
@@ -71,7 +70,8 @@ function Home({ startupShownAt }: { startupShownAt: (() => number | undefined) |
   const navigate = useNavigate();
   const overlays = useOverlays();
   const signInNeeded = useAtomValue(signInNeededProvider);
-  const partnerSession = useAtomValue(partnerSessionProvider);
+  // Each session draws the shell afresh: first tab, no screen-local state of the last partner.
+  const partnerSession = useAtomValue(currentSessionProvider).id;
 
   // Nothing that was open stays over the sign-in screen.
   useEffect(() => {

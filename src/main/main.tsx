@@ -1,6 +1,6 @@
 // The entry point. The page paints the start-up screen itself (index.html carries a static
-// copy of it), so the first screen needs no code at all: the app's code, and everything it
-// reads at start, is fetched in chunks of its own while that screen waits its 600 ms.
+// copy of it), so the first screen needs no code at all. The app's code is asked for at
+// once, in chunks of its own that arrive and are parsed while that screen waits its 600 ms.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -21,7 +21,4 @@ function startApp(): void {
   );
 }
 
-// Once the page itself has loaded: the start-up screen's wait counts from its paint, and the
-// app's code comes in well within it.
-if (document.readyState === 'complete') startApp();
-else window.addEventListener('load', startApp, { once: true });
+startApp();

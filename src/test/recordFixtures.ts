@@ -52,6 +52,7 @@ export function makeItem(overrides: Partial<StoreOrderItem> = {}): StoreOrderIte
     aisle: 'Aisle 4',
     isPicked: false,
     isOutOfStock: false,
+    barcode: undefined,
     ...overrides,
   };
 }

@@ -1,7 +1,15 @@
 // The operations on the partner backend. No operation raises: the bootstrap answers the
 // payload or nothing, a report how it ended (the outbox decides what that means), the
 // cash-out a success flag. Each report's path and body are declared by its action kind.
-import { parseBootstrapPayload, type CashoutAnswer, type PartnerBootstrapPayload } from '../models';
+import {
+  parseBootstrapPayload,
+  readDialNumber,
+  type CallParty,
+  type CashoutAnswer,
+  type KdsOrderReadings,
+  type PartnerBootstrapPayload,
+} from '../models';
+import type { LocationPoint } from '../models/locationShare';
 import axios from 'axios';
 import { RequestTimeoutError } from './httpTransport';
 import type { ReportDelivery } from './outbox/Outbox';
@@ -10,6 +18,9 @@ import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClien
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
 export const SIGN_OUT_PATH = '/api/partner/auth/sign-out';
+/** A masked call: direct, never queued. */
+export const CALL_PATH = '/api/partner/trip/call';
+export const LOCATION_PATH = '/api/partner/location';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,9 +36,10 @@ export class BootstrapAnswer {
     private readonly answer: HttpAnswer,
   ) {}
 
-  payload(): PartnerBootstrapPayload | undefined {
+  /** `readings` of the last answer let unchanged orders keep their records. */
+  payload(readings?: KdsOrderReadings): PartnerBootstrapPayload | undefined {
     try {
-      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data) : undefined;
+      return isJsonObject(this.answer.data) ? parseBootstrapPayload(this.answer.data, readings) : undefined;
     } catch {
       return undefined;
     }
@@ -90,6 +102,31 @@ export class PartnerRepository {
     try {
       await this.client.post(SIGN_OUT_PATH, undefined);
       return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A number that connects the rider to the trip's customer or store without showing
+   * either side's own number; sent once, never queued. Nothing for any failure.
+   */
+  async requestCallNumber(tripId: string, party: CallParty): Promise<string | undefined> {
+    try {
+      const answer = await this.client.post(CALL_PATH, { tripId, party });
+      return answer.status === 200 ? readDialNumber(answer.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The rider's latest positions, sent directly (never queued: a newer point replaces an
+   * old one anyway). True only for the backend's 204.
+   */
+  async sendLocation(points: readonly LocationPoint[]): Promise<boolean> {
+    try {
+      return (await this.client.post(LOCATION_PATH, { points: [...points] }, {})).status === 204;
     } catch {
       return false;
     }

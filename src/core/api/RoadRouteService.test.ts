@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Reply, setUpTestBackend } from '../../test/testBackend';
 import { FALLBACK_ROUTE, ROUTE_DESTINATION, ROUTE_ORIGIN } from './fallbackPolyline';
+import { osrmStepsAnswer } from '../../test/osrmStepsFixture';
 import { createRoadRouteService, roadRoutePath } from './RoadRouteService';
 
 const backend = setUpTestBackend();
@@ -216,5 +217,57 @@ describe('the built-in route', () => {
   it('cannot be changed by a caller', () => {
     expect(Object.isFrozen(FALLBACK_ROUTE)).toBe(true);
     expect(FALLBACK_ROUTE.every((p) => Object.isFrozen(p))).toBe(true);
+  });
+});
+
+describe('the trip route with steps', () => {
+  const from = { lat: 17.526, lng: 78.4977 };
+  const to = { lat: 17.522, lng: 78.4875 };
+  const fetchTrip = (reply: Reply) => {
+    backend.respond(() => reply);
+    return createRoadRouteService({ baseUrl: backend.url, timeoutMs: LIMIT_MS }).fetchTripRoute(from, to);
+  };
+
+  it('asks for the steps between the two points, with no Authorization and no Accept header', async () => {
+    await fetchTrip({ status: 200, body: osrmStepsAnswer() });
+    const [request] = backend.requests;
+    expect(request?.url).toBe(
+      '/route/v1/driving/78.4977,17.526;78.4875,17.522?overview=full&geometries=geojson&steps=true',
+    );
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.headers.accept).toBeUndefined();
+  });
+
+  it('reads the line, the steps in order placed along it, and the duration', async () => {
+    const route = await fetchTrip({ status: 200, body: osrmStepsAnswer() });
+    expect(route?.kind).toBe('road');
+    expect(route?.points).toHaveLength(4);
+    expect(route?.durationSeconds).toBe(185);
+    expect(route?.steps.map((s) => [s.type, s.modifier, s.name])).toEqual([
+      ['depart', undefined, 'Lake Road'],
+      ['turn', 'left', 'Temple Street'],
+      ['turn', 'right', 'Kompally Main Road'],
+      ['arrive', undefined, 'Kompally Main Road'],
+    ]);
+    // The second manoeuvre stands where the line turns: about 499 m from the start.
+    expect(route?.steps[1]?.atMeters).toBeCloseTo(route?.along[1] ?? 0, -1);
+    expect(route?.steps[3]?.atMeters).toBeCloseTo(route?.lengthMeters ?? 0, 3);
+  });
+
+  it.each([
+    { name: 'a failing status', reply: { status: 503, body: 'down' } },
+    { name: 'a code other than Ok', reply: { status: 200, body: { ...osrmStepsAnswer(), code: 'NoRoute' } } },
+    { name: 'no duration', reply: { status: 200, body: osrmStepsAnswer({ duration: 'soon' }) } },
+  ])('answers nothing for $name', async ({ reply }) => {
+    expect(await fetchTrip(reply as Reply)).toBeUndefined();
+  });
+
+  it('leaves out a step of another shape and keeps the rest', async () => {
+    const good = osrmStepsAnswer().routes[0]?.legs[0]?.steps ?? [];
+    const route = await fetchTrip({
+      status: 200,
+      body: osrmStepsAnswer({ steps: [good[0], { maneuver: { type: 'turn' } }, good[3]] }),
+    });
+    expect(route?.steps.map((s) => s.type)).toEqual(['depart', 'arrive']);
   });
 });

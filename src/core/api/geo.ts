@@ -1,2 +1,2 @@
-/** A point on the map: latitude and longitude in degrees. */
-export type GeoPoint = { readonly lat: number; readonly lng: number };
+// The map point as the routing client speaks it; the record itself lives with the models.
+export type { GeoPoint } from '../models/geoPoint';

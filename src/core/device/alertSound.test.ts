@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { playAlertTone, resetAlertSoundForTests, unlockAlertSound } from './alertSound';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAlertSound, type AlertSound } from './alertSound';
+
+/** A fresh page's tones for each test. */
+let sound: AlertSound = createAlertSound();
+beforeEach(() => {
+  sound = createAlertSound();
+});
+const unlockAlertSound = () => sound.unlock();
+const playAlertTone: AlertSound['play'] = (tone) => sound.play(tone);
 
 /** Records the notes a tone plays, as the Web Audio API would schedule them. */
 class FakeAudioContext {
@@ -53,7 +61,6 @@ function installAudio() {
 }
 
 afterEach(() => {
-  resetAlertSoundForTests();
   vi.unstubAllGlobals();
 });
 

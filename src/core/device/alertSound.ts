@@ -26,34 +26,46 @@ const EDGE_SECONDS = 0.02;
 
 type AudioContextConstructor = new () => AudioContext;
 
-let context: AudioContext | undefined;
-
 function audioContextConstructor(): AudioContextConstructor | undefined {
   if (typeof window === 'undefined') return undefined;
   const scope = window as Window & { webkitAudioContext?: AudioContextConstructor };
   return typeof window.AudioContext === 'function' ? window.AudioContext : scope.webkitAudioContext;
 }
 
-/** Call from a user's tap: creates the audio context, or wakes one the browser suspended. */
-export function unlockAlertSound(): void {
-  try {
-    const Constructor = audioContextConstructor();
-    if (Constructor === undefined) return;
-    context ??= new Constructor();
-    if (context.state === 'suspended') context.resume().catch(() => undefined);
-  } catch {
-    // No audio on this device: the alerts go on with vibration alone.
-  }
+export type AlertSound = {
+  /** Call from a user's tap: creates the audio context, or wakes one the browser suspended. */
+  readonly unlock: () => void;
+  /** Plays `tone` once if audio has been unlocked; otherwise does nothing. Never throws. */
+  readonly play: (tone: AlertTone) => void;
+};
+
+/** The tones of one page: its audio context is made by the first tap and kept with it. */
+export function createAlertSound(): AlertSound {
+  let context: AudioContext | undefined;
+  return {
+    unlock() {
+      try {
+        const Constructor = audioContextConstructor();
+        if (Constructor === undefined) return;
+        context ??= new Constructor();
+        if (context.state === 'suspended') context.resume().catch(() => undefined);
+      } catch {
+        // No audio on this device: the alerts go on with vibration alone.
+      }
+    },
+    play(tone) {
+      const audio = context;
+      if (audio === undefined || audio.state === 'closed') return;
+      playNotes(audio, TONES[tone]);
+    },
+  };
 }
 
-/** Plays `tone` once if audio has been unlocked; otherwise does nothing. Never throws. */
-export function playAlertTone(tone: AlertTone): void {
-  const audio = context;
-  if (audio === undefined || audio.state === 'closed') return;
+function playNotes(audio: AudioContext, notes: readonly Note[]): void {
   try {
     if (audio.state === 'suspended') audio.resume().catch(() => undefined);
     const start = audio.currentTime + 0.01;
-    for (const note of TONES[tone]) {
+    for (const note of notes) {
       const oscillator = audio.createOscillator();
       const gain = audio.createGain();
       oscillator.type = 'sine';
@@ -73,7 +85,15 @@ export function playAlertTone(tone: AlertTone): void {
   }
 }
 
-/** For tests: forget the context, as a fresh page would. */
-export function resetAlertSoundForTests(): void {
-  context = undefined;
+/** The page's own tones: one audio context for the life of the page, as browsers allow. */
+const pageSound = createAlertSound();
+
+/** Call from a user's tap: creates the audio context, or wakes one the browser suspended. */
+export function unlockAlertSound(): void {
+  pageSound.unlock();
+}
+
+/** Plays `tone` once if audio has been unlocked; otherwise does nothing. Never throws. */
+export function playAlertTone(tone: AlertTone): void {
+  pageSound.play(tone);
 }

@@ -9,11 +9,15 @@ export function telAddress(phone: string): string | undefined {
   return /[0-9]/.test(digits) ? `tel:${digits}` : undefined;
 }
 
+/** Told to the page the moment the dialler opens (the navigation voice goes quiet on it). */
+export const DIALLER_OPENED_EVENT = 'partner-dialler-opened';
+
 /** Opens the dialler on `phone`; a text without digits opens nothing. */
 export function openDialler(phone: string): void {
   const address = telAddress(phone);
   if (address === undefined || typeof document === 'undefined') return;
   try {
+    window.dispatchEvent(new Event(DIALLER_OPENED_EVENT));
     // In the page while it is followed, as some browsers follow only links that are.
     const link = document.createElement('a');
     link.href = address;

@@ -119,3 +119,19 @@ export function writeDateTime(value: DateTimeValue): string {
   const time = `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}.${pad(millis, 3)}`;
   return `${date}T${time}${micros === 0 ? '' : pad(micros, 3)}${value.utc ? 'Z' : ''}`;
 }
+
+/**
+ * The instant in milliseconds since the epoch: a UTC value as it is, a wall-clock value in
+ * the device's zone; the microseconds below a millisecond are dropped.
+ */
+export function epochMillisOf(value: DateTimeValue): number {
+  const date = new Date(0);
+  if (value.utc) {
+    date.setUTCFullYear(value.year, value.month - 1, value.day);
+    date.setUTCHours(value.hour, value.minute, value.second, Math.floor(value.microsecond / 1000));
+  } else {
+    date.setFullYear(value.year, value.month - 1, value.day);
+    date.setHours(value.hour, value.minute, value.second, Math.floor(value.microsecond / 1000));
+  }
+  return date.getTime();
+}

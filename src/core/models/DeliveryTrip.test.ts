@@ -140,3 +140,48 @@ describe('copyDeliveryTrip', () => {
     expect(copyDeliveryTrip(trip, { status: 'at_hub', isBagVerified: undefined }).isBagVerified).toBe(true);
   });
 });
+
+describe('trip locations', () => {
+  const store = { latitude: 17.526006, longitude: 78.497677 };
+  it.each([
+    {
+      name: 'camelCase object',
+      input: { storeLocation: store },
+      expected: { lat: 17.526006, lng: 78.497677 },
+    },
+    {
+      name: 'snake_case fallback',
+      input: { store_location: store },
+      expected: { lat: 17.526006, lng: 78.497677 },
+    },
+    { name: 'absent', input: {}, expected: undefined },
+    { name: 'a string', input: { storeLocation: '17.5,78.4' }, expected: undefined },
+    {
+      name: 'a latitude as text',
+      input: { storeLocation: { latitude: '17.5', longitude: 78.4 } },
+      expected: undefined,
+    },
+    {
+      name: 'out of range',
+      input: { storeLocation: { latitude: 95, longitude: 78.4 } },
+      expected: undefined,
+    },
+    { name: 'a list', input: { storeLocation: [78.4, 17.5] }, expected: undefined },
+  ])('storeLocation: $name keeps the trip', ({ input, expected }) => {
+    const trip = parsed({ ...input, customerName: 'Kiran' });
+    expect(trip.customerName).toBe('Kiran');
+    expect(trip.storeLocation).toEqual(expected);
+  });
+
+  it('writes the locations back in their JSON form, and leaves them out when absent', () => {
+    const trip = parsed({
+      storeLocation: store,
+      customer_location: { latitude: 17.518042, longitude: 78.487363 },
+    });
+    const written = writeDeliveryTrip(trip);
+    expect(written.storeLocation).toEqual(store);
+    expect(written.customerLocation).toEqual({ latitude: 17.518042, longitude: 78.487363 });
+    expect(parseDeliveryTrip(written)).toEqual(trip);
+    expect('storeLocation' in writeDeliveryTrip(parsed({}))).toBe(false);
+  });
+});

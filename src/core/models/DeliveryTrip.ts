@@ -1,4 +1,7 @@
+import type { GeoPoint } from './geoPoint';
 import {
+  isJsonRecord,
+  pick,
   type JsonObject,
   type JsonRecord,
   orNull,
@@ -36,7 +39,34 @@ export type DeliveryTrip = {
   /** The status as sent, lower-cased: shown for an unknown status, and written back. */
   readonly statusText: string;
   readonly deliveryOtp: string | undefined;
+  /** Where the dark store and the customer are, when the backend sends them. */
+  readonly storeLocation?: GeoPoint;
+  readonly customerLocation?: GeoPoint;
 };
+
+/**
+ * A point sent as {latitude, longitude}; anything else (a missing or wrong value, a
+ * number out of range) leaves the field absent, never drops the trip.
+ */
+export function readTripPoint(json: JsonRecord, ...keys: string[]): GeoPoint | undefined {
+  const value = pick(json, keys);
+  if (!isJsonRecord(value)) return undefined;
+  const { latitude, longitude } = value;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return undefined;
+  return Object.freeze({ lat: latitude, lng: longitude });
+}
+
+function pointFields(json: JsonRecord): Pick<DeliveryTrip, 'storeLocation' | 'customerLocation'> {
+  const storeLocation = readTripPoint(json, 'storeLocation', 'store_location');
+  const customerLocation = readTripPoint(json, 'customerLocation', 'customer_location');
+  return {
+    ...(storeLocation === undefined ? {} : { storeLocation }),
+    ...(customerLocation === undefined ? {} : { customerLocation }),
+  };
+}
+
+const writePoint = (point: GeoPoint) => ({ latitude: point.lat, longitude: point.lng });
 
 export function readDeliveryTrip(json: JsonRecord): DeliveryTrip {
   const statusText = (readText(json, 'status') ?? '').toLowerCase();
@@ -65,6 +95,7 @@ export function readDeliveryTrip(json: JsonRecord): DeliveryTrip {
     statusText,
     // Older backends call the customer's code the handover OTP.
     deliveryOtp: readText(json, 'deliveryOtp', 'delivery_otp', 'handoverOtp', 'handover_otp'),
+    ...pointFields(json),
   });
 }
 
@@ -97,6 +128,8 @@ export function writeDeliveryTrip(trip: DeliveryTrip): JsonObject {
     codAmountToCollect: trip.codAmountToCollect,
     status: trip.statusText,
     deliveryOtp: orNull(trip.deliveryOtp),
+    ...(trip.storeLocation === undefined ? {} : { storeLocation: writePoint(trip.storeLocation) }),
+    ...(trip.customerLocation === undefined ? {} : { customerLocation: writePoint(trip.customerLocation) }),
   };
 }
 

@@ -193,6 +193,7 @@ const item: fc.Arbitrary<StoreOrderItem> = fc.record({
   aisle: optText,
   isPicked: fc.boolean(),
   isOutOfStock: fc.boolean(),
+  barcode: optText,
 });
 
 const order: fc.Arbitrary<StoreKdsOrder> = fc
@@ -320,7 +321,10 @@ const itemSchema: Schema = {
   aisle: 'text?',
   isPicked: 'bool',
   isOutOfStock: 'bool',
+  barcode: 'text?',
 };
+/** Fields beyond the contract: a wrong type drops the field alone, so they fail no payload. */
+const TOLERANT_KEYS: ReadonlySet<string> = new Set(['barcode']);
 const orderSchema: Schema = {
   id: 'text?',
   orderNumber: 'text?',
@@ -581,7 +585,9 @@ describe('parseBootstrapPayload properties', () => {
         return fc.constantFrom(...parts).chain((part) => {
           const schema = partSchemas[part];
           const written = Object.keys(partOf(writePayload(value), value, part));
-          const keys = written.filter((key) => wrongValueFor(schema[key] as Kind) !== undefined);
+          const keys = written.filter(
+            (key) => !TOLERANT_KEYS.has(key) && wrongValueFor(schema[key] as Kind) !== undefined,
+          );
           return fc.record({
             value: fc.constant(value),
             part: fc.constant(part),
@@ -637,5 +643,105 @@ describe('the declared capabilities', () => {
     const payload = parseBootstrapPayload({ profile: makeProfileJson(), ...input });
     expect(payload?.profile?.name).toBe('Asha Rao');
     expect(payload?.capabilities).toEqual(expected);
+  });
+});
+
+describe("the store's parts beyond the contract", () => {
+  const milk = {
+    id: 'sku_1',
+    name: 'Amul Taaza Toned Milk',
+    unit: '500 ml',
+    aisle: 'Dairy',
+    stock: 18,
+    isAvailable: true,
+  };
+  it.each([
+    {
+      name: 'all three, as sent',
+      input: {
+        storeIsOpen: false,
+        catalog: [milk],
+        storeLedger: {
+          ordersPacked: 3,
+          avgPackSeconds: 95.5,
+          scannedPercent: 50,
+          settlementTotal: 812.4,
+          entries: [{ orderNumber: 'KDS-2041', amount: 412.5, at: '2026-12-30T08:01:00Z' }],
+        },
+      },
+      expected: {
+        storeIsOpen: false,
+        catalog: [{ ...milk }],
+        storeLedger: {
+          ordersPacked: 3,
+          avgPackSeconds: 95.5,
+          scannedPercent: 50,
+          settlementTotal: 812.4,
+          entries: [{ orderNumber: 'KDS-2041', amount: 412.5, at: '2026-12-30T08:01:00Z' }],
+        },
+      },
+    },
+    {
+      name: 'none of them',
+      input: {},
+      expected: { storeIsOpen: undefined, catalog: undefined, storeLedger: undefined },
+    },
+    {
+      name: 'wrong types drop the part, never the payload',
+      input: { storeIsOpen: 'yes', catalog: { items: [] }, storeLedger: [1] },
+      expected: { storeIsOpen: undefined, catalog: undefined, storeLedger: undefined },
+    },
+    {
+      name: 'a wrong field drops that field; an item without id or name is skipped',
+      input: {
+        catalog: [
+          { ...milk, stock: '18', isAvailable: 'no', aisle: 4 },
+          { name: 'No id' },
+          { id: 'sku_9' },
+          'x',
+          { id: 'sku_2', name: 'Tata Salt', stock: -3.7 },
+        ],
+        storeLedger: {
+          ordersPacked: '3',
+          scannedPercent: null,
+          entries: [{ orderNumber: 7, amount: 'x', at: '2026' }, 5],
+        },
+      },
+      expected: {
+        storeIsOpen: undefined,
+        catalog: [
+          {
+            id: 'sku_1',
+            name: 'Amul Taaza Toned Milk',
+            unit: '500 ml',
+            aisle: undefined,
+            stock: undefined,
+            isAvailable: true,
+          },
+          { id: 'sku_2', name: 'Tata Salt', unit: undefined, aisle: undefined, stock: 0, isAvailable: true },
+        ],
+        storeLedger: {
+          ordersPacked: undefined,
+          avgPackSeconds: undefined,
+          scannedPercent: undefined,
+          settlementTotal: undefined,
+          entries: [{ orderNumber: undefined, amount: undefined, at: '2026' }],
+        },
+      },
+    },
+  ])('$name', ({ input, expected }) => {
+    const payload = parseBootstrapPayload({ profile: makeProfileJson(), ...input });
+    expect(payload?.profile?.name).toBe('Asha Rao');
+    expect({
+      storeIsOpen: payload?.storeIsOpen,
+      catalog: payload?.catalog,
+      storeLedger: payload?.storeLedger,
+    }).toEqual(expected);
+  });
+
+  it("reads an item's barcode, and drops one of the wrong type without losing the item", () => {
+    const order = (barcode: unknown) => ({ id: 'o', items: [{ id: 'i', name: 'Milk', barcode }] });
+    const payload = parseBootstrapPayload({ kdsOrders: [order('8901262010016'), order(8901262010016)] });
+    expect(payload?.kdsOrders.map((o) => o.items[0]?.barcode)).toEqual(['8901262010016', undefined]);
   });
 });

@@ -1,10 +1,20 @@
 import { type DeliveryTrip, readDeliveryTrip } from './DeliveryTrip';
 import { type PartnerMetadata, readPartnerMetadata } from './PartnerMetadata';
 import { type PartnerProfile, readPartnerProfile } from './PartnerProfile';
-import { kdsOrderReader } from './kdsOrderReading';
+import { kdsOrderReader, type KdsOrderReadings } from './kdsOrderReading';
 import type { StoreKdsOrder } from './StoreKdsOrder';
 import { readWalletData, type WalletData } from './WalletData';
-import { type JsonRecord, parseOrUndefined, pick, readNested, readRecordList, readStringList } from './json';
+import { type CatalogItem, readCatalog } from './CatalogItem';
+import { readStoreLedger, type StoreLedger } from './StoreLedger';
+import {
+  type JsonRecord,
+  parseOrUndefined,
+  pick,
+  readBooleanOrDrop,
+  readNested,
+  readRecordList,
+  readStringList,
+} from './json';
 
 export type PartnerBootstrapPayload = {
   readonly profile: PartnerProfile | undefined;
@@ -14,7 +24,28 @@ export type PartnerBootstrapPayload = {
   readonly wallet: WalletData | undefined;
   /** What the backend declares it accepts beyond the contract (e.g. "idempotency-key"); absent when it declares nothing. */
   readonly capabilities?: readonly string[];
+  /** Beyond the contract (`store-shift`): whether the store takes new orders. */
+  readonly storeIsOpen?: boolean;
+  /** Beyond the contract (`catalog-availability`): the store's catalogue. */
+  readonly catalog?: readonly CatalogItem[];
+  /** Beyond the contract: the store's own ledger. */
+  readonly storeLedger?: StoreLedger;
 };
+
+/**
+ * The store's parts beyond the contract, each present only when sent with the right type: a
+ * wrong type drops that part, never the payload.
+ */
+function readStoreParts(json: JsonRecord) {
+  const storeIsOpen = readBooleanOrDrop(json, 'storeIsOpen', 'store_is_open');
+  const catalog = readCatalog(pick(json, ['catalog']));
+  const storeLedger = readStoreLedger(pick(json, ['storeLedger', 'store_ledger']));
+  return {
+    ...(storeIsOpen === undefined ? {} : { storeIsOpen }),
+    ...(catalog === undefined ? {} : { catalog }),
+    ...(storeLedger === undefined ? {} : { storeLedger }),
+  };
+}
 
 /** Present only when the payload holds a list under `capabilities`; anything else declares nothing. */
 function readCapabilities(json: JsonRecord): { readonly capabilities?: readonly string[] } {
@@ -23,8 +54,8 @@ function readCapabilities(json: JsonRecord): { readonly capabilities?: readonly 
     : {};
 }
 
-function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
-  const orders = kdsOrderReader();
+function readBootstrapPayload(json: JsonRecord, readings?: KdsOrderReadings): PartnerBootstrapPayload {
+  const orders = kdsOrderReader(readings);
   const payload = Object.freeze({
     profile: readNested(json, readPartnerProfile, 'profile'),
     metadata: readNested(json, readPartnerMetadata, 'metadata'),
@@ -32,6 +63,7 @@ function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
     kdsOrders: readRecordList(json, orders.read, ['kdsOrders', 'kds_orders']),
     wallet: readNested(json, readWalletData, 'wallet'),
     ...readCapabilities(json),
+    ...readStoreParts(json),
   });
   orders.done();
   return payload;
@@ -39,8 +71,12 @@ function readBootstrapPayload(json: JsonRecord): PartnerBootstrapPayload {
 
 /**
  * The whole bootstrap answer, or `undefined` when it is not a JSON object or any value in
- * it has the wrong type: then nothing of it is used.
+ * it has the wrong type: then nothing of it is used. `readings` of the last answer let
+ * unchanged orders keep the records read then.
  */
-export function parseBootstrapPayload(json: unknown): PartnerBootstrapPayload | undefined {
-  return parseOrUndefined(json, readBootstrapPayload);
+export function parseBootstrapPayload(
+  json: unknown,
+  readings?: KdsOrderReadings,
+): PartnerBootstrapPayload | undefined {
+  return parseOrUndefined(json, (record) => readBootstrapPayload(record, readings));
 }

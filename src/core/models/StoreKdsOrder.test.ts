@@ -40,7 +40,7 @@ describe('parseStoreOrderItem', () => {
     ).toBeUndefined();
   });
 
-  it('writes eight keys in order and copies only the two flags', () => {
+  it('writes nine keys in order and copies only the two flags', () => {
     const item = parseStoreOrderItem(makeItemJson({ isPicked: true }));
     if (item === undefined) throw new Error('item did not parse');
     expect(writeStoreOrderItem(item)).toEqual({
@@ -52,6 +52,7 @@ describe('parseStoreOrderItem', () => {
       aisle: null,
       isPicked: true,
       isOutOfStock: false,
+      barcode: null,
     });
     expect(Object.keys(writeStoreOrderItem(item))).toEqual(Object.keys(item));
     expect(copyStoreOrderItem(item, { isOutOfStock: true })).toEqual({ ...item, isOutOfStock: true });

@@ -6,6 +6,7 @@ import {
   readBoolean,
   readInteger,
   readText,
+  readTextOrDrop,
 } from './json';
 
 export type StoreOrderItem = {
@@ -17,6 +18,8 @@ export type StoreOrderItem = {
   readonly aisle: string | undefined;
   readonly isPicked: boolean;
   readonly isOutOfStock: boolean;
+  /** The code on the item's pack, when the backend sends one: a scan of it ticks the item. */
+  readonly barcode: string | undefined;
 };
 
 export function readStoreOrderItem(json: JsonRecord): StoreOrderItem {
@@ -29,6 +32,8 @@ export function readStoreOrderItem(json: JsonRecord): StoreOrderItem {
     aisle: readText(json, 'aisle'),
     isPicked: readBoolean(json, 'isPicked', 'is_picked'),
     isOutOfStock: readBoolean(json, 'isOutOfStock', 'is_out_of_stock'),
+    // Beyond the contract: a value of the wrong type drops this field, never the item.
+    barcode: readTextOrDrop(json, 'barcode'),
   });
 }
 
@@ -47,6 +52,7 @@ export function writeStoreOrderItem(item: StoreOrderItem): JsonObject {
     aisle: orNull(item.aisle),
     isPicked: item.isPicked,
     isOutOfStock: item.isOutOfStock,
+    barcode: orNull(item.barcode),
   };
 }
 

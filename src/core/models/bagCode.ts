@@ -1,8 +1,7 @@
 // The bag code rule: how an entered code is judged against the code a trip's bag carries.
-// Two judges share it. The trip holder (and the backend) compare against the trip's own
-// code, trimmed and in any case, and have no code to compare with when the trip has none.
-// The pickup screen compares against the code it shows, as stored, or a fallback code
-// when the trip has none.
+// The pickup screen, the trip holder and the backend judge alike: the trip's own code,
+// trimmed and in any case. A trip without a code of its own (none, or a blank one) has
+// nothing to compare with on the device: its bag is checked by the backend alone.
 import type { DeliveryTrip } from './DeliveryTrip';
 
 /** Codes compare without surrounding blanks and without regard to letter case. */
@@ -21,38 +20,34 @@ export function matchesTripBagCode(bagId: string | undefined, entry: string): bo
   return expected !== '' && expected === normaliseBagCode(entry);
 }
 
-/** The code the pickup screen expects and shows when the trip carries none. */
-export const FALLBACK_BAG_CODE = 'BAG-001';
-
 export const EMPTY_BAG_CODE_MESSAGE = 'Please enter or scan the bag barcode';
 
-/** The code the pickup screen expects: the trip's own as stored (an empty one included), or the fallback. */
-export function expectedBagCode(trip: DeliveryTrip): string {
-  return trip.bagId ?? FALLBACK_BAG_CODE;
-}
-
-/** The pickup field's text when the screen opens: the trip's bag code, so the rider need not type it. */
-export function initialBagInput(trip: DeliveryTrip): string {
-  return trip.bagId ?? '';
+/** The trip's own bag code, trimmed; nothing when it has none or a blank one. */
+export function expectedBagCode(trip: DeliveryTrip): string | undefined {
+  const code = trip.bagId?.trim();
+  return code === undefined || code === '' ? undefined : code;
 }
 
 export type BagCheck =
   | { readonly kind: 'empty'; readonly message: string }
   | { readonly kind: 'match'; readonly code: string }
-  | { readonly kind: 'mismatch'; readonly code: string; readonly message: string };
+  | { readonly kind: 'mismatch'; readonly code: string; readonly message: string }
+  /** No code of the trip's own to compare with: the backend's answer decides. */
+  | { readonly kind: 'backendOnly'; readonly code: string };
 
 /**
- * The pickup screen's rule: blanks around the entry are dropped, letter case is ignored, and
- * the expected code is compared as it is (not trimmed). `code` is the trimmed entry, the
- * text the screen reports.
+ * The pickup screen's rule: blanks around the entry are dropped and letter case is ignored.
+ * `code` is the trimmed entry, the text the screen reports. Nothing entered never matches,
+ * and nothing is taken for the trip's code when it has none.
  */
-export function checkBagEntry(entry: string, expected: string): BagCheck {
+export function checkBagEntry(entry: string, expected: string | undefined): BagCheck {
   const code = entry.trim();
   if (code === '') return { kind: 'empty', message: EMPTY_BAG_CODE_MESSAGE };
-  if (code.toUpperCase() === expected.toUpperCase()) return { kind: 'match', code };
+  if (expected === undefined || expected.trim() === '') return { kind: 'backendOnly', code };
+  if (matchesTripBagCode(expected, code)) return { kind: 'match', code };
   return {
     kind: 'mismatch',
     code,
-    message: `Scanned bag (${code}) does not match expected bag (${expected})`,
+    message: `Scanned bag (${code}) does not match expected bag (${expected.trim()})`,
   };
 }

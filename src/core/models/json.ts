@@ -60,6 +60,24 @@ export function readText(json: JsonRecord, ...keys: string[]): string | undefine
   return value;
 }
 
+/** Optional text of a field beyond the contract: a value of another type is dropped, not a wrong type. */
+export function readTextOrDrop(json: JsonRecord, ...keys: string[]): string | undefined {
+  const value = pick(json, keys);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Optional finite number of a field beyond the contract: a value of another type is dropped. */
+export function readNumberOrDrop(json: JsonRecord, ...keys: string[]): number | undefined {
+  const value = pick(json, keys);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Optional truth value of a field beyond the contract: a value of another type is dropped. */
+export function readBooleanOrDrop(json: JsonRecord, ...keys: string[]): boolean | undefined {
+  const value = pick(json, keys);
+  return typeof value === 'boolean' ? value : undefined;
+}
+
 /** 64-bit integer: a number truncated toward zero; 0 (or `fallback`) when missing or null. */
 export function readInteger(json: JsonRecord, keys: readonly string[], fallback = 0): number {
   const value = pick(json, keys);

@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KdsOrderReadings } from './kdsOrderReading';
 import { parseBootstrapPayload } from './PartnerBootstrapPayload';
 import { readStoreKdsOrder } from './StoreKdsOrder';
 import { makeItemJson, makeOrderJson } from './testFixtures';
 
+let readings = new KdsOrderReadings();
+beforeEach(() => {
+  readings = new KdsOrderReadings();
+});
+
 /** The orders of a payload parsed from its JSON text, as an answer arrives. */
-const ordersOf = (kdsOrders: unknown[]) =>
-  parseBootstrapPayload(JSON.parse(JSON.stringify({ kdsOrders })) as unknown)?.kdsOrders ?? [];
+const ordersOf = (kdsOrders: unknown[], from: KdsOrderReadings | undefined = readings) =>
+  parseBootstrapPayload(JSON.parse(JSON.stringify({ kdsOrders })) as unknown, from)?.kdsOrders ?? [];
 
 describe('reading the queue again at a refresh', () => {
   it('gives an unchanged order the record read last time, and a changed one a fresh reading', () => {
@@ -46,5 +52,13 @@ describe('reading the queue again at a refresh', () => {
     expect(ordersOf([makeOrderJson({ id: 'a' })])[0]).toBe(first[0]);
     ordersOf([makeOrderJson({ id: 'z' })]);
     expect(ordersOf([makeOrderJson({ id: 'a' })])[0]).not.toBe(first[0]);
+  });
+
+  it('keeps them per owner: other readings, or none, share nothing', () => {
+    const first = ordersOf([makeOrderJson({ id: 'a' })]);
+    expect(ordersOf([makeOrderJson({ id: 'a' })], new KdsOrderReadings())[0]).not.toBe(first[0]);
+    const alone = parseBootstrapPayload({ kdsOrders: [makeOrderJson({ id: 'a' })] });
+    expect(alone?.kdsOrders[0]).not.toBe(first[0]);
+    expect(ordersOf([makeOrderJson({ id: 'a' })])[0]).toBe(first[0]);
   });
 });

@@ -8,18 +8,24 @@ import { readStoreKdsOrder, type StoreKdsOrder } from './StoreKdsOrder';
 
 type Reading = { readonly json: JsonRecord; readonly order: StoreKdsOrder };
 
-/** The orders of the last list read, by id: only one list is held, so it does not grow. */
-let lastReadings = new Map<string, Reading>();
+/**
+ * The orders of the last list read, by id: only one list is held, so it does not grow. Its
+ * owner (the signed-in partner's session) keeps it from one refresh to the next.
+ */
+export class KdsOrderReadings {
+  last = new Map<string, Reading>();
+}
 
 /**
  * A reader for the orders of one list, and `done` to call once the whole list was read:
- * only a list read to its end replaces the readings kept for the next one.
+ * only a list read to its end replaces the readings kept for the next one. Without
+ * readings to go on, every order is read afresh.
  */
-export function kdsOrderReader(): {
+export function kdsOrderReader(readings: KdsOrderReadings = new KdsOrderReadings()): {
   readonly read: (json: JsonRecord) => StoreKdsOrder;
   readonly done: () => void;
 } {
-  const held = lastReadings;
+  const held = readings.last;
   const next = new Map<string, Reading>();
   return {
     read(json) {
@@ -32,7 +38,7 @@ export function kdsOrderReader(): {
       return order;
     },
     done() {
-      lastReadings = next;
+      readings.last = next;
     },
   };
 }

@@ -81,6 +81,7 @@ describe('the field after a check', () => {
 
   it('shows the mismatch over the verified state, and the verified state again after a match', async () => {
     await openPickup();
+    await userEvent.type(field(), 'BAG-123');
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(screen.getByText(BAG_VERIFIED_TEXT)).toBeInTheDocument();
 
@@ -168,6 +169,7 @@ describe('the camera scan', () => {
   it('closes on "Cancel" and leaves the field as it was', async () => {
     withCamera(() => new Promise<MediaStream>(() => undefined));
     await openPickup();
+    await userEvent.type(field(), 'BAG-123');
     await userEvent.click(screen.getByRole('button', { name: SCAN_BUTTON_LABEL }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
 

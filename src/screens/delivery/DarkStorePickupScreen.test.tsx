@@ -69,22 +69,24 @@ async function enter(text: string) {
 }
 
 describe('what the screen shows', () => {
-  it('opens with the trip own bag code in the field and the staging tiles', async () => {
+  it('opens with an empty field and unticked boxes, the bag code on its staging tile', async () => {
     await openPickup(makeTrip({ bagId: 'BAG-123', rackBinLocation: 'R2-B4', storeName: 'Alwal Dark Store' }));
-    expect(field()).toHaveValue('BAG-123');
+    expect(field()).toHaveValue('');
+    const tiles = screen.getByText('Order Bag ID').parentElement;
+    expect(within(tiles as HTMLElement).getByText('BAG-123')).toBeInTheDocument();
     expect(screen.getByText('Alwal Dark Store')).toBeInTheDocument();
     expect(screen.getByText('Lothkunta Main Road')).toBeInTheDocument();
     expect(screen.getByText('R2-B4')).toBeInTheDocument();
     expect(screen.getByText('Ready for pickup')).toBeInTheDocument();
     expect(
       screen.getByRole('checkbox', { name: 'Sealed thermal pouch / ice pack included for cold items' }),
-    ).toBeChecked();
+    ).not.toBeChecked();
     expect(
       screen.getByRole('checkbox', { name: 'Paper bag sealed with tamper-proof security tape' }),
-    ).toBeChecked();
+    ).not.toBeChecked();
   });
 
-  it('falls back for a trip without store, rack or bag details', async () => {
+  it('falls back for a trip without store details and makes up no rack or bag code', async () => {
     await openPickup(
       makeTrip({
         storeName: undefined,
@@ -95,8 +97,9 @@ describe('what the screen shows', () => {
     );
     expect(screen.getByText('Dark Store Hub')).toBeInTheDocument();
     expect(screen.getByText('Kompally Dark Store Staging Area')).toBeInTheDocument();
-    expect(screen.getByText('Rack B-04')).toBeInTheDocument();
-    expect(screen.getByText('BAG-001')).toBeInTheDocument();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.queryByText('Rack B-04')).not.toBeInTheDocument();
+    expect(screen.queryByText('BAG-001')).not.toBeInTheDocument();
     expect(field()).toHaveValue('');
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
@@ -108,8 +111,10 @@ describe('what the screen shows', () => {
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_hub');
   });
 
-  it('selects its whole text on focus, so a scanned code replaces the pre-filled one', async () => {
+  it('selects its whole text on focus, so a scanned code replaces the last one', async () => {
     await openPickup(makeTrip({ bagId: 'BAG-123' }));
+    await userEvent.type(field(), 'BAG-123');
+    await userEvent.tab();
     await userEvent.click(field());
     const input = field() as HTMLInputElement;
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 'BAG-123'.length]);
@@ -142,14 +147,14 @@ describe('the bag check', () => {
       expected: 'Scanned bag (BAG-999) does not match expected bag (BAG-123)',
     },
     {
-      name: 'the fallback for a trip without bag code',
+      name: 'a code no backend confirms, for a trip without bag code',
       input: { bagId: undefined, entry: 'bag-001' },
-      expected: undefined,
+      expected: 'Bag bag-001 was not confirmed for this order. Check the bag and try again.',
     },
     {
-      name: 'any code against an empty bag code',
+      name: 'any code against an empty bag code, with no backend to confirm it',
       input: { bagId: '', entry: 'BAG-001' },
-      expected: 'Scanned bag (BAG-001) does not match expected bag ()',
+      expected: 'Bag BAG-001 was not confirmed for this order. Check the bag and try again.',
     },
   ])('$name', async ({ input, expected }) => {
     await openPickup(makeTrip({ bagId: input.bagId }));
@@ -159,7 +164,7 @@ describe('the bag check', () => {
       expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     } else {
-      expect(screen.getByRole('alert')).toHaveTextContent(expected);
+      expect(await screen.findByRole('alert')).toHaveTextContent(expected);
       expect(screen.getByRole('button', { name: 'Verify' })).toBeInTheDocument();
     }
   });
@@ -192,10 +197,11 @@ describe('the bag check', () => {
 });
 
 describe('the start', () => {
-  it('verifies, starts and replaces itself with the navigation screen in one tap; back leads to the dashboard', async () => {
+  it('verifies the entered code, starts and replaces itself with the navigation screen in one tap; back leads to the dashboard', async () => {
     backend.answer(VERIFY_BAG, 'hold');
     const trip = makeTrip({ status: 'at_hub', bagId: 'BAG-123', orderNumber: 'VN-1001' });
     const store = await openPickup(trip, { url: backend.url });
+    await enter('BAG-123');
     await userEvent.click(screen.getByRole('button', { name: 'Start trip to customer' }));
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('out_for_delivery');
     expect(await screen.findByText('Customer navigation VN-1001')).toBeInTheDocument();
@@ -242,41 +248,80 @@ describe('the start', () => {
     expect(pickupShown()).toBe(true);
   });
 
-  it('still starts after a match followed by a wrong code, with both boxes cleared', async () => {
+  it('does not start from the field as it opens: the check runs and shows its message', async () => {
+    const store = await openPickup(makeTrip({ status: 'at_hub', bagId: 'BAG-123' }), { url: backend.url });
+    const opened = watchOpenedRequests();
+    await userEvent.click(screen.getByRole('button', { name: 'Start trip to customer' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter or scan the bag barcode');
+    await settle();
+    expect(opened()).toEqual([]);
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_hub');
+    expect(pickupShown()).toBe(true);
+  });
+
+  it('still starts after a match followed by a wrong code, whatever the boxes say', async () => {
     const store = await openPickup(makeTrip({ status: 'at_hub', bagId: 'BAG-123' }));
+    await enter('BAG-123');
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await enter('BAG-999');
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Scanned bag (BAG-999) does not match expected bag (BAG-123)',
     );
-    for (const box of screen.getAllByRole('checkbox')) await userEvent.click(box);
-    expect(screen.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([
-      false,
-      false,
-    ]);
+    const boxes = screen.getAllByRole('checkbox');
+    for (const box of boxes) await userEvent.click(box);
+    expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([true, true]);
+    await userEvent.click(boxes[0] as HTMLElement);
+    expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([false, true]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Start trip to customer' }));
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('out_for_delivery');
     expect(await screen.findByText(/^Customer navigation/)).toBeInTheDocument();
   });
 
-  it('does not wait for the bag report: a late acceptance writes bag_picked over out_for_delivery', async () => {
+  it('does not wait for the bag report of a matching code: a late acceptance leaves the trip on its way', async () => {
     backend.answer(VERIFY_BAG, 'hold');
-    const store = await openPickup(makeTrip({ status: 'at_hub', bagId: undefined }), { url: backend.url });
-    await enter('BAG-001');
+    const store = await openPickup(makeTrip({ status: 'at_hub', bagId: 'BAG-123' }), { url: backend.url });
+    await enter('bag-123');
     await userEvent.click(screen.getByRole('button', { name: 'Start trip to customer' }));
     expect(await screen.findByText(/^Customer navigation/)).toBeInTheDocument();
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('out_for_delivery');
 
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     backend.release(200);
-    await waitFor(() =>
-      expect(store.get(activeDeliveryTripProvider)).toMatchObject({
-        status: 'bag_picked',
-        isBagVerified: true,
-      }),
-    );
+    // The card moved on at the match: the answer has nothing left to change, and never
+    // sends a trip on its way back to the bag stage.
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(store.get(activeDeliveryTripProvider)).toMatchObject({
+      status: 'out_for_delivery',
+      isBagVerified: true,
+    });
+  });
+
+  it.each([
+    { name: 'accepts', status: 200, starts: true },
+    { name: 'refuses', status: 422, starts: false },
+  ])('waits for the backend alone for a trip without bag code: it $name', async ({ status, starts }) => {
+    backend.answer(VERIFY_BAG, 'hold');
+    const store = await openPickup(makeTrip({ status: 'at_hub', bagId: undefined }), { url: backend.url });
+    await enter('BAG-777');
+    await userEvent.click(screen.getByRole('button', { name: 'Start trip to customer' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    // While the backend is asked, neither the check nor the start can be tapped again.
+    expect(screen.getByRole('button', { name: 'Start trip to customer' })).toBeDisabled();
+    expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_hub');
+    backend.release(status);
+    if (starts) {
+      expect(await screen.findByText(/^Customer navigation/)).toBeInTheDocument();
+      expect(store.get(activeDeliveryTripProvider)?.isBagVerified).toBe(true);
+    } else {
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Bag BAG-777 was not confirmed for this order. Check the bag and try again.',
+      );
+      expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_hub');
+      expect(pickupShown()).toBe(true);
+    }
+    expect(backend.calls.map((request) => request.body)).toEqual([{ tripId: 'trip_1', bagId: 'BAG-777' }]);
   });
 
   it('keeps the trip it was opened with when the cell changes', async () => {

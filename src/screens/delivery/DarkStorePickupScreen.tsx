@@ -1,5 +1,7 @@
 // The rider's screen at the dark store: where the bag waits, the bag-code check, a short
-// checklist, and the start of the trip. It keeps the trip it was opened with.
+// checklist, and the start of the trip. It keeps the trip it was opened with. The field
+// opens empty and the boxes unticked: a check that filled in its own answer would verify
+// nothing. A trip without a bag code of its own has its bag checked by the backend alone.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
 import NavigationOutlinedIcon from '@mui/icons-material/NavigationOutlined';
@@ -17,29 +19,27 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import {
-  checkBagEntry,
-  expectedBagCode,
-  FALLBACK_BAG_CODE,
-  initialBagInput,
-  type BagCheck,
-  type DeliveryTrip,
-} from '../../core/models';
+import { checkBagEntry, expectedBagCode, type BagCheck, type DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../state/store';
+import { useIsShown } from '../shared/hooks/useIsShown';
 import { useCloseSelf, useOverlays } from '../shared/navigation/OverlayStack';
 import { BagCodeField } from './BagCodeField';
 import { openCustomerNavigation } from './openCustomerNavigation';
+import { hasText, MISSING_VALUE } from './tripStages';
 
-// An address and a rack code: shown as they are in every language.
+// An address: shown as it is in every language.
 const FALLBACK_STORE_ADDRESS = 'Kompally Dark Store Staging Area';
-const FALLBACK_RACK = 'Rack B-04';
 
 function StagingTile({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.08)' }}>
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.08)' }}
+    >
       <Typography sx={{ fontSize: 11, color: appColors.lightGrey, opacity: 0.8 }}>{label}</Typography>
       <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: appColors.white, minHeight: '1.5em' }}>
         {value}
@@ -48,47 +48,76 @@ function StagingTile({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** A check that did not match, kept as found and worded at each draw, in the language of the moment. */
-type FailedBagCheck = Exclude<BagCheck, { kind: 'match' }>;
+/**
+ * A check that did not match, kept as found and worded at each draw, in the language of the
+ * moment; `refused`: the backend did not confirm a code the device had nothing to compare with.
+ */
+type FailedBagCheck =
+  Exclude<BagCheck, { kind: 'match' | 'backendOnly' }> | { readonly kind: 'refused'; readonly code: string };
 
 export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
   const { t } = useTranslation('delivery');
   const close = useCloseSelf();
   const overlays = useOverlays();
   const trips = useHolder(ActiveDeliveryTripNotifier);
-  const [bagIdInput, setBagIdInput] = useState(() => initialBagInput(trip));
+  const isShown = useIsShown();
+  const [bagIdInput, setBagIdInput] = useState('');
   const [isVerified, setIsVerified] = useState(false);
+  /** A code the backend alone can check is on its way there. */
+  const [isChecking, setIsChecking] = useState(false);
   const [failedCheck, setFailedCheck] = useState<FailedBagCheck | undefined>(undefined);
-  const [pouchTicked, setPouchTicked] = useState(true);
-  const [tapeTicked, setTapeTicked] = useState(true);
+  const [pouchTicked, setPouchTicked] = useState(false);
+  const [tapeTicked, setTapeTicked] = useState(false);
   const bagField = useRef<HTMLInputElement>(null);
 
+  const fail = (check: FailedBagCheck) => {
+    setFailedCheck(check);
+    // Selected, so that a scanner's next code replaces the wrong one.
+    bagField.current?.focus();
+    bagField.current?.select();
+  };
+
   /** Runs the bag check; answers whether the bag is verified afterwards. */
-  const verifyBag = (entered: string = bagIdInput): boolean => {
+  const verifyBag = async (entered: string = bagIdInput): Promise<boolean> => {
     const check = checkBagEntry(entered, expectedBagCode(trip));
-    if (check.kind !== 'match') {
-      setFailedCheck(check);
-      // Selected, so that a scanner's next code replaces the wrong one.
-      bagField.current?.focus();
-      bagField.current?.select();
+    if (check.kind === 'empty' || check.kind === 'mismatch') {
+      fail(check);
+      return isVerified;
+    }
+    if (check.kind === 'match') {
+      setIsVerified(true);
+      setFailedCheck(undefined);
+      // The answer is not awaited: the holder marks the trip itself when the code is accepted.
+      void trips.verifyBag(check.code);
+      return true;
+    }
+    // Nothing on the device to compare with: only the backend's acceptance verifies.
+    setIsChecking(true);
+    const accepted = await trips.verifyBag(check.code);
+    if (!isShown()) return false;
+    setIsChecking(false);
+    if (!accepted) {
+      fail({ kind: 'refused', code: check.code });
       return isVerified;
     }
     setIsVerified(true);
     setFailedCheck(undefined);
-    // The answer is not awaited: the holder marks the trip itself when the code is accepted.
-    void trips.verifyBag(check.code);
     return true;
   };
 
+  const expected = expectedBagCode(trip);
   const scanError =
     failedCheck === undefined
       ? ''
       : failedCheck.kind === 'empty'
         ? t('pickup.emptyBagCode')
-        : t('pickup.wrongBag', { code: failedCheck.code, expected: expectedBagCode(trip) });
+        : failedCheck.kind === 'refused'
+          ? t('pickup.bagNotConfirmed', { code: failedCheck.code })
+          : t('pickup.wrongBag', { code: failedCheck.code, expected: expected ?? MISSING_VALUE });
 
-  const confirmAndStartDelivery = () => {
-    if (!isVerified && !verifyBag()) return;
+  const confirmAndStartDelivery = async () => {
+    if (!isVerified && !(await verifyBag())) return;
+    if (!isShown()) return;
     trips.startDeliveryTrip();
     openCustomerNavigation(overlays, trip, { replace: true });
   };
@@ -150,8 +179,11 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
             />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-            <StagingTile label={t('pickup.rack')} value={trip.rackBinLocation ?? FALLBACK_RACK} />
-            <StagingTile label={t('pickup.bagId')} value={trip.bagId ?? FALLBACK_BAG_CODE} />
+            <StagingTile
+              label={t('pickup.rack')}
+              value={hasText(trip.rackBinLocation) ? trip.rackBinLocation : MISSING_VALUE}
+            />
+            <StagingTile label={t('pickup.bagId')} value={expected ?? MISSING_VALUE} />
           </Box>
         </Card>
 
@@ -166,10 +198,10 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
               placeholder={t('pickup.bagCodeHint', { code: 'BAG-482' })}
               value={bagIdInput}
               onChange={setBagIdInput}
-              onEnter={() => verifyBag()}
+              onEnter={() => void verifyBag()}
               onScanned={(code) => {
                 setBagIdInput(code);
-                verifyBag(code);
+                void verifyBag(code);
               }}
               status={scanError !== '' ? 'error' : isVerified ? 'verified' : 'idle'}
               errorText={scanError}
@@ -182,7 +214,8 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
             />
             <Button
               variant="contained"
-              onClick={() => verifyBag()}
+              disabled={isChecking}
+              onClick={() => void verifyBag()}
               sx={{ flexShrink: 0, minWidth: 84, alignSelf: 'flex-start' }}
             >
               {isVerified ? t('pickup.update') : t('pickup.verify')}
@@ -209,7 +242,8 @@ export function DarkStorePickupScreen({ trip }: { trip: DeliveryTrip }) {
           size="large"
           fullWidth
           startIcon={<NavigationOutlinedIcon />}
-          onClick={confirmAndStartDelivery}
+          disabled={isChecking}
+          onClick={() => void confirmAndStartDelivery()}
         >
           {t('pickup.start')}
         </Button>

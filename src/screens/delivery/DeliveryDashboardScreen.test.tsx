@@ -257,7 +257,7 @@ describe('the active trip card', () => {
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
 
     act(() => store.set(activeDeliveryTripProvider, { ...bare, status: 'at_hub', statusText: 'at_hub' }));
-    expect(within(tripCard()).getByText('Expected bag code:')).toBeInTheDocument();
+    expect(within(tripCard()).getByText('Expected bag code: —')).toBeInTheDocument();
     expect(within(tripCard()).queryByText('Locate bag on rack')?.parentElement?.children).toHaveLength(1);
 
     act(() =>
@@ -303,7 +303,9 @@ describe('the active trip card', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Arrived at dark store hub' }));
     expect(store.get(activeDeliveryTripProvider)?.status).toBe('at_hub');
     expect(screen.getByRole('heading', { name: 'Dark Store Pickup' })).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Bag code' })).toHaveValue('BAG-77');
+    expect(screen.getByRole('textbox', { name: 'Bag code' })).toHaveValue('');
+    const tiles = screen.getByText('Order Bag ID').parentElement;
+    expect(within(tiles as HTMLElement).getByText('BAG-77')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() =>
@@ -351,7 +353,7 @@ describe('the active trip card', () => {
     const store = makeStore({ trip: makeTrip({ status: 'at_hub', id: undefined, bagId: undefined }) });
     showDashboard(store);
     await userEvent.type(screen.getByRole('textbox', { name: 'Bag ID' }), 'BAG-5{Enter}');
-    expect((await screen.findByRole('alert')).textContent).toBe('Invalid bag ID. Match: ');
+    expect((await screen.findByRole('alert')).textContent).toBe('Invalid bag ID. Match: —');
 
     act(() => store.set(activeDeliveryTripProvider, makeTrip({ status: 'out_for_delivery' })));
     act(() => store.set(activeDeliveryTripProvider, makeTrip({ status: 'at_hub' })));

@@ -20,6 +20,9 @@ import { useIsShown } from '../shared/hooks/useIsShown';
 import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf, type Overlays } from '../shared/navigation/OverlayStack';
 import { CashTenderBox } from './OtpVerificationSheet/CashTenderBox';
+import { DoorstepCodeSection, useDoorstepCode } from './DoorstepCode';
+import { DoorstepPhotoSection, useDoorstepPhoto } from './DoorstepPhoto';
+import { useTripCall } from './useTripCall';
 
 /** The pause between the tap and the completion request. */
 export const HANDOVER_DELAY_MS = 400;
@@ -43,14 +46,17 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
   const [cash, setCash] = useState(() => initialCashTender(trip));
   const cashCount = useHolder(CashInHandNotifier);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const doorCode = useDoorstepCode();
+  const doorPhoto = useDoorstepPhoto(trip);
+  const call = useTripCall();
 
   const completeDirectDelivery = async () => {
     setIsSubmitting(true);
     if (!(await wait(HANDOVER_DELAY_MS))) return;
-    const outcome = await trips.completeDoorstepDelivery();
+    const outcome = await trips.completeDoorstepDelivery(doorCode.code, doorPhoto.jpegBase64);
     if (!isShown()) return;
     setIsSubmitting(false);
-    if (outcome === 'failed') return;
+    if (doorCode.refusedBy(outcome) || outcome === 'failed') return;
     cashCount.countDelivered(trip, cashCollected(trip, cash));
     close();
     if (outcome === 'delivered') show(t('handover.delivered'), 'success');
@@ -96,16 +102,19 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           <Chip size="small" label={`#${trip.orderNumber ?? ''}`} sx={{ fontWeight: 600 }} />
         </Box>
         {trip.isCod && <CashTenderBox trip={trip} tender={cash} onTender={setCash} />}
+        <DoorstepCodeSection code={doorCode} disabled={isSubmitting} />
+        <DoorstepPhotoSection photo={doorPhoto} disabled={isSubmitting} />
         <Button
           variant="outlined"
           fullWidth
           startIcon={<PhoneOutlinedIcon />}
           onClick={() =>
-            show(
+            call(
+              trip,
+              'customer',
               trip.customerName === undefined
                 ? t('handover.callingCustomer')
                 : t('handover.calling', { name: trip.customerName }),
-              'info',
             )
           }
         >
@@ -118,7 +127,7 @@ export function OtpVerificationSheet({ trip }: { trip: DeliveryTrip }) {
           color="success"
           size="large"
           fullWidth
-          disabled={isSubmitting || !cashSettled(trip, cash)}
+          disabled={isSubmitting || !cashSettled(trip, cash) || !doorCode.isReady || !doorPhoto.isReady}
           aria-label={t('handover.complete')}
           startIcon={isSubmitting ? undefined : <CheckCircleOutlineIcon />}
           onClick={() => void completeDirectDelivery()}

@@ -124,7 +124,12 @@ function BalanceCard({
         }}
       >
         {look === 'processing' ? (
-          <CircularProgress size={20} thickness={5} sx={{ color: appColors.white }} />
+          <CircularProgress
+            size={20}
+            thickness={5}
+            aria-label={t('cashout.running')}
+            sx={{ color: appColors.white }}
+          />
         ) : look === 'ready' ? (
           t('cashout.button')
         ) : look === 'noAccount' ? (

@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import type { DeliveryTrip } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import type { Overlays } from '../shared/navigation/OverlayStack';
+import type { NavigationLeg } from './CustomerNavigationScreen/useTripNavigation';
 import { ScreenLoadBoundary } from './CustomerNavigationScreen/ScreenLoadBoundary';
 
 const LazyCustomerNavigationScreen = lazy(() =>
@@ -23,12 +24,16 @@ function MapPlaceholder() {
 export function openCustomerNavigation(
   overlays: Overlays,
   trip: DeliveryTrip,
-  options: { replace?: boolean } = {},
+  options: { replace?: boolean; leg?: NavigationLeg; onArrivedAtStore?: () => void } = {},
 ) {
   const node = (
     <ScreenLoadBoundary>
       <Suspense fallback={<MapPlaceholder />}>
-        <LazyCustomerNavigationScreen trip={trip} />
+        <LazyCustomerNavigationScreen
+          trip={trip}
+          {...(options.leg === undefined ? {} : { leg: options.leg })}
+          {...(options.onArrivedAtStore === undefined ? {} : { onArrivedAtStore: options.onArrivedAtStore })}
+        />
       </Suspense>
     </ScreenLoadBoundary>
   );

@@ -34,3 +34,11 @@ export function tripStageFor(status: TripStatus): TripStageInfo {
 export function hasText(text: string | undefined): text is string {
   return text !== undefined && text !== '';
 }
+
+/** What stands for a value the trip does not carry (a rack, a bag code): never a made-up one. */
+export const MISSING_VALUE = '—';
+
+/** The text, or the sign of a missing value. */
+export function textOrMissing(text: string | undefined): string {
+  return text !== undefined && text.trim() !== '' ? text : MISSING_VALUE;
+}

@@ -15,7 +15,7 @@ import { makeWallet } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { PartnerProfileScreen } from './PartnerProfileScreen';
-import { SAMPLE_UPI_HANDLE } from './PartnerProfileScreen/profileRules';
+import { MISSING_VALUE } from '../../core/models';
 
 const DUAL_ROLES = ['DRIVER', 'STORE_STAFF'];
 
@@ -71,9 +71,11 @@ describe('identity and statistics', () => {
     expect(screen.getByText('Off-duty')).toBeInTheDocument();
     expect(card('Assigned Dark Store Hub')).toHaveTextContent('Assigned Dark Store Hub—');
     expect(screen.queryByText('Hub Location')).not.toBeInTheDocument();
-    expect(rowText('Geofence Perimeter')).toBe('Geofence PerimeterWithin Hub Perimeter (0m)');
+    // No status from the backend and no position of its own: nothing made up, a dash.
+    expect(rowText('Geofence Perimeter')).toBe('Geofence Perimeter—');
     expect(rowText('Tenant Account')).toBe('Tenant Account—');
-    expect(rowText('Linked UPI ID')).toBe(`Linked UPI ID${SAMPLE_UPI_HANDLE}`);
+    // No payout account is made up for a wallet that names none.
+    expect(rowText('Linked UPI ID')).toBe(`Linked UPI ID${MISSING_VALUE}`);
     expect(rowText('Payout Schedule')).toBe('Payout ScheduleDaily at 06:00 AM');
     expect(rowText("Today's Net Earnings")).toBe("Today's Net Earnings₹0 (0 trips)");
     expect(document.body).not.toHaveTextContent(/undefined|NaN/);

@@ -30,6 +30,7 @@ import {
   settlementRows,
   vehicleRows,
 } from './PartnerProfileScreen/profileRules';
+import { useHubPerimeterText } from '../delivery/useHubPerimeterText';
 
 const cardIcon = { color: appColors.darkSlate } as const;
 
@@ -42,6 +43,7 @@ export function PartnerProfileScreen() {
   const store = useStore();
   const show = useShowMessage();
   const deliveryMode = isDeliveryMode(profile.activeMode);
+  const perimeter = useHubPerimeterText();
 
   const selectMode = (mode: PartnerMode) => {
     // The profile as it is at the tap decides, not the one of the last redraw.
@@ -70,7 +72,7 @@ export function PartnerProfileScreen() {
         icon={<HubIcon sx={cardIcon} />}
         heading={t('profile.hub.title')}
         subheading={hubName(profile)}
-        rows={hubRows(profile, metadata, t)}
+        rows={hubRows(profile, metadata, t, perimeter)}
       />
       {deliveryMode && (
         <DetailCard

@@ -322,10 +322,13 @@ describe('refresh and the tab area', () => {
           wallet: { todayTotal },
         }),
     };
+    // The store's screens come in a chunk of their own: have it at hand before counting.
+    await import('../store/storeTabScreens');
     const { container } = renderWithProviders(<PartnerShell />, { store: makeStore(backend) });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
+    expect(screen.getByText('KDS-2000', { exact: false })).toBeInTheDocument();
     const mutations: MutationRecord[] = [];
     const observer = new MutationObserver((records) => mutations.push(...records));
     observer.observe(container, { subtree: true, childList: true, characterData: true, attributes: true });

@@ -14,14 +14,13 @@ import { atom, useAtomValue, useHolder, useStore } from '../../state/store';
 import { DeliveryDashboardScreen } from '../delivery/DeliveryDashboardScreen';
 import { showSosDialog } from '../delivery/SosDialog';
 import { WalletScreen } from '../delivery/WalletScreen';
-import { StoreDashboardScreen } from '../store/StoreDashboardScreen';
-import { StoreLedgerScreen } from '../store/StoreLedgerScreen';
 import { useKeepScreenAwake, useNewOrderAlert, useUnlockAlertSoundOnGesture } from './hooks/useDeviceAlerts';
-import { useInterval } from './hooks/useInterval';
+import { useRefreshRhythm } from './hooks/useRefreshRhythm';
 import { KycUploadScreen } from './KycUploadScreen';
 import { useShowMessage } from './MessageHost';
 import { useOverlays } from './navigation/OverlayStack';
 import { PartnerProfileScreen } from './PartnerProfileScreen';
+import { StoreDashboardTab, StoreLedgerTab } from './PartnerShell/lazyStoreScreens';
 import { ShellBottomBar } from './PartnerShell/ShellBottomBar';
 import { PROFILE_TAB_INDEX, SHELL_TABS, shellModeOf, type ShellMode } from './PartnerShell/shellTabs';
 import { OfferLayer } from './PartnerShell/OfferLayer';
@@ -29,7 +28,7 @@ import { OfflineBanner } from './PartnerShell/OfflineBanner';
 import { ShellTitleBar } from './PartnerShell/ShellTitleBar';
 import { TabArea } from './PartnerShell/TabArea';
 import { phoneColumn } from '../../core/theme/layout';
-import { REFRESH_PERIOD_MS } from '../../state/bootstrap/bootstrapState';
+import { useLocationSharing } from '../delivery/useLocationSharing';
 
 function tabScreen(mode: ShellMode, index: number): ReactNode {
   switch (SHELL_TABS[mode][index]?.id) {
@@ -42,9 +41,9 @@ function tabScreen(mode: ShellMode, index: number): ReactNode {
     case 'kyc':
       return <KycUploadScreen key="kyc" isStoreMode={false} />;
     case 'kds':
-      return <StoreDashboardScreen />;
+      return <StoreDashboardTab />;
     case 'ledger':
-      return <StoreLedgerScreen />;
+      return <StoreLedgerTab />;
     case 'storeKyc':
       return <KycUploadScreen key="storeKyc" isStoreMode />;
     default:
@@ -85,13 +84,14 @@ export function PartnerShell() {
     bootstrap.ensureStarted();
   }, [bootstrap]);
 
-  useInterval(() => {
+  useRefreshRhythm(() => {
     void bootstrap.tick();
-  }, REFRESH_PERIOD_MS);
+  });
 
   useEffect(() => startDispatchListener(store), [store]);
 
   useKeepScreenAwake(profile.isOnline);
+  useLocationSharing();
   useUnlockAlertSoundOnGesture();
 
   const selectMode = (next: ShellMode) => {

@@ -13,6 +13,9 @@ export function OrderBadge({ text }: { text: string }) {
         color: appColors.white,
         fontWeight: 600,
         fontSize: 13,
+        // An order number never breaks at its hyphen.
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
       }}
     >
       {text}

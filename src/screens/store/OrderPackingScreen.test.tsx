@@ -1,7 +1,7 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StoreKdsOrder } from '../../core/models';
+import { parseDateTime, type StoreKdsOrder } from '../../core/models';
 import { appColors } from '../../core/theme/appColors';
 import { storeOrdersProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
@@ -176,41 +176,75 @@ describe('item rows', () => {
     ).toBeInTheDocument();
   });
 
-  it('ticks, un-ticks and reports items out of stock, telling the backend each time', async () => {
+  it('ticks and un-ticks an item by a tap anywhere on its row, telling the backend each time', async () => {
     const user = userEvent.setup();
     renderPacking(makeOrder({ id: 'o-1', items: [makeItem({ id: 'milk', name: 'Milk' })] }));
     const milk = () => within(row('Milk'));
 
-    expect(milk().getByRole('button', { name: 'Stock out' })).toHaveStyle({ color: appColors.slateGrey });
-    await user.click(milk().getByRole('button', { name: 'Stock out' }));
-    expect(milk().getByRole('button', { name: 'Disabled' })).toHaveStyle({ color: appColors.rose });
-    expect(screen.getByText('1 of 1 item packed')).toBeInTheDocument();
-
-    // Tapping "Disabled" reports it again; the item stays out of stock.
-    await user.click(milk().getByRole('button', { name: 'Disabled' }));
-    expect(milk().getByRole('button', { name: 'Disabled' })).toBeInTheDocument();
-
-    // Ticking an out-of-stock item picks it (no stock button); un-ticking brings "Disabled" back.
-    await user.click(milk().getByRole('checkbox', { name: 'Milk' }));
+    await user.click(milk().getByText('Qty: 2 • 500 ml • Aisle 4'));
     expect(milk().getByRole('checkbox', { name: 'Milk' })).toBeChecked();
     expect(milk().queryByRole('button')).not.toBeInTheDocument();
     expect(milk().getByText('Milk')).toHaveStyle({ textDecoration: 'line-through' });
-    await user.click(milk().getByRole('checkbox', { name: 'Milk' }));
-    expect(milk().getByRole('button', { name: 'Disabled' })).toBeInTheDocument();
+    expect(screen.getByText('1 of 1 item packed')).toBeInTheDocument();
+    await user.click(milk().getByText('Milk'));
+    expect(milk().getByRole('checkbox', { name: 'Milk' })).not.toBeChecked();
 
-    await waitFor(() => expect(backend.requests).toHaveLength(4));
-    expect(backend.calls.map((request) => [request.path, request.body])).toEqual(
-      expect.arrayContaining([
-        ['/api/partner/kds/out-of-stock', { orderId: 'o-1', itemId: 'milk' }],
-        ['/api/partner/kds/item-picked', { orderId: 'o-1', itemId: 'milk' }],
-      ]),
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    expect(backend.calls.map((request) => [request.path, request.body])).toEqual([
+      ['/api/partner/kds/item-picked', { orderId: 'o-1', itemId: 'milk' }],
+      ['/api/partner/kds/item-picked', { orderId: 'o-1', itemId: 'milk' }],
+    ]);
+  });
+
+  it('holds a stock-out for its undo: nothing is sent, the item is not ticked and not counted packed', async () => {
+    const user = userEvent.setup();
+    renderPacking(
+      makeOrder({
+        id: 'o-1',
+        items: [makeItem({ id: 'milk', name: 'Milk' }), makeItem({ id: 'salt', name: 'Salt' })],
+      }),
     );
-    expect(
-      backend.requests.filter((request) => request.path === '/api/partner/kds/out-of-stock'),
-    ).toHaveLength(2);
-    expect(
-      backend.requests.filter((request) => request.path === '/api/partner/kds/item-picked'),
-    ).toHaveLength(2);
+    const milk = () => within(row('Milk'));
+    expect(milk().getByRole('button', { name: 'Stock out' })).toHaveStyle({ color: appColors.slateGrey });
+
+    await user.click(milk().getByRole('button', { name: 'Stock out' }));
+    expect(milk().getByText('Disabled')).toHaveStyle({ color: appColors.rose });
+    expect(milk().getByRole('checkbox', { name: 'Milk' })).toBeDisabled();
+    expect(milk().getByRole('checkbox', { name: 'Milk' })).not.toBeChecked();
+    expect(screen.getByText('0 of 2 items packed')).toBeInTheDocument();
+
+    // Taken back: in stock again, open to pick, and the backend never heard of it.
+    await user.click(milk().getByRole('button', { name: 'Undo' }));
+    expect(milk().getByRole('button', { name: 'Stock out' })).toBeInTheDocument();
+    expect(milk().getByRole('checkbox', { name: 'Milk' })).toBeEnabled();
+
+    // Marked again, then the last item picked: "Mark packed" sends the held stock-out first.
+    await user.click(milk().getByRole('button', { name: 'Stock out' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Salt' }));
+    expect(screen.getByText('1 of 2 items packed')).toBeInTheDocument();
+    await user.click(actionButton());
+    await waitFor(() => expect(backend.requests).toHaveLength(3));
+    expect(backend.calls.map((request) => request.path)).toEqual([
+      '/api/partner/kds/item-picked',
+      '/api/partner/kds/out-of-stock',
+      '/api/partner/kds/packed',
+    ]);
+  });
+
+  it('reports a stock-out marked before again when "Disabled" is tapped, and never ticks it', async () => {
+    const user = userEvent.setup();
+    renderPacking(
+      makeOrder({ id: 'o-1', items: [makeItem({ id: 'milk', name: 'Milk', isOutOfStock: true })] }),
+    );
+    const milk = () => within(row('Milk'));
+    await user.click(milk().getByRole('button', { name: 'Disabled' }));
+    await user.click(milk().getByText('Milk'));
+    expect(milk().getByRole('checkbox', { name: 'Milk' })).not.toBeChecked();
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(backend.calls[0]).toMatchObject({
+      path: '/api/partner/kds/out-of-stock',
+      body: { orderId: 'o-1', itemId: 'milk' },
+    });
   });
 
   it('keeps the item controls working on an order already packed', async () => {
@@ -225,8 +259,13 @@ describe('item rows', () => {
 
   it('sends the opened order id when the queue no longer holds the order', async () => {
     const user = userEvent.setup();
-    renderPacking(makeOrder({ id: 'gone', items: [makeItem({ id: 'x', name: 'Rice' })] }), []);
+    const { unmount } = renderPacking(
+      makeOrder({ id: 'gone', items: [makeItem({ id: 'x', name: 'Rice' })] }),
+      [],
+    );
     await user.click(screen.getByRole('button', { name: 'Stock out' }));
+    // Leaving the picklist ends the undo: the held report goes at once.
+    unmount();
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     expect(backend.calls[0]).toMatchObject({
       path: '/api/partner/kds/out-of-stock',
@@ -291,7 +330,7 @@ describe('item rows', () => {
 describe('the countdown', () => {
   beforeEach(() => {
     // Only intervals are faked: the countdown is the screen's one interval.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   });
 
   afterEach(() => {
@@ -349,10 +388,91 @@ describe('the countdown', () => {
     expect(pill()).toHaveTextContent('01:57');
   });
 
+  it("counts from the order's creation time plus two minutes", () => {
+    const createdAt = parseDateTime(new Date(Date.now() - 45_000).toISOString());
+    renderPacking(makeOrder({ status: 'packing', createdAt }));
+    expect(pill()).toHaveTextContent('01:15');
+    advance(80_000);
+    expect(pill()).toHaveTextContent('00:00');
+  });
+
+  it('keeps the count of an order without a creation time when its picklist is reopened', () => {
+    const order = makeOrder({ id: 'o-7', status: 'packing', createdAt: undefined });
+    const first = renderPacking(order);
+    advance(30_000);
+    expect(pill()).toHaveTextContent('01:30');
+    first.unmount();
+    advance(15_000);
+    renderPacking(order);
+    expect(pill()).toHaveTextContent('01:15');
+  });
+
   it('leaves no timer behind when the screen goes away', () => {
     const { unmount } = renderPacking(makeOrder({ status: 'packing' }));
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('scan to pick', () => {
+  // Key times come from the clock: held still, every key of a burst comes at once.
+  beforeEach(() => {
+    store = backend.makeStore();
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const scanOrder = () =>
+    makeOrder({
+      id: 'o-1',
+      items: [
+        makeItem({ id: 'milk', name: 'Milk', barcode: '8901262010016' }),
+        makeItem({ id: 'onion', name: 'Onion', barcode: undefined }),
+      ],
+    });
+
+  it('ticks the item whose code a hand-held scanner types anywhere on the screen, and reports it once', async () => {
+    const user = userEvent.setup();
+    renderPacking(scanOrder());
+    await user.keyboard('8901262010016{Enter}');
+    expect(screen.getByRole('checkbox', { name: 'Milk' })).toBeChecked();
+    expect(screen.getByText('1 of 2 items packed')).toBeInTheDocument();
+
+    await user.keyboard(' 8901262010016{Enter}');
+    expect(await screen.findByText('Already picked')).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: 'Milk' })).toBeChecked();
+
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await settle();
+    expect(backend.calls).toEqual([
+      { method: 'POST', path: '/api/partner/kds/item-picked', body: { orderId: 'o-1', itemId: 'milk' } },
+    ]);
+  });
+
+  it('says "Not in this order" for an unknown code and sends nothing', async () => {
+    const user = userEvent.setup();
+    renderPacking(scanOrder());
+    const opened = watchOpenedRequests();
+    await user.keyboard('4006381333931{Enter}');
+    expect(await screen.findByText('Not in this order')).toBeInTheDocument();
+    expect(screen.getByText('0 of 2 items packed')).toBeInTheDocument();
+    await settle();
+    expect(opened()).toEqual([]);
+  });
+
+  it('takes no scan from keys typed by hand, and still ticks an item without a code by a tap', async () => {
+    const user = userEvent.setup();
+    renderPacking(scanOrder());
+    for (const key of [...'8901262010016', 'Enter']) {
+      vi.setSystemTime(Date.now() + 80);
+      fireEvent.keyDown(document.body, { key });
+    }
+    expect(screen.getByRole('checkbox', { name: 'Milk' })).not.toBeChecked();
+    await user.click(within(row('Onion')).getByText('Onion'));
+    expect(screen.getByRole('checkbox', { name: 'Onion' })).toBeChecked();
   });
 });

@@ -1,18 +1,23 @@
-// The picklist of one order: items grouped by aisle, each ticked as picked or reported
-// out of stock, then the whole order marked packed against a two-minute target.
+// The picklist of one order: items grouped by aisle, each ticked as picked (by a tap, or
+// by a scan of its code from a hand-held scanner or the camera) or reported out of stock,
+// then the whole order marked packed against a two-minute target.
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { StoreKdsOrder } from '../../core/models';
+import { vibrate } from '../../core/device/vibration';
 import { appColors } from '../../core/theme/appColors';
 import { useTranslation } from '../../i18n';
 import { storeOrdersProvider } from '../../state/cells';
+import { heldStockOutsProvider, isHeld } from '../../state/darkStore/heldStockOuts';
 import { StoreOrdersNotifier } from '../../state/darkStore/StoreOrdersNotifier';
 import { useAtomValue, useHolder } from '../../state/store';
+import { useScannerReads } from '../shared/hooks/useScannerReads';
 import { useMessageClearance, useShowMessage } from '../shared/MessageHost';
 import { useCloseSelf } from '../shared/navigation/OverlayStack';
-import { PACKING_STATUS } from './kdsOrderClass';
 import { CountdownPill } from './OrderPackingScreen/CountdownPill';
 import { ItemRow } from './OrderPackingScreen/ItemRow';
 import { PackingProgressCard } from './OrderPackingScreen/PackingProgressCard';
@@ -27,8 +32,13 @@ import {
   packingActionLabel,
   packingProgress,
   packingTitle,
+  scanMessage,
 } from './packingRules';
 import { StoreScreenTitleBar } from './StoreScreenTitleBar';
+import { useStoreCameraScan } from './useStoreCameraScan';
+
+/** A short double buzz: the scanned code is in no item of this order. */
+const NOT_IN_ORDER_BUZZ = { nativeMs: 250, pattern: [120, 60, 120] } as const;
 
 /** Opened with the order as its dashboard card held it; shows the queue's live copy of it. */
 export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
@@ -38,8 +48,9 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
   const close = useCloseSelf();
   const messageClearance = useMessageClearance();
   const { t } = useTranslation('store');
+  const held = useAtomValue(heldStockOutsProvider);
   // The countdown runs only for an order that was being packed when the screen opened.
-  const remainingSeconds = usePackingCountdown(order.status === PACKING_STATUS);
+  const remainingSeconds = usePackingCountdown(order);
 
   const live = findLiveOrder(orders, order);
   const orderId = orderIdOf(live);
@@ -51,10 +62,29 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
     (id: string, itemId: string) => void notifier.toggleItemPicked(id, itemId),
     [notifier],
   );
+  // A fresh stock-out is held for its undo; one marked before is reported again at once.
   const markOutOfStock = useCallback(
-    (id: string, itemId: string) => void notifier.markItemOutOfStock(id, itemId),
+    (id: string, itemId: string, alreadyOut: boolean) => {
+      if (alreadyOut) void notifier.markItemOutOfStock(id, itemId);
+      else notifier.holdItemOutOfStock(id, itemId);
+    },
     [notifier],
   );
+  const undoOutOfStock = useCallback(
+    (id: string, itemId: string) => notifier.undoItemOutOfStock(id, itemId),
+    [notifier],
+  );
+  // Leaving the picklist ends the chance to take a stock-out back: its report goes now.
+  useEffect(() => () => notifier.releaseHeldStockOuts(orderId), [notifier, orderId]);
+
+  const scanned = (code: string) => {
+    const match = notifier.scanItem(live, code);
+    const message = scanMessage(match, live.items);
+    if (match.kind === 'notInOrder') vibrate(NOT_IN_ORDER_BUZZ);
+    if (message !== undefined) show(message, match.kind === 'notInOrder' ? 'error' : 'info');
+  };
+  useScannerReads(scanned);
+  const openCamera = useStoreCameraScan('item', scanned);
 
   const markPacked = () => {
     if (!packable) return;
@@ -67,8 +97,16 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StoreScreenTitleBar
         title={packingTitle(live.orderNumber)}
+        titleUnbroken={live.orderNumber === undefined ? undefined : `#${live.orderNumber}`}
         subtitle={t('packing.subtitle', { count: progress.itemCount })}
-        trailing={<CountdownPill remainingSeconds={remainingSeconds} />}
+        trailing={
+          <>
+            <IconButton aria-label={t('packing.scan.camera')} onClick={openCamera}>
+              <QrCodeScannerIcon />
+            </IconButton>
+            <CountdownPill remainingSeconds={remainingSeconds} />
+          </>
+        }
       />
       <Box
         sx={{
@@ -107,8 +145,10 @@ export function OrderPackingKdsScreen({ order }: { order: StoreKdsOrder }) {
                     key={index}
                     orderId={orderId}
                     item={item}
+                    held={isHeld(held, orderId, item.id ?? '')}
                     onTogglePicked={togglePicked}
                     onMarkOutOfStock={markOutOfStock}
+                    onUndoOutOfStock={undoOutOfStock}
                   />
                 ))}
               </Box>

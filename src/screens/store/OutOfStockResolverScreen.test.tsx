@@ -2,10 +2,12 @@ import { screen, waitFor, waitForElementToBeRemoved, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { appColors } from '../../core/theme/appColors';
-import { storeOrdersProvider } from '../../state/cells';
+import { storeCatalogProvider, storeOrdersProvider } from '../../state/cells';
+import { backendCapabilitiesProvider } from '../../state/reports/outboxCells';
 import { createAppStore } from '../../state/store';
 import { makeOrder } from '../../test/recordFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpTestBackend } from '../../test/testBackend';
 import { StoreDashboardScreen } from './StoreDashboardScreen';
 import { OutOfStockResolverScreen } from './OutOfStockResolverScreen';
 
@@ -47,11 +49,9 @@ describe('the out-of-stock resolver', () => {
     expect(switchedOn).toEqual(NAMES.filter((name) => name !== BREAD && name !== OIL));
     expect(row(BREAD).getByText(BREAD)).toHaveStyle({ textDecoration: 'line-through' });
     expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
-    expect(
-      screen.getByText(
-        'Disabling a SKU instantly reflects in the customer grocery app and prevents order cancellations.',
-      ),
-    ).toBeInTheDocument();
+    // A backend without the catalogue's capability hears of nothing: no text claims otherwise.
+    expect(screen.getByText('Sample catalogue — changes stay on this phone')).toBeInTheDocument();
+    expect(screen.queryByText(/customer grocery app/)).not.toBeInTheDocument();
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('the out-of-stock resolver', () => {
     expect(screen.getByText('2 disabled')).toBeInTheDocument();
   });
 
-  it('switches an item off and on again, with a 1 s message each time', async () => {
+  it('switches a sample item off and on again, with a 1 s message each time that it stays on this phone', async () => {
     const user = userEvent.setup();
     renderWithProviders(<OutOfStockResolverScreen />);
 
@@ -109,9 +109,9 @@ describe('the out-of-stock resolver', () => {
     expect(row(MILK).getByText('Dairy • ₹34 • In Stock: 0')).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: MILK })).not.toBeChecked();
     expect(screen.getByText('3 disabled')).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent(`${MILK} disabled from customer app`);
+    expect(screen.getByRole('status')).toHaveTextContent(`${MILK} marked out of stock on this phone`);
     expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: appColors.rose });
-    await waitForElementToBeRemoved(() => screen.queryByText(`${MILK} disabled from customer app`), {
+    await waitForElementToBeRemoved(() => screen.queryByText(`${MILK} marked out of stock on this phone`), {
       timeout: 2500,
     });
 
@@ -119,7 +119,7 @@ describe('the out-of-stock resolver', () => {
     expect(row(MILK).getByText('Dairy • ₹34 • In Stock: 15')).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: MILK })).toBeChecked();
     expect(screen.getByText('2 disabled')).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent(`${MILK} re-enabled for ordering`);
+    expect(screen.getByRole('status')).toHaveTextContent(`${MILK} marked in stock on this phone`);
     expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: appColors.emerald });
   });
 
@@ -157,5 +157,82 @@ describe('the out-of-stock resolver', () => {
     expect(screen.getByText('2 disabled')).toBeInTheDocument();
     expect(row(MILK).getByText('Dairy • ₹34 • In Stock: 18')).toBeInTheDocument();
     expect(store.get(storeOrdersProvider)).toBe(orders);
+  });
+});
+
+describe("the store's own catalogue", () => {
+  const backend = setUpTestBackend();
+  const catalog = [
+    {
+      id: 'sku_1',
+      name: 'Amul Taaza Toned Milk',
+      unit: '500 ml',
+      aisle: 'Aisle 1',
+      stock: 18,
+      isAvailable: true,
+    },
+    { id: 'sku_2', name: 'Tata Salt', unit: '1 kg', aisle: 'Aisle 2', stock: 0, isAvailable: false },
+    { id: 'sku_3', name: 'Amul Butter', unit: '100 g', aisle: 'Aisle 1', stock: 6, isAvailable: true },
+  ];
+  const renderCatalogue = () => {
+    const store = backend.makeStore();
+    store.set(backendCapabilitiesProvider, ['catalog-availability']);
+    store.set(storeCatalogProvider, catalog);
+    renderWithProviders(<OutOfStockResolverScreen />, { store });
+    return store;
+  };
+
+  it('lists the catalogue from the backend with its aisles as chips', async () => {
+    const user = userEvent.setup();
+    renderCatalogue();
+    expect(shownNames()).toEqual(['Amul Taaza Toned Milk', 'Tata Salt', 'Amul Butter']);
+    expect(row('Amul Taaza Toned Milk').getByText('Aisle 1 • 500 ml • In Stock: 18')).toBeInTheDocument();
+    expect(screen.getByText('1 disabled')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Tata Salt' })).not.toBeChecked();
+    expect(
+      screen.getByText(
+        'Disabling a SKU instantly reflects in the customer grocery app and prevents order cancellations.',
+      ),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Aisle 1' }));
+    expect(shownNames()).toEqual(['Amul Taaza Toned Milk', 'Amul Butter']);
+    await user.type(searchField(), ' butter ');
+    expect(shownNames()).toEqual(['Amul Butter']);
+  });
+
+  it('asks before turning an item off, then reports it; "Cancel" changes nothing', async () => {
+    const user = userEvent.setup();
+    const store = renderCatalogue();
+    const confirmation = "Customers won't see Amul Taaza Toned Milk until you turn it back on.";
+
+    await user.click(screen.getByRole('switch', { name: 'Amul Taaza Toned Milk' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent(confirmation);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('switch', { name: 'Amul Taaza Toned Milk' })).toBeChecked();
+
+    await user.click(screen.getByRole('switch', { name: 'Amul Taaza Toned Milk' }));
+    await user.click(screen.getByRole('button', { name: 'Turn off' }));
+    expect(screen.getByRole('switch', { name: 'Amul Taaza Toned Milk' })).not.toBeChecked();
+    expect(await screen.findByText('Amul Taaza Toned Milk disabled from customer app')).toBeInTheDocument();
+    expect(screen.getByText('2 disabled')).toBeInTheDocument();
+
+    // Turning one on needs no question.
+    await user.click(screen.getByRole('switch', { name: 'Tata Salt' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    expect(backend.calls).toEqual([
+      {
+        method: 'POST',
+        path: '/api/partner/store/availability',
+        body: { itemId: 'sku_1', isAvailable: false },
+      },
+      {
+        method: 'POST',
+        path: '/api/partner/store/availability',
+        body: { itemId: 'sku_2', isAvailable: true },
+      },
+    ]);
+    expect(store.get(storeCatalogProvider)?.map((item) => item.isAvailable)).toEqual([false, true, true]);
   });
 });

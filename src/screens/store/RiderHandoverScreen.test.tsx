@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreKdsOrder } from '../../core/models';
 import { storeOrdersProvider } from '../../state/cells';
 import type { AppStore } from '../../state/store';
@@ -26,6 +26,13 @@ function renderDesk(orders: readonly StoreKdsOrder[]) {
 const searchField = () => screen.getByRole('textbox', { name: 'Search bag ID, order # or rider name...' });
 const shownBadges = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
 const card = (badge: string) => within(screen.getByRole('article', { name: `Order ${badge}` }));
+
+type User = ReturnType<typeof userEvent.setup>;
+/** A tap on "Confirm handover to rider" asks once; this answers "Hand over". */
+async function confirmByTap(user: User, scope: Pick<typeof screen, 'getByRole'> = screen) {
+  await user.click(scope.getByRole('button', { name: 'Confirm handover to rider' }));
+  await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hand over' }));
+}
 
 const deskOrders = [
   makeOrder({ id: '1', orderNumber: 'XAB12', bagId: 'B-1', assignedRiderName: 'Ravi', status: 'packed' }),
@@ -142,7 +149,7 @@ describe('confirming a handover', () => {
     const user = userEvent.setup();
     renderDesk(deskOrders);
     const opened = watchOpenedRequests();
-    await user.click(card('#N2').getByRole('button', { name: 'Confirm handover to rider' }));
+    await confirmByTap(user, card('#N2'));
 
     expect(screen.getByRole('status')).toHaveTextContent('Handover logged for Order #N2');
     expect(store.get(storeOrdersProvider).find((order) => order.id === '2')?.status).toBe('handed_over');
@@ -160,7 +167,7 @@ describe('confirming a handover', () => {
     renderWithProviders(<StoreDashboardScreen />, { store });
     await user.click(screen.getByRole('button', { name: /Dispatch Bags/ }));
 
-    await user.click(screen.getByRole('button', { name: 'Confirm handover to rider' }));
+    await confirmByTap(user);
     expect(screen.getByText('No packed bags awaiting pickup')).toBeInTheDocument();
 
     // The backend still holds the order as packed, so the next refresh brings it back.
@@ -192,7 +199,7 @@ describe('confirming a handover', () => {
     const user = userEvent.setup();
     const orders = [makeOrder({ id, orderNumber: 'NOID', status: 'packed' })];
     renderDesk(orders);
-    await user.click(screen.getByRole('button', { name: 'Confirm handover to rider' }));
+    await confirmByTap(user);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(store.get(storeOrdersProvider)).toBe(orders);
     expect(card('#NOID').getByRole('button', { name: 'Confirm handover to rider' })).toBeEnabled();
@@ -205,8 +212,70 @@ describe('confirming a handover', () => {
       makeOrder({ id: 'dup', orderNumber: 'D2', status: 'packed_waiting_rider' }),
       makeOrder({ id: 'other', orderNumber: 'O1', status: 'packed' }),
     ]);
-    await user.click(card('#D1').getByRole('button', { name: 'Confirm handover to rider' }));
+    await confirmByTap(user, card('#D1'));
     expect(shownBadges()).toEqual(['Order #O1']);
     expect(screen.getByText('1 bag ready')).toBeInTheDocument();
+  });
+});
+
+describe('the handover by scan and its confirmation', () => {
+  // Key times come from the clock: held still, every key of a burst comes at once.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks once, naming the order, its bag and its rider; "Cancel" hands nothing over', async () => {
+    const user = userEvent.setup();
+    renderDesk(deskOrders);
+    await user.click(card('#N2').getByRole('button', { name: 'Confirm handover to rider' }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Hand over order #N2?' }));
+    expect(dialog.getByText('Bag ab12-x goes to Asha.')).toBeInTheDocument();
+    await user.click(dialog.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(store.get(storeOrdersProvider).find((order) => order.id === '2')?.status).toBe(
+      'packed_waiting_rider',
+    );
+    await settle();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the bag code as printed', code: 'AB12-X' },
+    { name: 'the code in another case', code: 'ab12-x' },
+  ])('hands over the order whose bag a hand-held scanner reads: $name', async ({ code }) => {
+    const user = userEvent.setup();
+    renderDesk(deskOrders);
+    await user.keyboard(`${code}{Enter}`);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Handover logged for Order #N2');
+    expect(shownBadges()).toEqual(['Order #XAB12', 'Order #N3', 'Order ##N4']);
+    await waitFor(() => expect(backend.calls.map((call) => call.body)).toEqual([{ orderId: '2' }]));
+  });
+
+  it('says so when the scanned bag belongs to no packed order, and sends nothing', async () => {
+    const user = userEvent.setup();
+    renderDesk([...deskOrders, makeOrder({ id: '9', bagId: 'BAG-900', status: 'packing' })]);
+    await user.keyboard('BAG-900{Enter}');
+    expect(screen.getByRole('status')).toHaveTextContent('No packed order has bag BAG-900');
+    expect(shownBadges()).toHaveLength(4);
+    await settle();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('takes a scan typed into the search field as the bag, and clears the search', async () => {
+    const user = userEvent.setup();
+    renderDesk(deskOrders);
+    await user.click(searchField());
+    await user.keyboard('B-4{Enter}');
+    // "B-4" is three characters: too short for a scanner read, so it stays a search.
+    expect(searchField()).toHaveValue('B-4');
+    await user.clear(searchField());
+    await user.keyboard('ab12-x{Enter}');
+    expect(searchField()).toHaveValue('');
+    expect(screen.getByRole('status')).toHaveTextContent('Handover logged for Order #N2');
   });
 });

@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { parseDateTime } from '../../core/models';
 import { storeOrdersProvider, storeShiftProvider } from '../../state/cells';
+import { backendCapabilitiesProvider } from '../../state/reports/outboxCells';
 import type { AppStore } from '../../state/store';
 import { makeBackProbe } from '../../test/backProbe';
 import { makeItem, makeOrder } from '../../test/recordFixtures';
@@ -49,28 +51,41 @@ describe('the store dashboard', () => {
     { status: '', chip: 'Handed Over', main: 'Order Audit Log', desk: false },
     { status: 'cancelled', chip: 'Handed Over', main: 'Order Audit Log', desk: false },
     { status: 'Packing', chip: 'Handed Over', main: 'Order Audit Log', desk: false },
-  ])('sorts status "$status" as $chip', ({ status, chip, main, desk }) => {
+  ])('sorts status "$status" as $chip', async ({ status, chip, main, desk }) => {
     store.set(storeOrdersProvider, [makeOrder({ orderNumber: 'VN7', status })]);
     renderDashboard();
+    // Closed orders are folded away below the open ones.
+    if (chip === 'Handed Over')
+      await userEvent.click(screen.getByRole('button', { name: 'Show 1 handed-over order' }));
     const orderCard = within(card('#VN7'));
     expect(orderCard.getByText(chip)).toBeInTheDocument();
     const buttons = orderCard.getAllByRole('button').map((button) => button.textContent);
     expect(buttons).toEqual(desk ? ['Handover Desk', main] : [main]);
   });
 
-  it('keeps every order in list order, whatever its status, and counts them all', () => {
+  it('lists packing orders oldest first with their age, then waiting bags, and folds the closed ones', async () => {
+    const user = userEvent.setup();
+    const minutesAgo = (minutes: number) =>
+      parseDateTime(new Date(Date.now() - minutes * 60_000 - 5_000).toISOString());
     store.set(storeOrdersProvider, [
       makeOrder({ id: 'a', orderNumber: 'A1', status: 'handed_over' }),
-      makeOrder({ id: 'b', orderNumber: 'B2', status: 'packing' }),
+      makeOrder({ id: 'r', orderNumber: 'R1', status: 'packed_waiting_rider', createdAt: minutesAgo(9) }),
+      makeOrder({ id: 'b', orderNumber: 'B2', status: 'packing', createdAt: minutesAgo(1) }),
+      makeOrder({ id: 'c', orderNumber: 'C3', status: 'packing', createdAt: minutesAgo(4) }),
       makeOrder({ id: 'a', orderNumber: 'A1-again', status: 'weird' }),
     ]);
     renderDashboard();
-    expect(screen.getAllByRole('article').map((element) => element.getAttribute('aria-label'))).toEqual([
-      'Order #A1',
-      'Order #B2',
-      'Order #A1-again',
-    ]);
-    expect(screen.getByText('3 orders')).toBeInTheDocument();
+    const labels = () => screen.getAllByRole('article').map((element) => element.getAttribute('aria-label'));
+    expect(labels()).toEqual(['Order #C3', 'Order #B2', 'Order #R1']);
+    expect(within(card('#C3')).getByText('4 min')).toBeInTheDocument();
+    expect(within(card('#B2')).getByText('1 min')).toBeInTheDocument();
+    expect(card('#R1')).not.toHaveTextContent(/\d+ min/);
+    expect(screen.getByText('5 orders')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Show 2 handed-over orders' }));
+    expect(labels()).toEqual(['Order #C3', 'Order #B2', 'Order #R1', 'Order #A1', 'Order #A1-again']);
+    await user.click(screen.getByRole('button', { name: 'Hide handed-over orders' }));
+    expect(labels()).toHaveLength(3);
     expect(screen.queryByText('No Active Orders')).not.toBeInTheDocument();
   });
 
@@ -145,6 +160,27 @@ describe('the store dashboard', () => {
     expect(backend.requests).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'declares the shift',
+      capabilities: ['store-shift'],
+      banner: 'Store paused — new orders are held',
+    },
+    {
+      name: 'keeps to the contract',
+      capabilities: [],
+      banner: 'Paused on this phone only — orders still arrive',
+    },
+  ])('says what a pause means when the backend $name', async ({ capabilities, banner }) => {
+    const user = userEvent.setup();
+    store.set(backendCapabilitiesProvider, capabilities);
+    store.set(storeOrdersProvider, [makeOrder({ status: 'packing' })]);
+    renderDashboard();
+    expect(screen.getByText(banner)).toBeInTheDocument();
+    await user.click(screen.getByRole('switch', { name: 'Store shift' }));
+    expect(screen.queryByText(banner)).not.toBeInTheDocument();
+  });
+
   it('redraws the queue when a refresh replaces the list', () => {
     store.set(storeOrdersProvider, [makeOrder({ status: 'packing' })]);
     renderDashboard();
@@ -192,6 +228,7 @@ describe('screens opened from the dashboard', () => {
     const user = userEvent.setup();
     store.set(storeOrdersProvider, [makeOrder({ orderNumber: 'OLD9', status: 'handed_over' })]);
     renderDashboard();
+    await user.click(screen.getByRole('button', { name: 'Show 1 handed-over order' }));
     await user.click(screen.getByRole('button', { name: 'Order Audit Log' }));
     expect(screen.getByRole('heading', { name: 'Order #OLD9 Picklist' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Already packed' })).toBeDisabled();

@@ -9,13 +9,17 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../i18n';
 import { useCloseSelf } from '../shared/navigation/OverlayStack';
+import { UnbrokenText } from './UnbrokenText';
 
 export function StoreScreenTitleBar({
   title,
+  titleUnbroken,
   subtitle,
   trailing,
 }: {
   title: string;
+  /** A part of the title kept on one line (an order number). */
+  titleUnbroken?: string;
   subtitle?: string;
   trailing?: ReactNode;
 }) {
@@ -30,7 +34,7 @@ export function StoreScreenTitleBar({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {/* Long titles (Hindi and Telugu run longer) wrap rather than lose their end. */}
           <Typography variant="h3" component="h1" sx={{ overflowWrap: 'anywhere' }}>
-            {title}
+            <UnbrokenText text={title} part={titleUnbroken} />
           </Typography>
           {subtitle !== undefined && (
             <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { CatalogItem } from '../../core/models';
 import {
+  aisleCategories,
   builtInCatalog,
   catalogDetailLine,
   disabledCount,
   filterCatalog,
+  filterStoreCatalog,
   noMatchText,
   stockToggleMessage,
+  storeCatalogLine,
   withStockToggled,
 } from './catalogStock';
 
@@ -69,24 +73,24 @@ describe('withStockToggled', () => {
     {
       name: 'switching off empties the stock',
       item: { name: 'Milk', category: 'Dairy', price: 34, isOutOfStock: false, stockCount: 18 },
-      expected: { isOutOfStock: true, stockCount: 0, message: 'Milk disabled from customer app' },
+      expected: { isOutOfStock: true, stockCount: 0, message: 'Milk marked out of stock on this phone' },
     },
     {
       name: 'switching on restocks to 15 whatever it held',
       item: { name: 'Bread', category: 'Bakery', price: 42, isOutOfStock: true, stockCount: 0 },
-      expected: { isOutOfStock: false, stockCount: 15, message: 'Bread re-enabled for ordering' },
+      expected: { isOutOfStock: false, stockCount: 15, message: 'Bread marked in stock on this phone' },
     },
     {
       name: 'switching off a row that still shows stock',
       item: { name: 'Oil', category: 'Pantry', price: 145, isOutOfStock: false, stockCount: 3 },
-      expected: { isOutOfStock: true, stockCount: 0, message: 'Oil disabled from customer app' },
+      expected: { isOutOfStock: true, stockCount: 0, message: 'Oil marked out of stock on this phone' },
     },
   ])('$name', ({ item, expected }) => {
     const next = withStockToggled(item);
     expect({
       isOutOfStock: next.isOutOfStock,
       stockCount: next.stockCount,
-      message: stockToggleMessage(next),
+      message: stockToggleMessage(next.name, next.isOutOfStock, false),
     }).toEqual(expected);
     expect(next).toMatchObject({ name: item.name, category: item.category, price: item.price });
     expect(item.stockCount).not.toBe(next.stockCount);
@@ -115,4 +119,54 @@ describe('noMatchText', () => {
   ])('$name', ({ input, expected }) => {
     expect(noMatchText(input.category, input.query)).toBe(expected);
   });
+});
+
+describe("the store's own catalogue", () => {
+  const item = (overrides: Partial<CatalogItem>): CatalogItem => ({
+    id: 'sku_1',
+    name: 'Amul Taaza Toned Milk',
+    unit: '500 ml',
+    aisle: 'Aisle 1',
+    stock: 18,
+    isAvailable: true,
+    ...overrides,
+  });
+  const catalog = [
+    item({}),
+    item({ id: 'sku_2', name: 'Tata Salt', aisle: 'Aisle 2', stock: 0, isAvailable: false }),
+    item({ id: 'sku_3', name: 'Fresh Onion', aisle: undefined, unit: undefined, stock: undefined }),
+    item({ id: 'sku_4', name: 'Amul Butter', aisle: 'Aisle 1' }),
+  ];
+
+  it('makes a chip of each aisle in the order it first occurs', () => {
+    expect(aisleCategories(catalog)).toEqual(['All', 'Aisle 1', 'Aisle 2']);
+  });
+
+  it.each([
+    { name: 'all', aisle: 'All', query: '', ids: ['sku_1', 'sku_2', 'sku_3', 'sku_4'] },
+    { name: 'one aisle', aisle: 'Aisle 1', query: '', ids: ['sku_1', 'sku_4'] },
+    { name: 'a search, trimmed and in any case', aisle: 'All', query: '  AMUL ', ids: ['sku_1', 'sku_4'] },
+    { name: 'a search within an aisle', aisle: 'Aisle 2', query: 'amul', ids: [] },
+  ])('filters $name', ({ aisle, query, ids }) => {
+    expect(filterStoreCatalog(catalog, aisle, query).map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it.each([
+    { name: 'a whole item', entry: catalog[0]!, line: 'Aisle 1 • 500 ml • In Stock: 18' },
+    { name: 'an item with none of the three', entry: catalog[2]!, line: '— • — • In Stock: —' },
+  ])('reads the row of $name', ({ entry, line }) => {
+    expect(storeCatalogLine(entry)).toBe(line);
+  });
+
+  it.each([
+    { isOff: true, reported: true, text: 'Milk disabled from customer app' },
+    { isOff: false, reported: true, text: 'Milk re-enabled for ordering' },
+    { isOff: true, reported: false, text: 'Milk marked out of stock on this phone' },
+    { isOff: false, reported: false, text: 'Milk marked in stock on this phone' },
+  ])(
+    'speaks of customers only for a reported switch (off $isOff, reported $reported)',
+    ({ isOff, reported, text }) => {
+      expect(stockToggleMessage('Milk', isOff, reported)).toBe(text);
+    },
+  );
 });

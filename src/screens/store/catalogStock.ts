@@ -1,6 +1,7 @@
-// The store's built-in SKU catalog for the out-of-stock resolver, and the rules for
-// filtering it and switching an item on or off. Nothing here reaches the backend.
-import { formatFixed, formatRupees, matchesSearch } from '../../core/models';
+// The out-of-stock resolver's two catalogues: the store's own, as a backend that declares
+// `catalog-availability` sends it, and otherwise the built-in sample whose switches stay
+// on the phone. The rules for filtering each and what a switch says.
+import { formatFixed, formatRupees, matchesSearch, type CatalogItem } from '../../core/models';
 import { translate, type CatalogKey } from '../../i18n';
 
 /** One catalog SKU row. The resolver keeps its rows in component state, so a toggle builds a new row. */
@@ -112,9 +113,13 @@ export function filterCatalog(
 }
 
 /** What an empty list says: the search (trimmed) and, when one is chosen, the category. */
-export function noMatchText(selectedCategory: string, query: string): string {
+export function noMatchText(
+  selectedCategory: string,
+  query: string,
+  labelOf: (category: string) => string = categoryLabel,
+): string {
   const search = query.trim();
-  const category = categoryLabel(selectedCategory);
+  const category = labelOf(selectedCategory);
   if (selectedCategory === ALL_CATEGORIES)
     return search === ''
       ? translate('store', 'stockOut.empty.all')
@@ -135,11 +140,56 @@ export function withStockToggled(item: CatalogItemStock): CatalogItemStock {
   return { ...item, isOutOfStock, stockCount: isOutOfStock ? 0 : RESTOCKED_COUNT };
 }
 
-/** The message after a toggle, from the row as it now is. */
-export function stockToggleMessage(item: CatalogItemStock): string {
-  return translate('store', item.isOutOfStock ? 'stockOut.message.off' : 'stockOut.message.on', {
-    name: item.name,
+/**
+ * The message after a switch. Only a switch reported to the backend speaks of customers; one
+ * that stays on the phone says so.
+ */
+export function stockToggleMessage(name: string, isOff: boolean, reported: boolean): string {
+  const key = reported
+    ? isOff
+      ? 'stockOut.message.off'
+      : 'stockOut.message.on'
+    : isOff
+      ? 'stockOut.message.offLocal'
+      : 'stockOut.message.onLocal';
+  return translate('store', key, { name });
+}
+
+/** The chips of the store's catalogue: "All", then each aisle in the order it first occurs. */
+export function aisleCategories(catalog: readonly CatalogItem[]): string[] {
+  const aisles: string[] = [];
+  for (const item of catalog) {
+    if (item.aisle !== undefined && item.aisle !== '' && !aisles.includes(item.aisle))
+      aisles.push(item.aisle);
+  }
+  return [ALL_CATEGORIES, ...aisles];
+}
+
+/** The store's items of the chosen aisle (or all) whose name holds the trimmed, lower-cased query. */
+export function filterStoreCatalog(
+  catalog: readonly CatalogItem[],
+  selectedAisle: string,
+  query: string,
+): CatalogItem[] {
+  return catalog.filter(
+    (item) =>
+      (selectedAisle === ALL_CATEGORIES || selectedAisle === item.aisle) && matchesSearch(query, [item.name]),
+  );
+}
+
+/** "Aisle 1 • 500 ml • In Stock: 18"; a part the backend did not send reads "—". */
+export function storeCatalogLine(item: CatalogItem): string {
+  const missing = translate('store', 'figure.missing');
+  return translate('store', 'stockOut.catalogRow.line', {
+    aisle: item.aisle === undefined || item.aisle === '' ? missing : item.aisle,
+    unit: item.unit === undefined || item.unit === '' ? missing : item.unit,
+    stock: item.stock === undefined ? missing : formatFixed(item.stock, 0),
   });
+}
+
+/** "All" in the partner's language; an aisle as the store names it. */
+export function aisleLabel(aisle: string): string {
+  return aisle === ALL_CATEGORIES ? translate('store', 'stockOut.category.all') : aisle;
 }
 
 /** "Dairy • ₹34 • In Stock: 18". */

@@ -64,26 +64,51 @@ describe('packingProgress and canMarkPacked', () => {
   const both = makeItem({ isPicked: true, isOutOfStock: true });
   const open = makeItem();
 
+  // "N of M items packed" counts the items in the bag: a stocked-out item is never one.
   it.each([
-    { name: 'no items is never done', items: [], done: 0, allDone: false, fraction: 0 },
-    { name: 'one of two picked', items: [picked, open], done: 1, allDone: false, fraction: 0.5 },
+    { name: 'no items is never done', items: [], packed: 0, done: 0, allDone: false, fraction: 0 },
+    { name: 'one of two picked', items: [picked, open], packed: 1, done: 1, allDone: false, fraction: 0.5 },
     {
-      name: 'every item out of stock is done',
+      name: 'every item out of stock is done, none packed',
       items: [outOfStock, outOfStock],
+      packed: 0,
       done: 2,
       allDone: true,
       fraction: 1,
     },
     {
-      name: 'picked and out of stock counts once',
+      name: 'a stocked-out item picked by the backend is not packed, and counts once',
       items: [both, picked, outOfStock],
+      packed: 1,
       done: 3,
       allDone: true,
       fraction: 1,
     },
-  ])('$name', ({ items, done, allDone, fraction }) => {
+    {
+      name: 'one stock-out and the rest picked: done, one short of the count',
+      items: [picked, outOfStock, picked, picked],
+      packed: 3,
+      done: 4,
+      allDone: true,
+      fraction: 1,
+    },
+    {
+      name: 'a stock-out and an item still open',
+      items: [outOfStock, open, picked],
+      packed: 1,
+      done: 2,
+      allDone: false,
+      fraction: 2 / 3,
+    },
+  ])('$name', ({ items, packed, done, allDone, fraction }) => {
     const progress = packingProgress(items);
-    expect(progress).toEqual({ itemCount: items.length, doneCount: done, allDone, fraction });
+    expect(progress).toEqual({
+      itemCount: items.length,
+      packedCount: packed,
+      doneCount: done,
+      allDone,
+      fraction,
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The figures of the packing picklist: aisle groups, progress, when an order may be
 // marked packed, the item line and the countdown text.
-import type { OrderStatus, StoreKdsOrder, StoreOrderItem } from '../../core/models';
-import { formatFixed } from '../../core/models';
+import type { ItemScanMatch, OrderStatus, StoreKdsOrder, StoreOrderItem } from '../../core/models';
+import { formatFixed, PACKING_TARGET_SECONDS } from '../../core/models';
 import { translate } from '../../i18n';
 import { PACKING_STATUS } from './kdsOrderClass';
 
@@ -11,8 +11,8 @@ import { PACKING_STATUS } from './kdsOrderClass';
  */
 export const MAIN_AISLE = 'Main Aisle';
 
-/** The packing target: the countdown starts here on every opening. */
-export const PACKING_TARGET_SECONDS = 120;
+/** The packing target: two minutes from the order's creation (or the picklist's first opening). */
+export { PACKING_TARGET_SECONDS };
 export const PACKING_TICK_MS = 1000;
 /** From this many seconds left and below, the countdown pill turns rose. */
 export const PACKING_URGENT_SECONDS = 29;
@@ -41,11 +41,13 @@ export function groupItemsByAisle(items: readonly StoreOrderItem[]): AisleGroup[
 
 export type PackingProgress = {
   readonly itemCount: number;
-  /** Items picked or out of stock. */
+  /** Items in the bag: picked and not stocked out. A stocked-out item is never counted packed. */
+  readonly packedCount: number;
+  /** Items dealt with: picked or stocked out. */
   readonly doneCount: number;
-  /** At least one item, and every item done. */
+  /** At least one item, and every item picked or stocked out. */
   readonly allDone: boolean;
-  /** Share of done items for the bar, 0 when there are no items. */
+  /** Share of items dealt with, for the bar; 0 when there are no items. */
   readonly fraction: number;
 };
 
@@ -54,10 +56,29 @@ export function packingProgress(items: readonly StoreOrderItem[]): PackingProgre
   const doneCount = items.filter((item) => item.isPicked || item.isOutOfStock).length;
   return {
     itemCount,
+    packedCount: items.filter((item) => item.isPicked && !item.isOutOfStock).length,
     doneCount,
     allDone: itemCount >= 1 && doneCount === itemCount,
     fraction: itemCount === 0 ? 0 : doneCount / itemCount,
   };
+}
+
+/** What the operator is told after a scan on the picklist; nothing when an item was ticked. */
+export function scanMessage(match: ItemScanMatch, items: readonly StoreOrderItem[]): string | undefined {
+  switch (match.kind) {
+    case 'pick':
+      return undefined;
+    case 'alreadyPicked':
+      return translate('store', 'packing.scan.alreadyPicked');
+    case 'outOfStock': {
+      const item = items[match.index];
+      return translate('store', 'packing.scan.outOfStock', {
+        name: item === undefined ? '' : itemName(item),
+      });
+    }
+    case 'notInOrder':
+      return translate('store', 'packing.scan.notInOrder');
+  }
 }
 
 /** The id operations are sent with: the order's id, or the empty text. */

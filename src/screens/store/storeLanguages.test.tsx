@@ -66,7 +66,9 @@ describe('the out-of-stock resolver in Hindi', () => {
     await userEvent.click(screen.getByRole('button', { name: 'सभी' }));
     await userEvent.click(screen.getByRole('switch', { name: 'Fresh Farm Cow Milk 500ml' }));
     expect(screen.getByText('3 बंद')).toBeInTheDocument();
-    expect(screen.getByText('Fresh Farm Cow Milk 500ml ग्राहक ऐप पर बंद')).toBeInTheDocument();
+    expect(
+      screen.getByText('Fresh Farm Cow Milk 500ml इस फ़ोन पर स्टॉक में नहीं दर्ज किया गया'),
+    ).toBeInTheDocument();
   });
 });
 

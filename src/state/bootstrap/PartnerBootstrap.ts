@@ -1,6 +1,11 @@
 // The bootstrap computation: one GET of the partner's whole state, spread over the cells.
 import { BootstrapAnswer, BootstrapMiss } from '../../core/api/PartnerRepository';
-import { keepEqualElements, keepIfEqual, type PartnerBootstrapPayload } from '../../core/models';
+import {
+  KdsOrderReadings,
+  keepEqualElements,
+  keepIfEqual,
+  type PartnerBootstrapPayload,
+} from '../../core/models';
 import { applyRemembering, isAppliedBootstrapBody } from './appliedBootstrapBody';
 import type { BootstrapState } from './bootstrapState';
 import { noteRefresh } from './connectionCells';
@@ -10,14 +15,18 @@ import {
   partnerBootstrapProvider,
   partnerMetadataProvider,
   partnerRepositoryProvider,
+  storeCatalogProvider,
+  storeLedgerProvider,
   storeOrdersProvider,
+  storeShiftProvider,
   walletProvider,
 } from '../cells';
+import { STORE_SHIFT_CAPABILITY } from '../darkStore/storeCapabilities';
 import { PartnerStateNotifier } from '../partner/PartnerStateNotifier';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { reportOutbox } from '../reports/reportOutbox';
 import { withStandingChanges } from '../reports/standingChanges';
-import { atom, holderOf, type AppStore } from '../store';
+import { atom, holderOf, sessionPart, type AppStore } from '../store';
 
 /**
  * A parsed payload, or an answer whose body is parsed only when it differs from the last one
@@ -34,6 +43,9 @@ export type BootstrapFetch = (
 export const bootstrapFetchProvider = atom<{ readonly fetch: BootstrapFetch }>({
   fetch: (store: AppStore) => store.get(partnerRepositoryProvider).fetchBootstrapAnswer(),
 });
+
+/** The orders of the session's last answer, so an unchanged order keeps its record. */
+const kdsOrderReadingsProvider = sessionPart(() => new KdsOrderReadings());
 
 /** An answer this long (a queue of some 300 orders) is parsed and applied in two tasks. */
 const LONG_ANSWER_CHARS = 256_000;
@@ -70,6 +82,19 @@ export function applyBootstrapPayload(store: AppStore, received: PartnerBootstra
   }
   if (payload.wallet !== undefined) {
     store.set(walletProvider, keepIfEqual(store.get(walletProvider), payload.wallet));
+  }
+  // The store's open state is the backend's only where it declares that it holds one.
+  if (payload.storeIsOpen !== undefined && capabilities.includes(STORE_SHIFT_CAPABILITY)) {
+    store.set(storeShiftProvider, payload.storeIsOpen);
+  }
+  if (payload.catalog !== undefined) {
+    store.set(
+      storeCatalogProvider,
+      keepEqualElements(store.get(storeCatalogProvider) ?? [], payload.catalog),
+    );
+  }
+  if (payload.storeLedger !== undefined) {
+    store.set(storeLedgerProvider, keepIfEqual(store.get(storeLedgerProvider), payload.storeLedger));
   }
   // The partner the waiting reports belong to; the outbox sends nothing before it knows.
   if (payload.profile !== undefined) reportOutbox(store).forPartner(payload.profile.id ?? '');
@@ -170,7 +195,10 @@ export class PartnerBootstrap {
     if (fetched instanceof BootstrapMiss) return 'absent';
     if (fetched instanceof BootstrapAnswer && isAppliedBootstrapBody(this.store, fetched.body))
       return 'payload';
-    const payload = fetched instanceof BootstrapAnswer ? fetched.payload() : fetched;
+    const payload =
+      fetched instanceof BootstrapAnswer
+        ? fetched.payload(this.store.get(kdsOrderReadingsProvider))
+        : fetched;
     if (payload === undefined) return 'absent';
     const body = fetched instanceof BootstrapAnswer ? fetched.body : undefined;
     if (body !== undefined && body.length > LONG_ANSWER_CHARS) {

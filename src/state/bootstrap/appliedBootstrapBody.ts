@@ -9,12 +9,17 @@ import {
   storeOrdersProvider,
   walletProvider,
 } from '../cells';
-import type { AppStore } from '../store';
+import { atom, sessionPart, type AppStore } from '../store';
 
 type Memory = { body: string | undefined; applying: boolean };
-const memories = new WeakMap<AppStore, Memory>();
 
-/** The cells a bootstrap payload fills. */
+/** The memory of the signed-in partner's session: a new session remembers nothing. */
+const memoryProvider = sessionPart<Memory>(() => ({ body: undefined, applying: false }));
+
+/** Whether this container already watches the cells for writes other than the bootstrap's. */
+const watchingProvider = atom(() => ({ watching: false }));
+
+/** The cells a bootstrap payload fills: a write to one by anything else forgets the body. */
 const FILLED_CELLS = [
   partnerProfileProvider,
   partnerMetadataProvider,
@@ -24,23 +29,22 @@ const FILLED_CELLS = [
 ] as const;
 
 function memory(store: AppStore): Memory {
-  let held = memories.get(store);
-  if (held === undefined) {
-    const created: Memory = { body: undefined, applying: false };
+  const watch = store.get(watchingProvider);
+  if (!watch.watching) {
+    watch.watching = true;
     const forget = () => {
-      if (!created.applying) created.body = undefined;
+      const held = store.get(memoryProvider);
+      if (!held.applying) held.body = undefined;
     };
     // Held for the life of the container, like the cells themselves.
     for (const cell of FILLED_CELLS) store.sub(cell, forget);
-    memories.set(store, created);
-    held = created;
   }
-  return held;
+  return store.get(memoryProvider);
 }
 
 /** Whether `body` is byte for byte the last body applied, with no other change since. */
 export function isAppliedBootstrapBody(store: AppStore, body: string | undefined): boolean {
-  const held = memories.get(store)?.body;
+  const held = store.get(memoryProvider).body;
   return body !== undefined && held !== undefined && held === body;
 }
 
@@ -61,6 +65,5 @@ export function applyRemembering(store: AppStore, body: string | undefined, appl
  * change the cells cannot see, such as a report answered by the backend.
  */
 export function forgetAppliedBootstrap(store: AppStore): void {
-  const held = memories.get(store);
-  if (held !== undefined) held.body = undefined;
+  store.get(memoryProvider).body = undefined;
 }

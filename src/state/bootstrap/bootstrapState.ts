@@ -1,5 +1,10 @@
 /** How often the shell re-reads the partner's whole state while it is shown. */
 export const REFRESH_PERIOD_MS = 4000;
+/**
+ * How often while the page is hidden (the phone locked, another app in front): nobody reads
+ * the screen, and every request wakes the radio. The dispatch stream and the offer alert stay.
+ */
+export const HIDDEN_REFRESH_PERIOD_MS = 30_000;
 
 /**
  * What the bootstrap cell offers: what its observers need, not the payload itself (the

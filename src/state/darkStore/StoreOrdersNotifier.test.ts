@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoreKdsOrder } from '../../core/models';
 import { makeItem, makeOrder } from '../../test/recordFixtures';
 import { ok, setUpTestBackend, storeForBackend } from '../../test/testBackend';
 import { storeOrdersProvider } from '../cells';
 import { applyBootstrapPayload } from '../bootstrap/PartnerBootstrap';
+import { outboxWaitingCountProvider } from '../reports/outboxCells';
+import { PartnerSession } from '../session/PartnerSession';
+import { heldStockOutsProvider, STOCK_OUT_UNDO_MS } from './heldStockOuts';
 import { StoreOrdersNotifier } from './StoreOrdersNotifier';
+
+const emptyPayload = {
+  profile: undefined,
+  metadata: undefined,
+  activeTrip: undefined,
+  kdsOrders: [],
+  wallet: undefined,
+} as const;
 
 type Backend = 'up' | 'refusing' | 'down';
 
@@ -169,3 +180,94 @@ it.each([
     expect(orders()[0]?.status).toBe('packed_waiting_rider');
   },
 );
+
+describe('a held stock-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const oneOrder = () => [
+    makeOrder({ id: 'ord_1', items: [makeItem({ id: 'item_1' }), makeItem({ id: 'item_2' })] }),
+  ];
+  const flags = (orders: readonly StoreKdsOrder[]) =>
+    orders[0]?.items.map((item) => [item.isPicked, item.isOutOfStock]);
+
+  it('is sent after the undo time, and stands against a refresh meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { store, holder, orders } = setUp(oneOrder());
+    holder.holdItemOutOfStock('ord_1', 'item_1');
+    expect(flags(orders())).toEqual([
+      [false, true],
+      [false, false],
+    ]);
+    applyBootstrapPayload(store, { ...emptyPayload, kdsOrders: oneOrder() });
+    expect(flags(orders())?.[0]).toEqual([false, true]);
+    vi.advanceTimersByTime(STOCK_OUT_UNDO_MS - 1);
+    expect(store.get(heldStockOutsProvider)).toHaveLength(1);
+    expect(store.get(outboxWaitingCountProvider)).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(store.get(heldStockOutsProvider)).toEqual([]);
+    await vi.waitFor(() =>
+      expect(sent()).toEqual([['/api/partner/kds/out-of-stock', '{"orderId":"ord_1","itemId":"item_1"}']]),
+    );
+  });
+
+  it('taken back within the undo time is never sent, and the item is in stock again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { store, holder, orders } = setUp(oneOrder());
+    holder.holdItemOutOfStock('ord_1', 'item_1');
+    vi.advanceTimersByTime(STOCK_OUT_UNDO_MS - 1);
+    holder.undoItemOutOfStock('ord_1', 'item_1');
+    vi.advanceTimersByTime(STOCK_OUT_UNDO_MS);
+    expect(flags(orders())?.[0]).toEqual([false, false]);
+    expect(store.get(heldStockOutsProvider)).toEqual([]);
+    vi.useRealTimers();
+    await new StoreOrdersNotifier(store).markOrderPacked('ord_1');
+    expect(sent()).toEqual([['/api/partner/kds/packed', '{"orderId":"ord_1"}']]);
+  });
+
+  it('goes ahead of "Mark packed" when the order is packed within the undo time', async () => {
+    const { holder } = setUp(oneOrder());
+    holder.holdItemOutOfStock('ord_1', 'item_2');
+    holder.holdItemOutOfStock('ord_1', 'item_1');
+    await holder.markOrderPacked('ord_1');
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()).toEqual([
+      ['/api/partner/kds/out-of-stock', '{"orderId":"ord_1","itemId":"item_2"}'],
+      ['/api/partner/kds/out-of-stock', '{"orderId":"ord_1","itemId":"item_1"}'],
+      ['/api/partner/kds/packed', '{"orderId":"ord_1"}'],
+    ]);
+  });
+
+  it('of a partner whose state was reset is dropped unsent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { store, holder } = setUp(oneOrder());
+    holder.holdItemOutOfStock('ord_1', 'item_1');
+    new PartnerSession(store).signOut();
+    vi.advanceTimersByTime(STOCK_OUT_UNDO_MS);
+    expect(store.get(outboxWaitingCountProvider)).toBe(0);
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('scanItem', () => {
+  it.each([
+    { name: 'ticks the matching item and reports it', code: ' abc-1 ', kind: 'pick', sentCount: 1 },
+    { name: 'leaves a picked item alone', code: 'PICKED-2', kind: 'alreadyPicked', sentCount: 0 },
+    { name: 'sends nothing for a code in no item', code: 'NOPE-9', kind: 'notInOrder', sentCount: 0 },
+  ])('$name', async ({ code, kind, sentCount }) => {
+    const order = makeOrder({
+      id: 'ord_1',
+      items: [
+        makeItem({ id: 'a', barcode: 'ABC-1' }),
+        makeItem({ id: 'b', barcode: 'PICKED-2', isPicked: true }),
+      ],
+    });
+    const { holder, orders } = setUp([order]);
+    expect(holder.scanItem(order, code).kind).toBe(kind);
+    expect(orders()[0]?.items[0]?.isPicked).toBe(kind === 'pick');
+    // A second scan of the same code never sends again.
+    if (kind === 'pick') expect(holder.scanItem(order, code).kind).toBe('alreadyPicked');
+    await vi.waitFor(() => expect(sent()).toHaveLength(sentCount));
+  });
+});

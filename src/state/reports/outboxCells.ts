@@ -2,7 +2,7 @@
 // reports wait, the local changes that stand meanwhile, and the notices of refusals.
 import type { ReportDelivery, WaitingReport } from '../../core/api/outbox/Outbox';
 import type { PartnerAction } from './actions';
-import { atom } from '../store';
+import { atom, sessionAtom } from '../store';
 
 /** The capabilities the last bootstrap payload declared; none until one does. */
 export const backendCapabilitiesProvider = atom<readonly string[]>([]);
@@ -30,4 +30,4 @@ export const standingChangesProvider = atom<
 /** The latest notice about a report (a refusal), shown once by the shell. */
 /** `info` on the dark background, `error` on red. */
 export type ReportNotice = { readonly id: number; readonly text: string; readonly kind: 'info' | 'error' };
-export const reportNoticeProvider = atom<ReportNotice | undefined>(undefined);
+export const reportNoticeProvider = sessionAtom<ReportNotice | undefined>(undefined);

@@ -39,7 +39,15 @@ function follow(
           : answer.outcome === 'accepted'
             ? kind.accepted
             : undefined;
-      handle?.({ store, args, answer, queued: queued(), notify: (text, tone) => notify(store, text, tone) });
+      const context = {
+        store,
+        args,
+        answer,
+        queued: queued(),
+        notify: (text: string, tone: ReportNotice['kind']) => notify(store, text, tone),
+      };
+      kind.settled?.(context);
+      handle?.(context);
     });
   });
 }

@@ -94,7 +94,7 @@ describe('the outbox sends', () => {
     expect(store.get(outboxWaitingProvider)).toBe(4);
 
     outbox.forPartner('partner_1');
-    // The partner's duty is held: its mode waits behind it; the order and the item go on.
+    // The partner's duty is held: its mode waits behind it; the order, and then its item, go on.
     await postCount(3);
     await advance(100);
     expect(posts().map((request) => request.path)).not.toContain(MODE_PATH);

@@ -6,6 +6,7 @@ import { IDEMPOTENCY_CAPABILITY } from '../../core/api/outbox/reportHeaders';
 import { ReportQueue } from '../../core/api/outbox/ReportQueue';
 import type { DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider, partnerAuthTokenProvider, partnerRepositoryProvider } from '../cells';
+import { photoStoreProvider } from '../rider/doorPhotos';
 import { deviceMemoryProvider } from '../session/deviceMemory';
 import { keptStateWriter, readKeptState, type KeptState } from '../session/keptState';
 import {
@@ -57,6 +58,7 @@ class ContainerOutbox implements Outbox<PartnerAction> {
       describe: describeAction,
       send: (path, body, headers) => store.get(partnerRepositoryProvider).sendReport(path, body, headers),
       keysHonoured: () => store.get(backendCapabilitiesProvider).includes(IDEMPOTENCY_CAPABILITY),
+      readAttachment: (key) => store.get(photoStoreProvider).photos.read(key),
       onChange: () => {
         this.count();
         this.save();

@@ -7,6 +7,7 @@ import {
   type KnownTripStatus,
 } from '../../core/models';
 import { activeDeliveryTripProvider } from '../cells';
+import { photoStoreProvider } from './doorPhotos';
 import { partnerAction } from '../reports/actions';
 import { firstAnswerWithin, report } from '../reports/reportActions';
 import type { AppStore } from '../store';
@@ -18,7 +19,18 @@ export type CompletionOutcome =
   /** No answer at all: delivered on the device, the report waits to be sent. */
   | 'queued'
   /** Refused, or no trip to complete: the trip keeps its stage. */
-  | 'failed';
+  | 'failed'
+  /** The customer's code did not match (422): the rider may ask for it again. */
+  | 'wrongCode'
+  /** Too many wrong codes (429): this trip takes no more tries. */
+  | 'tooManyAttempts';
+
+/** What a refused completion with the customer's code tells the rider. */
+function codeRefusal(status: number): CompletionOutcome {
+  if (status === 422) return 'wrongCode';
+  if (status === 429) return 'tooManyAttempts';
+  return 'failed';
+}
 
 /** What a refusal notice names the trip by. */
 const orderNumberOf = (trip: DeliveryTrip) => trip.orderNumber ?? trip.id ?? '';
@@ -85,24 +97,38 @@ export class ActiveDeliveryTripNotifier {
   }
 
   /**
-   * Reports the completion and waits for its first attempt. Confirmed, or left without
-   * any answer (it then waits in the outbox), the trip is delivered on the device; a
-   * refusal leaves it at its stage.
+   * Reports the completion and waits for its first attempt: marked direct, or with the
+   * customer's `code` where the backend asks for one. Confirmed, or left without any answer
+   * (it then waits in the outbox, code and all), the trip is delivered on the device; a
+   * refusal leaves it at its stage and says why. A photo of the door, when given, is sent
+   * after a completion that was not refused.
    */
-  async completeDoorstepDelivery(): Promise<CompletionOutcome> {
+  async completeDoorstepDelivery(code?: string, photoJpegBase64?: string): Promise<CompletionOutcome> {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined || trip.id === undefined) return 'failed';
+    const orderNumber = orderNumberOf(trip);
     const followed = report(
       this.store,
-      partnerAction('completion', { tripId: trip.id, orderNumber: orderNumberOf(trip) }),
+      code === undefined
+        ? partnerAction('completion', { tripId: trip.id, orderNumber })
+        : partnerAction('code-completion', { tripId: trip.id, otp: code, orderNumber }),
     );
     const answer = await firstAnswerWithin(followed);
     if (answer === undefined) followed.markQueued();
-    else if (answer.outcome !== 'accepted') return 'failed';
+    else if (answer.outcome !== 'accepted') return code === undefined ? 'failed' : codeRefusal(answer.status);
+    // The photo follows the completion it proves, in the trip's lane.
+    if (photoJpegBase64 !== undefined) void this.reportDoorPhoto(trip.id, photoJpegBase64);
     const current = this.store.get(activeDeliveryTripProvider);
     if (current === undefined) return 'failed';
     this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(current, { status: 'delivered' }));
     return answer === undefined ? 'queued' : 'delivered';
+  }
+
+  /** Keeps the photo apart in the photo store and queues its report. */
+  private async reportDoorPhoto(tripId: string, jpegBase64: string): Promise<void> {
+    const photoKey = `door-photo:${tripId}:${Date.now()}`;
+    if (!(await this.store.get(photoStoreProvider).photos.save(photoKey, jpegBase64))) return;
+    report(this.store, partnerAction('door-photo', { tripId, photoKey }));
   }
 
   clearTrip(): void {

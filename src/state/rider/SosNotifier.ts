@@ -9,7 +9,7 @@ import { activeDeliveryTripProvider } from '../cells';
 import { partnerAction, type PartnerAction } from '../reports/actions';
 import type { SosArgs } from '../reports/actions/sos';
 import { reportOutbox } from '../reports/reportOutbox';
-import { atom, type AppStore } from '../store';
+import { atom, sessionAtom, type AppStore } from '../store';
 
 /** How long the alert waits for a position before it goes without one. */
 export const SOS_LOCATE_LIMIT_MS = 3_000;
@@ -24,10 +24,10 @@ export const SOS_ANSWER_LIMIT_MS = 10_000;
 export type SosStage = 'sending' | 'confirmed' | 'unreachable';
 
 /** The alert of the moment; absent before the first one and when the dialog opens afresh. */
-export const sosAlertProvider = atom<SosStage | undefined>(undefined);
+export const sosAlertProvider = sessionAtom<SosStage | undefined>(undefined);
 
 /** Where the device was found for the dialog's location line; absent until a position is known. */
-export const sosPositionProvider = atom<DevicePosition | undefined>(undefined);
+export const sosPositionProvider = sessionAtom<DevicePosition | undefined>(undefined);
 
 /** What the alert needs from outside the cells; tests put their own in. */
 export type SosDevices = {

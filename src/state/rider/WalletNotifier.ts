@@ -19,8 +19,8 @@ import {
 import { applyBootstrapPayload, bootstrapFetchProvider } from '../bootstrap/PartnerBootstrap';
 import { partnerRepositoryProvider, walletProvider } from '../cells';
 import { backendCapabilitiesProvider } from '../reports/outboxCells';
-import { partnerSessionProvider } from '../session/resetPartnerCells';
-import { atom, type AppStore } from '../store';
+
+import { atom, currentSessionProvider, type AppStore } from '../store';
 
 /** How long a lost answer waits for a wallet from the backend before the rider is told to look. */
 export const CASHOUT_CHECK_LIMIT_MS = 30_000;
@@ -120,9 +120,9 @@ export class WalletNotifier {
    * A sign-out meanwhile ends the check: the next partner's wallet decides nothing.
    */
   private checkLostAnswer(balanceBefore: number): Promise<CashoutOutcome> {
-    const session = this.store.get(partnerSessionProvider);
+    const session = this.store.get(currentSessionProvider);
     let over = false;
-    const live = () => !over && this.store.get(partnerSessionProvider) === session;
+    const live = () => !over && this.store.get(currentSessionProvider) === session;
     return new Promise<CashoutOutcome>((resolve) => {
       const end = (outcome: CashoutOutcome) => {
         if (over) return;

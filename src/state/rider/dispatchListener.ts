@@ -6,7 +6,7 @@ import { createDispatchStream, type DispatchStreamOptions } from '../../core/api
 import { parseDeliveryTrip, type DeliveryTrip } from '../../core/models';
 import {
   activeDeliveryTripProvider,
-  httpClientProvider,
+  unauthorizedAction,
   incomingBroadcastProvider,
   partnerApiBaseUrlProvider,
   partnerAuthTokenProvider,
@@ -63,7 +63,7 @@ export function startDispatchListener(store: AppStore, options: DispatchListener
     onMessage: takeOffer,
     // The same hook the backend client calls on a 401: the partner is signed out, unless
     // the token has changed since this connection was made.
-    onUnauthorized: (token) => store.set(httpClientProvider, 'signOut', token ?? ''),
+    onUnauthorized: (token) => store.set(unauthorizedAction, token ?? ''),
     fetchImpl: options.fetchImpl,
     backoffMs: options.backoffMs,
     silenceLimitMs: options.silenceLimitMs,

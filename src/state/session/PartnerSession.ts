@@ -17,8 +17,7 @@ import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { PartnerAuthTokenNotifier } from './PartnerAuthTokenNotifier';
 import { applyBootstrapPayload, PartnerBootstrap } from '../bootstrap/PartnerBootstrap';
 import { reportOutbox } from '../reports/reportOutbox';
-import { resetPartnerCells } from './resetPartnerCells';
-import { holderOf, type AppStore } from '../store';
+import { beginSession, holderOf, type AppStore } from '../store';
 
 export type SignInResult =
   | { readonly kind: 'signedIn' }
@@ -60,8 +59,7 @@ export class PartnerSession {
     if (payload === undefined) return { kind: 'accountNotLoaded', token };
     const partnerId = knownId(payload.profile?.id);
     const lastId = knownId(this.store.get(partnerProfileProvider).id);
-    if (partnerId !== undefined && lastId !== undefined && partnerId !== lastId)
-      resetPartnerCells(this.store);
+    if (partnerId !== undefined && lastId !== undefined && partnerId !== lastId) beginSession(this.store);
     if (partnerId !== undefined) reportOutbox(this.store).forPartner(partnerId);
 
     new PartnerAuthTokenNotifier(this.store).hold(token);
@@ -77,9 +75,9 @@ export class PartnerSession {
   }
 
   /**
-   * The partner's own sign-out: the backend told first where it declares `sign-out`, then
-   * every cell back to its initial value and the token gone.
-   * Waiting reports stay on the device and go out if the same partner signs in again.
+   * The partner's own sign-out: the backend told first where it declares `sign-out`, then a
+   * new session, so every cell of the partner is back at its initial value, and the token
+   * gone. Waiting reports stay on the device and go out if the same partner signs in again.
    */
   signOut(): void {
     // Sent with the token still held, and not waited for: a backend that cannot be reached
@@ -88,7 +86,7 @@ export class PartnerSession {
       void this.store.get(partnerRepositoryProvider).endSession();
     }
     new PartnerAuthTokenNotifier(this.store).signOut();
-    resetPartnerCells(this.store);
+    beginSession(this.store);
   }
 
   /** A repository for this token alone; a 401 here signs nobody out. */

@@ -19,6 +19,13 @@ export type ReportSpec = {
   readonly first?: boolean;
   /** A repeat would flip the change back (item-picked), so it is never repeated blindly. */
   readonly repeatUndoes?: boolean;
+  /** A 429 is the backend's last word (too many wrong codes), a refusal rather than a reason to retry. */
+  readonly limitRefuses?: boolean;
+  /**
+   * A body field too big to keep with the waiting reports (the door photo): kept apart under
+   * `key` and put into the body at each attempt; the report is dropped once it is gone.
+   */
+  readonly attachment?: { readonly field: string; readonly key: string };
   /** Present when a newer report with the same value replaces one still waiting, unsent. */
   readonly replaceKey?: string;
   /** Never given up for its age (a trip's bag check, its completion): the trip depends on it. */

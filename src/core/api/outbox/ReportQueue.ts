@@ -25,6 +25,8 @@ export type ReportQueueOptions<A> = {
   readonly onFailedAttempt?: (key: string, delivery: ReportDelivery) => void;
   readonly now?: () => number;
   readonly newKey?: () => string;
+  /** Reads a report's attachment; nothing when it is gone, and the report is then dropped. */
+  readonly readAttachment?: (key: string) => Promise<string | undefined>;
 };
 
 type Entry<A> = {
@@ -325,20 +327,33 @@ export class ReportQueue<A> implements Outbox<A> {
     }
   }
 
+  /** The body as it goes out: with its attachment read in, or nothing when that is gone. */
+  private async bodyOf(spec: ReportSpec): Promise<ReportSpec['body'] | null> {
+    const { attachment } = spec;
+    if (attachment === undefined) return spec.body;
+    const value = await this.options.readAttachment?.(attachment.key);
+    return value === undefined ? null : { ...spec.body, [attachment.field]: value };
+  }
+
   private async attempt({ report, spec }: Entry<A>): Promise<AttemptStep> {
+    // Read only when there is an attachment: a plain report goes out in the same turn.
+    const body = spec.attachment === undefined ? spec.body : await this.bodyOf(spec);
+    if (body === null) return { kind: 'settled', answer: DROPPED };
+    const limitRefuses = spec.limitRefuses === true;
     const repeatUndoes = spec.repeatUndoes === true;
     const keysHonoured = this.options.keysHonoured();
     const headers = reportHeaders(keysHonoured, report.key, report.actionTime);
     const step = stepAfter(
-      await this.sendOnce(report.key, spec.path, spec.body, headers),
+      await this.sendOnce(report.key, spec.path, body, headers),
       repeatUndoes,
       keysHonoured,
+      limitRefuses,
     );
     const accepted = step.kind === 'settled' && step.answer.outcome === 'accepted';
     if (spec.fallbackPath === undefined || accepted) return step;
     const fallbackHeaders = reportHeaders(keysHonoured, report.fallbackKey ?? report.key, report.actionTime);
-    const fallback = await this.sendOnce(report.key, spec.fallbackPath, spec.body, fallbackHeaders);
-    return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured));
+    const fallback = await this.sendOnce(report.key, spec.fallbackPath, body, fallbackHeaders);
+    return betterStep(step, stepAfter(fallback, repeatUndoes, keysHonoured, limitRefuses));
   }
 
   private async sendOnce(

@@ -39,6 +39,7 @@ export function stepAfter(
   delivery: ReportDelivery,
   repeatUndoes: boolean,
   keysHonoured: boolean,
+  limitRefuses = false,
 ): AttemptStep {
   if (delivery.kind === 'unreachable') return { kind: 'retry' };
   if (delivery.kind === 'timeout') {
@@ -49,7 +50,7 @@ export function stepAfter(
   const { status } = delivery;
   if (status >= 200 && status <= 299) return { kind: 'settled', answer: { outcome: 'accepted', status } };
   if (status === 401) return { kind: 'signedOut' };
-  if (status >= 500 || status === 429) return { kind: 'retry' };
+  if (status >= 500 || (status === 429 && !limitRefuses)) return { kind: 'retry' };
   return { kind: 'settled', answer: { outcome: 'refused', status } };
 }
 

@@ -12,17 +12,38 @@ import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { useInterval } from '../../shared/hooks/useInterval';
 import { useCloseSelf } from '../../shared/navigation/OverlayStack';
-import { createBagCodeDetector, type BagCodeDetector } from './barcodeDetector';
+import {
+  BAG_CODE_FORMATS,
+  createBagCodeDetector,
+  type BagCodeDetector,
+  type CodeFormats,
+} from './barcodeDetector';
 import { startNativeBagScan } from './nativeBagScan';
 import { firstCode, outcomeOfCameraError, type ScanOutcome } from './scanOutcome';
 
 /** How often a camera frame is read: quick enough to feel instant, light on the battery. */
 export const SCAN_FRAME_MS = 200;
 
-type Props = { readonly onDone: (outcome: ScanOutcome) => void };
+/** What the frame says; the bag scan's own texts when not given. */
+export type ScanTexts = { readonly title: string; readonly hint: string; readonly cancel: string };
+
+type Props = {
+  readonly onDone: (outcome: ScanOutcome) => void;
+  /** The codes to look for: the bag labels' unless given. */
+  readonly formats?: CodeFormats;
+  readonly texts?: ScanTexts;
+};
 
 /** The aiming frame and the way out, over the camera picture. */
-function ScanFrame({ titleId, onCancel }: { titleId: string; onCancel: () => void }) {
+function ScanFrame({
+  titleId,
+  onCancel,
+  texts,
+}: {
+  titleId: string;
+  onCancel: () => void;
+  texts?: ScanTexts;
+}) {
   const { t } = useTranslation('delivery');
   return (
     <Box
@@ -41,9 +62,11 @@ function ScanFrame({ titleId, onCancel }: { titleId: string; onCancel: () => voi
     >
       <Box sx={{ textAlign: 'center', bgcolor: 'rgba(15,23,42,0.75)', borderRadius: 2, px: 2, py: 1 }}>
         <Typography id={titleId} variant="h2" component="h2" sx={{ color: appColors.white }}>
-          {t('camera.title')}
+          {texts?.title ?? t('camera.title')}
         </Typography>
-        <Typography sx={{ color: appColors.white, fontSize: 14 }}>{t('camera.hint')}</Typography>
+        <Typography sx={{ color: appColors.white, fontSize: 14 }}>
+          {texts?.hint ?? t('camera.hint')}
+        </Typography>
       </Box>
       <Box
         aria-hidden
@@ -55,13 +78,20 @@ function ScanFrame({ titleId, onCancel }: { titleId: string; onCancel: () => voi
         onClick={onCancel}
         sx={{ maxWidth: 360, bgcolor: appColors.white, color: appColors.darkSlate }}
       >
-        {t('camera.cancel')}
+        {texts?.cancel ?? t('camera.cancel')}
       </Button>
     </Box>
   );
 }
 
-function BrowserScan({ finish, titleId }: { finish: (outcome: ScanOutcome) => void; titleId: string }) {
+type ScanProps = {
+  finish: (outcome: ScanOutcome) => void;
+  titleId: string;
+  formats: CodeFormats;
+  texts: ScanTexts | undefined;
+};
+
+function BrowserScan({ finish, titleId, formats, texts }: ScanProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [detector, setDetector] = useState<BagCodeDetector | undefined>(undefined);
   const reading = useRef(false);
@@ -89,7 +119,7 @@ function BrowserScan({ finish, titleId }: { finish: (outcome: ScanOutcome) => vo
         }
       }
       try {
-        const created = await createBagCodeDetector();
+        const created = await createBagCodeDetector(formats);
         if (!gone) setDetector(created);
       } catch {
         finish({ kind: 'unavailable' });
@@ -100,7 +130,7 @@ function BrowserScan({ finish, titleId }: { finish: (outcome: ScanOutcome) => vo
       gone = true;
       stream?.getTracks().forEach((track) => track.stop());
     };
-  }, [finish]);
+  }, [finish, formats]);
 
   const readFrame = useCallback(() => {
     const frame = video.current;
@@ -136,19 +166,19 @@ function BrowserScan({ finish, titleId }: { finish: (outcome: ScanOutcome) => vo
         aria-hidden
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <ScanFrame titleId={titleId} onCancel={() => finish({ kind: 'cancelled' })} />
+      <ScanFrame titleId={titleId} onCancel={() => finish({ kind: 'cancelled' })} texts={texts} />
     </Dialog>
   );
 }
 
-function NativeScan({ finish, titleId }: { finish: (outcome: ScanOutcome) => void; titleId: string }) {
+function NativeScan({ finish, titleId, formats, texts }: ScanProps) {
   const cancel = useRef<() => void>(() => undefined);
   useEffect(() => {
-    const scan = startNativeBagScan();
+    const scan = startNativeBagScan(formats);
     cancel.current = scan.cancel;
     void scan.outcome.then(finish);
     return () => scan.cancel();
-  }, [finish]);
+  }, [finish, formats]);
   return (
     // The only part of the page left visible while the camera preview shows through it.
     <Box
@@ -158,12 +188,12 @@ function NativeScan({ finish, titleId }: { finish: (outcome: ScanOutcome) => voi
       aria-labelledby={titleId}
       sx={{ position: 'fixed', inset: 0, zIndex: 1500 }}
     >
-      <ScanFrame titleId={titleId} onCancel={() => cancel.current()} />
+      <ScanFrame titleId={titleId} onCancel={() => cancel.current()} texts={texts} />
     </Box>
   );
 }
 
-export default function CameraScanDialog({ onDone }: Props) {
+export default function CameraScanDialog({ onDone, formats = BAG_CODE_FORMATS, texts }: Props) {
   const close = useCloseSelf();
   const titleId = useId();
   // Held in refs so that `finish` keeps its identity (the camera stays open across redraws)
@@ -188,8 +218,8 @@ export default function CameraScanDialog({ onDone }: Props) {
   }, []);
 
   return Capacitor.isNativePlatform() ? (
-    <NativeScan finish={finish} titleId={titleId} />
+    <NativeScan finish={finish} titleId={titleId} formats={formats} texts={texts} />
   ) : (
-    <BrowserScan finish={finish} titleId={titleId} />
+    <BrowserScan finish={finish} titleId={titleId} formats={formats} texts={texts} />
   );
 }

@@ -4,6 +4,10 @@
 
 /** The bag labels carry a QR code or a Code 128 barcode. */
 export const BAG_CODE_FORMATS = ['qr_code', 'code_128'] as const;
+/** Packs carry an EAN or UPC barcode; a store's own labels a Code 128 or a QR code. */
+export const ITEM_CODE_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'qr_code'] as const;
+
+export type CodeFormats = readonly string[];
 
 export type DetectedCode = { readonly rawValue: string };
 
@@ -34,13 +38,15 @@ async function polyfillDetector(): Promise<DetectorConstructor> {
   return BarcodeDetector as unknown as DetectorConstructor;
 }
 
-export async function createBagCodeDetector(): Promise<BagCodeDetector> {
+export async function createBagCodeDetector(
+  wanted: CodeFormats = BAG_CODE_FORMATS,
+): Promise<BagCodeDetector> {
   const native = platformDetector();
   if (native !== undefined) {
     const supported = (await native.getSupportedFormats?.()) ?? [];
-    const formats = BAG_CODE_FORMATS.filter((format) => supported.includes(format));
+    const formats = wanted.filter((format) => supported.includes(format));
     if (formats.length > 0) return new native({ formats });
   }
   const Polyfill = await polyfillDetector();
-  return new Polyfill({ formats: [...BAG_CODE_FORMATS] });
+  return new Polyfill({ formats: [...wanted] });
 }

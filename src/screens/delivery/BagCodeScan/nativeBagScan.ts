@@ -8,7 +8,17 @@ export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
 
 export type NativeScan = { readonly outcome: Promise<ScanOutcome>; cancel(): void };
 
-export function startNativeBagScan(): NativeScan {
+/** ML Kit's names of the formats the browser detector names. */
+const NATIVE_FORMATS = {
+  qr_code: 'QR_CODE',
+  code_128: 'CODE_128',
+  ean_13: 'EAN_13',
+  ean_8: 'EAN_8',
+  upc_a: 'UPC_A',
+  upc_e: 'UPC_E',
+} as const;
+
+export function startNativeBagScan(wanted: readonly string[] = ['qr_code', 'code_128']): NativeScan {
   let finish: (outcome: ScanOutcome) => void = () => undefined;
   const outcome = new Promise<ScanOutcome>((resolve) => {
     finish = resolve;
@@ -40,7 +50,10 @@ export function startNativeBagScan(): NativeScan {
       };
       if (done) return void stop();
       document.body.classList.add(SCANNER_ACTIVE_CLASS);
-      await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode, BarcodeFormat.Code128] });
+      const formats = Object.values(BarcodeFormat).filter((format) =>
+        wanted.some((name) => NATIVE_FORMATS[name as keyof typeof NATIVE_FORMATS] === format),
+      );
+      await BarcodeScanner.startScan({ formats });
     } catch {
       end({ kind: 'unavailable' });
     }

@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MapIcon from '@mui/icons-material/Map';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PinDropIcon from '@mui/icons-material/PinDrop';
 import Box from '@mui/material/Box';
@@ -6,10 +7,11 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { memo, useEffect, useRef } from 'react';
 import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { useShowMessage } from '../../shared/MessageHost';
+import { useTripCall } from '../useTripCall';
 
 export type CustomerCardProps = {
   readonly trip: DeliveryTrip;
@@ -18,21 +20,35 @@ export type CustomerCardProps = {
   readonly delivered: boolean;
   readonly onArrivedAtDoorstep: () => void;
   readonly onBackToDashboard: () => void;
+  /** The rider is within reach of the door: the arrival button comes to the front. */
+  readonly arrivalReady?: boolean;
+  /** Hands the door to the phone's maps app; absent, no such button. */
+  readonly onOpenInMaps?: () => void;
 };
 
-/** The customer's name and address, the call button and the arrival (or, once delivered, back) button. */
-export function CustomerCard({
+/**
+ * The customer's name and address, the call button and the arrival (or, once delivered, back)
+ * button. Drawn again only when one of these changes, not at every position.
+ */
+export const CustomerCard = memo(function CustomerCard({
   trip,
   hasArrived,
   delivered,
   onArrivedAtDoorstep,
   onBackToDashboard,
+  arrivalReady = false,
+  onOpenInMaps,
 }: CustomerCardProps) {
   const { t } = useTranslation('navigation');
-  const show = useShowMessage();
+  const call = useTripCall();
   const phone = trip.customerPhoneMasked;
+  const arrival = useRef<HTMLButtonElement>(null);
+  // Within reach of the door the button takes the focus (and a ring), so one tap or Enter confirms.
+  useEffect(() => {
+    if (arrivalReady) arrival.current?.focus();
+  }, [arrivalReady]);
   return (
-    <Paper elevation={8} sx={{ borderRadius: 4, p: 2 }}>
+    <Paper elevation={arrivalReady ? 16 : 8} sx={{ borderRadius: 4, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
@@ -45,7 +61,7 @@ export function CustomerCard({
         {phone !== undefined && phone !== '' && (
           <IconButton
             aria-label={t('map.customer.call')}
-            onClick={() => show(t('map.customer.calling', { phone }), 'info')}
+            onClick={() => call(trip, 'customer', t('map.customer.calling', { phone }))}
             sx={{
               bgcolor: appColors.paleGreen,
               color: appColors.emerald,
@@ -53,6 +69,19 @@ export function CustomerCard({
             }}
           >
             <PhoneIcon />
+          </IconButton>
+        )}
+        {onOpenInMaps !== undefined && (
+          <IconButton
+            aria-label={t('map.openInMaps')}
+            onClick={onOpenInMaps}
+            sx={{
+              bgcolor: appColors.paleGrey,
+              color: appColors.darkSlate,
+              '&:hover': { bgcolor: appColors.paleGrey },
+            }}
+          >
+            <MapIcon />
           </IconButton>
         )}
       </Box>
@@ -72,10 +101,14 @@ export function CustomerCard({
           fullWidth
           variant="contained"
           size="large"
+          ref={arrival}
           startIcon={<PinDropIcon />}
           onClick={onArrivedAtDoorstep}
           sx={{
-            py: 1.5,
+            py: arrivalReady ? 2 : 1.5,
+            fontSize: arrivalReady ? 18 : undefined,
+            outline: arrivalReady ? `3px solid ${appColors.darkGreen}` : undefined,
+            outlineOffset: 2,
             borderRadius: 3,
             fontWeight: 700,
             textTransform: 'none',
@@ -89,4 +122,4 @@ export function CustomerCard({
       )}
     </Paper>
   );
-}
+});

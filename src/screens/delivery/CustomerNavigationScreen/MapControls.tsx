@@ -3,6 +3,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -88,5 +90,33 @@ export function TilesUnavailableNotice() {
       <InfoOutlinedIcon sx={{ fontSize: 18 }} />
       <Typography sx={{ fontSize: 13, color: 'inherit' }}>{t('map.tilesUnavailable')}</Typography>
     </Box>
+  );
+}
+
+/** Round voice button under the back button: mutes the spoken directions, or brings them back. */
+export function VoiceMuteButton({
+  muted,
+  onToggle,
+}: {
+  readonly muted: boolean;
+  readonly onToggle: () => void;
+}) {
+  const { t } = useTranslation('navigation');
+  return (
+    <IconButton
+      aria-label={muted ? t('map.voice.unmute') : t('map.voice.mute')}
+      onClick={onToggle}
+      sx={{
+        ...floating,
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top, 0px) + ${MAP_EDGE * 2 + MAP_CONTROL_SIZE}px)`,
+        left: MAP_EDGE,
+        zIndex: 1,
+        width: MAP_CONTROL_SIZE,
+        height: MAP_CONTROL_SIZE,
+      }}
+    >
+      {muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
+    </IconButton>
   );
 }

@@ -11,7 +11,7 @@ import { tileBaseUrl } from '../../../core/settings';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { FollowRider } from './FollowRider';
-import { destinationIcon, riderIcon } from './markerIcons';
+import { destinationIcon, headedRiderIcon, riderIcon, storeIcon } from './markerIcons';
 
 export const MAP_ZOOM = 15;
 /** Highest zoom the standard OpenStreetMap-style tile servers serve. */
@@ -32,6 +32,12 @@ const RIDER_Z_OFFSET = 1000;
 export type NavigationMapProps = {
   readonly routePoints: readonly GeoPoint[];
   readonly riderPosition: GeoPoint;
+  /** Where the route ends: the contract's customer point unless the trip has its own. */
+  readonly destination?: GeoPoint;
+  /** The store marks the end of the route before pickup. */
+  readonly destinationKind?: 'customer' | 'store';
+  /** Direction of travel from the device, when it gives one. */
+  readonly headingDegrees?: number | undefined;
   /** The camera stays on the rider while true. */
   readonly following: boolean;
   /** The partner dragged the map. */
@@ -43,6 +49,9 @@ export type NavigationMapProps = {
 export function NavigationMap({
   routePoints,
   riderPosition,
+  destination = ROUTE_DESTINATION,
+  destinationKind = 'customer',
+  headingDegrees,
   following,
   onUserPan,
   onTilesFailing,
@@ -75,14 +84,22 @@ export function NavigationMap({
         <Polyline positions={positions} pathOptions={ROUTE_STYLE} interactive={false} />
       )}
       <Marker
-        position={[ROUTE_DESTINATION.lat, ROUTE_DESTINATION.lng]}
-        icon={destinationIcon(t('map.marker.customer'))}
+        position={[destination.lat, destination.lng]}
+        icon={
+          destinationKind === 'store'
+            ? storeIcon(t('map.marker.store'))
+            : destinationIcon(t('map.marker.customer'))
+        }
         interactive={false}
         keyboard={false}
       />
       <Marker
         position={[riderPosition.lat, riderPosition.lng]}
-        icon={riderIcon(t('map.marker.rider'))}
+        icon={
+          headingDegrees === undefined
+            ? riderIcon(t('map.marker.rider'))
+            : headedRiderIcon(t('map.marker.rider'), headingDegrees)
+        }
         zIndexOffset={RIDER_Z_OFFSET}
         interactive={false}
         keyboard={false}

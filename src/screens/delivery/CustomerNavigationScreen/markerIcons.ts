@@ -58,3 +58,30 @@ export function destinationIcon(label: string): L.DivIcon {
 export function riderIcon(label: string): L.DivIcon {
   return cachedIcon(`rider:${label}`, () => svgIcon(riderSvg(label), RIDER_SIZE));
 }
+
+/** Headings are drawn in steps of this many degrees, so a turning rider reuses a few icons. */
+const HEADING_STEP_DEGREES = 15;
+
+/**
+ * The rider turned to `headingDegrees` (clockwise from north): the same two-wheeler, with a
+ * pointer on its rim in the direction of travel.
+ */
+export function headedRiderIcon(label: string, headingDegrees: number): L.DivIcon {
+  const heading = (Math.round(headingDegrees / HEADING_STEP_DEGREES) * HEADING_STEP_DEGREES) % 360;
+  const pointer = `<path transform="rotate(${heading} 20 20)" d="M20 0 26 6.5H14z" fill="${appColors.emerald}" stroke="${appColors.white}" stroke-width="1"/>`;
+  return cachedIcon(`rider:${label}:${heading}`, () =>
+    svgIcon(riderSvg(label).replace('</svg>', `${pointer}</svg>`), RIDER_SIZE),
+  );
+}
+
+/** Dark slate circle with a white shopfront: the dark store, named `label`. */
+export function storeIcon(label: string): L.DivIcon {
+  return cachedIcon(`store:${label}`, () =>
+    svgIcon(
+      destinationSvg(label)
+        .replace(`fill="${appColors.red}"`, `fill="${appColors.slate}"`)
+        .replace(/<path d="M18 9.5[^"]*"/, '<path d="M10 12h16l1.5 5H8.5zM10 18.5h16V26H10zM15 21h6v5h-6z"'),
+      DESTINATION_SIZE,
+    ),
+  );
+}

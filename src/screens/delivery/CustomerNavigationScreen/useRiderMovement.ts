@@ -2,7 +2,9 @@
 // screen opens, and the marker starts moving only once it has arrived. A route that
 // arrives after the screen has gone is dropped; the movement timer ends with the screen.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { fetchTripRoute, type GeoPoint } from '../../../state/rider/tripRoute';
+import type { GeoPoint } from '../../../core/api/geo';
+import { RoadRouteNotifier } from '../../../state/rider/RoadRouteNotifier';
+import { useHolder } from '../../../state/store';
 import { useInterval } from '../../shared/hooks/useInterval';
 import { ARRIVED_PROGRESS, MOVEMENT_TICK_MS, currentRiderPosition, nextProgress } from '../riderMovement';
 
@@ -18,15 +20,18 @@ export type RiderMovement = {
 
 const NO_ROUTE: readonly GeoPoint[] = [];
 
-export function useRiderMovement(): RiderMovement {
+/** `enabled` false: the trip follows its own route, and this hook asks for nothing. */
+export function useRiderMovement(enabled = true): RiderMovement {
+  const routes = useHolder(RoadRouteNotifier);
   const [routePoints, setRoutePoints] = useState<readonly GeoPoint[]>(NO_ROUTE);
   const [progress, setProgress] = useState(0);
   const [hasArrived, setHasArrived] = useState(false);
   const [isMoving, setIsMoving] = useState(false);
 
   useEffect(() => {
+    if (!enabled) return undefined;
     let shown = true;
-    void fetchTripRoute().then((points) => {
+    void routes.contractRoute().then((points) => {
       if (!shown) return;
       setRoutePoints(points);
       setIsMoving(true);
@@ -34,7 +39,7 @@ export function useRiderMovement(): RiderMovement {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [enabled, routes]);
 
   useInterval(
     useCallback(() => setProgress(nextProgress), []),

@@ -10,12 +10,12 @@ import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../../state/store';
-import { useShowMessage } from '../../shared/MessageHost';
 import { useOverlays } from '../../shared/navigation/OverlayStack';
 import { DarkStorePickupScreen } from '../DarkStorePickupScreen';
 import { openCustomerNavigation } from '../openCustomerNavigation';
 import { showOtpVerificationSheet } from '../OtpVerificationSheet';
 import { tripStageFor } from '../tripStages';
+import { useTripCall } from '../useTripCall';
 import { StageAtDoorstep } from './StageAtDoorstep';
 import { StageBagScan } from './StageBagScan';
 import { StageDelivered } from './StageDelivered';
@@ -62,7 +62,7 @@ function TripHeader({ trip }: { trip: DeliveryTrip }) {
 export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan: BagScan }) {
   const trips = useHolder(ActiveDeliveryTripNotifier);
   const overlays = useOverlays();
-  const show = useShowMessage();
+  const call = useTripCall();
   const { t } = useTranslation('delivery');
   const { stage } = tripStageFor(trip.status);
 
@@ -83,13 +83,26 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
             trips.arriveAtHub();
             openPickup();
           }}
+          onNavigateToStore={
+            trip.storeLocation === undefined || trip.customerLocation === undefined
+              ? undefined
+              : () =>
+                  openCustomerNavigation(overlays, trip, {
+                    leg: 'store',
+                    // Arrived at the hub from the map: the pickup screen takes the map's place.
+                    onArrivedAtStore: () => {
+                      trips.arriveAtHub();
+                      overlays.replaceTop(PICKUP_OVERLAY, <DarkStorePickupScreen trip={trip} />);
+                    },
+                  })
+          }
         />
       )}
       {stage === 'bagScan' && <StageBagScan trip={trip} bagScan={bagScan} onOpenScanner={openPickup} />}
       {stage === 'enRoute' && (
         <StageEnRoute
           trip={trip}
-          onCall={(phone) => show(t('enRoute.calling', { phone }), 'info')}
+          onCall={(phone) => call(trip, 'customer', t('enRoute.calling', { phone }))}
           onNavigate={() => openCustomerNavigation(overlays, trip)}
           onArrivedAtDoorstep={() => trips.arriveAtDoorstep()}
         />

@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
+import { useHubPerimeterText } from '../useHubPerimeterText';
 
 type HubGeofenceBannerProps = {
   readonly queueCount: number;
@@ -12,9 +13,14 @@ type HubGeofenceBannerProps = {
   readonly storeName: string;
 };
 
-/** The rider's dark store and the server's geofence status; no map, no position check. */
+/**
+ * The rider's dark store and its perimeter: measured from the device's position on a trip
+ * whose store is known, else the server's geofence status. Only this banner follows the
+ * position, so a moving rider does not redraw the dashboard.
+ */
 export function HubGeofenceBanner({ queueCount, geofenceStatus, storeName }: HubGeofenceBannerProps) {
   const { t } = useTranslation('delivery');
+  const perimeter = useHubPerimeterText();
   return (
     <Paper
       elevation={0}
@@ -34,7 +40,7 @@ export function HubGeofenceBanner({ queueCount, geofenceStatus, storeName }: Hub
           {storeName}
         </Typography>
         <Typography variant="body2" noWrap sx={{ color: appColors.emerald }}>
-          {geofenceStatus}
+          {perimeter ?? geofenceStatus}
         </Typography>
       </Box>
       <Chip

@@ -7,7 +7,7 @@ import type { DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { BagCodeField } from '../BagCodeField';
-import { hasText } from '../tripStages';
+import { hasText, textOrMissing } from '../tripStages';
 import { StageBox } from './StageBox';
 import type { BagScan } from './useBagScan';
 
@@ -35,7 +35,7 @@ export function StageBagScan({ trip, bagScan, onOpenScanner }: StageBagScanProps
           )}
         </Box>
         <Typography variant="body2" sx={{ mt: 0.75 }}>
-          {t('bagScan.expected', { code: trip.bagId ?? '' })}
+          {t('bagScan.expected', { code: textOrMissing(trip.bagId) })}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
           <BagCodeField

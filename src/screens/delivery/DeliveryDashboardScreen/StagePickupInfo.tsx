@@ -1,3 +1,4 @@
+import NavigationOutlinedIcon from '@mui/icons-material/NavigationOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +10,16 @@ import { hasText } from '../tripStages';
 import { StageBox } from './StageBox';
 
 /** Stage `accepted`: where to ride, and the arrival button. */
-export function StagePickupInfo({ trip, onArrived }: { trip: DeliveryTrip; onArrived: () => void }) {
+export function StagePickupInfo({
+  trip,
+  onArrived,
+  onNavigateToStore,
+}: {
+  trip: DeliveryTrip;
+  onArrived: () => void;
+  /** Opens the map routed to the store; absent (no button) for a trip without its points. */
+  onNavigateToStore?: (() => void) | undefined;
+}) {
   const { t } = useTranslation('delivery');
   return (
     <>
@@ -26,6 +36,17 @@ export function StagePickupInfo({ trip, onArrived }: { trip: DeliveryTrip; onArr
           </Typography>
         )}
       </StageBox>
+      {onNavigateToStore !== undefined && (
+        <Button
+          variant="outlined"
+          fullWidth
+          size="large"
+          startIcon={<NavigationOutlinedIcon />}
+          onClick={onNavigateToStore}
+        >
+          {t('trip.navigateToStore')}
+        </Button>
+      )}
       <Button variant="contained" fullWidth size="large" onClick={onArrived}>
         {t('trip.arrivedAtHub')}
       </Button>

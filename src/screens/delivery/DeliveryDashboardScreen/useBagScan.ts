@@ -6,6 +6,7 @@ import { useTranslation } from '../../../i18n';
 import { ActiveDeliveryTripNotifier } from '../../../state/rider/ActiveDeliveryTripNotifier';
 import { useHolder } from '../../../state/store';
 import { useIsShown } from '../../shared/hooks/useIsShown';
+import { textOrMissing } from '../tripStages';
 
 export type BagScan = {
   readonly input: string;
@@ -28,7 +29,7 @@ export function useBagScan(): BagScan {
     (trip: DeliveryTrip, code: string) => {
       void trips.verifyBag(code).then((verified) => {
         if (!isShown()) return;
-        setFailedMatch(verified ? undefined : (trip.bagId ?? ''));
+        setFailedMatch(verified ? undefined : textOrMissing(trip.bagId));
       });
     },
     [trips, isShown],

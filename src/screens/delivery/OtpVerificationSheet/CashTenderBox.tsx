@@ -8,9 +8,11 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import {
   acceptShortfall,
   CASH_CHIP_NOTES,
@@ -66,6 +68,7 @@ export function CashTenderBox({
   const bill = trip.codAmountToCollect;
   const outcome = cashOutcome(tender, bill);
   const otherField = useRef<HTMLInputElement>(null);
+  const fieldId = useId();
   const chipSelected = (amount: number) => tender.kind === 'chip' && tender.amount === amount;
   const chooseOther = () => {
     if (tender.kind !== 'other') onTender({ kind: 'other', text: '' });
@@ -122,19 +125,21 @@ export function CashTenderBox({
         />
       </Box>
       {tender.kind === 'other' && (
-        <TextField
-          inputRef={otherField}
-          autoFocus
-          size="small"
-          label={t('handover.cash.otherField')}
-          value={tender.text}
-          onChange={(event) => onTender({ kind: 'other', text: otherAmountDigits(event.target.value) })}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'off' },
-            input: { startAdornment: <Typography sx={{ mr: 0.5 }}>₹</Typography> },
-          }}
-          sx={{ bgcolor: appColors.white }}
-        />
+        // FormControl and OutlinedInput rather than TextField, which brings the whole Select
+        // along into the map screen's chunk.
+        <FormControl size="small" sx={{ bgcolor: appColors.white }}>
+          <InputLabel htmlFor={fieldId}>{t('handover.cash.otherField')}</InputLabel>
+          <OutlinedInput
+            id={fieldId}
+            inputRef={otherField}
+            autoFocus
+            label={t('handover.cash.otherField')}
+            value={tender.text}
+            onChange={(event) => onTender({ kind: 'other', text: otherAmountDigits(event.target.value) })}
+            startAdornment={<Typography sx={{ mr: 0.5 }}>₹</Typography>}
+            slotProps={{ input: { inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'off' } }}
+          />
+        </FormControl>
       )}
       {outcome.kind === 'noAmount' && (
         <Typography variant="body2" sx={{ color: appColors.slateGrey }}>

@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { cashoutAccount, formatRupees, type ConfirmedCashout } from '../../../core/models';
+import { cashoutAccount, formatRupees, MISSING_VALUE, type ConfirmedCashout } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
 import { walletProvider } from '../../../state/cells';
@@ -26,7 +26,7 @@ export function CashoutConfirmDialog({ onConfirm }: { onConfirm: (cashout: Confi
   return (
     <Dialog open onClose={close} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ fontVariantNumeric: 'tabular-nums' }}>
-        {t('cashout.confirm.question', { amount: formatRupees(amount), upiId: upiId ?? '—' })}
+        {t('cashout.confirm.question', { amount: formatRupees(amount), upiId: upiId ?? MISSING_VALUE })}
       </DialogTitle>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={close} sx={{ color: appColors.slate }}>

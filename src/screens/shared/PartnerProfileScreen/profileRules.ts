@@ -5,6 +5,7 @@
 // in every language.
 import type { TFunction } from 'i18next';
 import {
+  cashoutAccount,
   formatFixed,
   formatRupees,
   KYCStatus,
@@ -22,9 +23,6 @@ import {
 export function isDeliveryMode(activeMode: PartnerMode | undefined): boolean {
   return activeMode === PartnerMode.delivery;
 }
-
-/** Shown when the wallet names no payout account. */
-export const SAMPLE_UPI_HANDLE = 'partner.payouts@okaxis';
 
 export const MODE_SWITCH_MESSAGE_MS = 1000;
 
@@ -88,13 +86,15 @@ export function hubRows(
   profile: PartnerProfile,
   metadata: PartnerMetadata,
   t: Texts,
+  /** The rider's own distance from the trip's store, when the device knows it. */
+  perimeter?: string,
 ): readonly DetailRowData[] {
   return [
     { icon: 'clock', label: t('profile.hub.hours'), value: t('profile.hub.hoursValue') },
     {
       icon: 'radar',
       label: t('profile.hub.geofence'),
-      value: metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
+      value: perimeter ?? metadata.geofenceStatus ?? t('profile.hub.geofenceUnknown'),
     },
     { icon: 'store', label: t('profile.hub.tenant'), value: profile.companyId ?? MISSING_VALUE },
   ];
@@ -110,7 +110,11 @@ export function vehicleRows(t: Texts): readonly DetailRowData[] {
 
 export function settlementRows(wallet: WalletData, t: Texts): readonly DetailRowData[] {
   return [
-    { icon: 'bank', label: t('profile.settlement.upi'), value: wallet.linkedUpiId ?? SAMPLE_UPI_HANDLE },
+    {
+      icon: 'bank',
+      label: t('profile.settlement.upi'),
+      value: cashoutAccount(wallet.linkedUpiId) ?? MISSING_VALUE,
+    },
     { icon: 'cash', label: t('profile.settlement.balance'), value: formatRupees(wallet.availableBalance) },
     {
       icon: 'calendar',

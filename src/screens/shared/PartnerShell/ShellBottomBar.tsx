@@ -63,6 +63,8 @@ export function ShellBottomBar({
             value={index}
             label={t(`shell.tab.${tab.id}`)}
             icon={selected ? <Filled /> : <Outlined />}
+            // Tells assistive technology, and a reader of the page, which tab is shown.
+            aria-current={selected ? 'page' : undefined}
             sx={{
               minWidth: 0,
               px: 0.5,

@@ -49,7 +49,14 @@ export function waitingReportWords(action: PartnerAction, numbers: OrderNumbers)
         code: action.args.bagId,
       });
     case 'completion':
+    case 'code-completion':
       return aboutOrder(trip(action.args.tripId, action.args.orderNumber), 'sync.action.completed');
+    case 'door-photo':
+      return aboutOrder(trip(action.args.tripId), 'sync.action.photo');
+    case 'store-shift':
+      return { line: { key: action.args.isOpen ? 'sync.action.shiftOpen' : 'sync.action.shiftPause' } };
+    case 'store-availability':
+      return { line: { key: 'sync.action.availability' } };
     case 'item-picked':
       return aboutOrder(order(action.args.orderId), 'sync.action.itemPicked');
     case 'out-of-stock':

@@ -13,7 +13,7 @@ export function PackingProgressCard({ progress }: { progress: PackingProgress })
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
         <Typography variant="subtitle1">{t('packing.progress.title')}</Typography>
         <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {t('packing.progress.count', { done: progress.doneCount, count: progress.itemCount })}
+          {t('packing.progress.count', { done: progress.packedCount, count: progress.itemCount })}
         </Typography>
       </Box>
       <LinearProgress

@@ -3,17 +3,21 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { CATALOG_CATEGORIES, categoryLabel } from '../catalogStock';
 import { StoreSearchField } from '../StoreSearchField';
 
 export function CatalogFilterBand({
   query,
   onQueryChange,
+  categories,
+  labelOf,
   selectedCategory,
   onSelectCategory,
 }: {
   query: string;
   onQueryChange: (query: string) => void;
+  /** The chips, "All" first. */
+  categories: readonly string[];
+  labelOf: (category: string) => string;
   selectedCategory: string;
   onSelectCategory: (category: string) => void;
 }) {
@@ -30,12 +34,12 @@ export function CatalogFilterBand({
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {CATALOG_CATEGORIES.map((category) => {
+        {categories.map((category) => {
           const selected = category === selectedCategory;
           return (
             <Chip
               key={category}
-              label={categoryLabel(category)}
+              label={labelOf(category)}
               aria-pressed={selected}
               onClick={() => onSelectCategory(category)}
               sx={{

@@ -8,22 +8,25 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
-import { catalogDetailLine, type CatalogItemStock } from '../catalogStock';
 
+/** `line` is worked out by the caller, in the partner's language. */
 export function CatalogRow({
-  item,
+  name,
+  off,
+  line,
   onToggle,
 }: {
-  item: CatalogItemStock;
-  onToggle: (item: CatalogItemStock) => void;
+  name: string;
+  off: boolean;
+  line: string;
+  onToggle: () => void;
 }) {
-  const off = item.isOutOfStock;
   // The detail line is in the partner's language: a change of language redraws the row.
   useTranslation('store');
   return (
     <Box
       component="li"
-      aria-label={item.name}
+      aria-label={name}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -62,17 +65,17 @@ export function CatalogRow({
               : { color: appColors.darkSlate }
           }
         >
-          {item.name}
+          {name}
         </Typography>
         <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {catalogDetailLine(item)}
+          {line}
         </Typography>
       </Box>
       <Switch
         checked={!off}
         // The flag always flips, whatever position the switch reports.
-        onChange={() => onToggle(item)}
-        slotProps={{ input: { 'aria-label': item.name } }}
+        onChange={() => onToggle()}
+        slotProps={{ input: { 'aria-label': name } }}
         sx={{
           '& .MuiSwitch-switchBase.Mui-checked': { color: appColors.emerald },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {

@@ -20,10 +20,13 @@ import { CARD_PART, CardRoot, classLooks, HANDOVER_BUTTON_SX, RIDER_ICON_SX } fr
  */
 export const KdsOrderCard = memo(function KdsOrderCard({
   order,
+  ageMinutes,
   onOpenPacking,
   onOpenHandoverDesk,
 }: {
   order: StoreKdsOrder;
+  /** Shown on an order being packed: whole minutes since it was created. */
+  ageMinutes?: number | undefined;
   onOpenPacking: (order: StoreKdsOrder) => void;
   onOpenHandoverDesk: () => void;
 }) {
@@ -42,7 +45,12 @@ export const KdsOrderCard = memo(function KdsOrderCard({
         <div className={CARD_PART.chip}>
           <span className={CARD_PART.chipLabel}>{t(look.chipLabel)}</span>
         </div>
-        <p className={CARD_PART.count}>{t('kds.items', { count: order.items.length })}</p>
+        <p className={CARD_PART.count}>
+          {ageMinutes !== undefined && (
+            <span className={CARD_PART.age}>{t('kds.age', { minutes: ageMinutes })}</span>
+          )}
+          {t('kds.items', { count: order.items.length })}
+        </p>
       </div>
 
       {riderName !== undefined && riderName !== '' && (

@@ -13,6 +13,7 @@ export const CARD_PART = {
   chip: 'KdsCard-chip',
   chipLabel: 'KdsCard-chipLabel',
   count: 'KdsCard-count',
+  age: 'KdsCard-age',
   rider: 'KdsCard-rider',
   riderText: 'KdsCard-riderText',
   bag: 'KdsCard-bag',
@@ -109,6 +110,9 @@ export const CardRoot = styled('article')(({ theme }) => ({
     color: appColors.white,
     fontWeight: 600,
     fontSize: 13,
+    // An order number never breaks at its hyphen.
+    whiteSpace: 'nowrap',
+    flexShrink: 0,
   },
   [`& .${CARD_PART.chip}`]: {
     maxWidth: '100%',
@@ -136,6 +140,15 @@ export const CardRoot = styled('article')(({ theme }) => ({
     paddingRight: 8,
   },
   [`& .${CARD_PART.count}`]: { ...textLine, ...theme.typography.body2, marginLeft: 'auto', flexShrink: 0 },
+  [`& .${CARD_PART.age}`]: {
+    marginRight: theme.spacing(1),
+    padding: theme.spacing(0.25, 0.75),
+    borderRadius: 8,
+    backgroundColor: appColors.paleAmber,
+    color: appColors.darkSlate,
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+  },
   [`& .${CARD_PART.rider}`]: { display: 'flex', alignItems: 'center', gap: theme.spacing(0.75) },
   [`& .${CARD_PART.riderText}`]: { ...textLine, ...theme.typography.body1 },
   [`& .${CARD_PART.bag}`]: { ...textLine, ...theme.typography.body2 },

@@ -11,7 +11,8 @@ export type ActionTarget =
   | { readonly type: 'partner' }
   | { readonly type: 'trip'; readonly tripId: string }
   | { readonly type: 'order'; readonly orderId: string }
-  | { readonly type: 'item'; readonly orderId: string; readonly itemId: string };
+  | { readonly type: 'item'; readonly orderId: string; readonly itemId: string }
+  | { readonly type: 'catalog-item'; readonly itemId: string };
 
 /** The request exactly as the contract gives it: path, and body with its keys in order. */
 export type ActionRequest = {
@@ -19,6 +20,10 @@ export type ActionRequest = {
   readonly body?: Readonly<Record<string, unknown>>;
   /** Tried in the same attempt once the first path errs. */
   readonly fallbackPath?: string;
+  /** A 429 is a refusal, never retried (too many wrong codes). */
+  readonly limitRefuses?: true;
+  /** A body field read from the photo store at each attempt, never kept with the action. */
+  readonly attachment?: { readonly field: string; readonly key: string };
 };
 
 /** What an answer's handler may read and do. */
@@ -45,6 +50,8 @@ export type ActionKind<Args> = {
   readonly refused?: (context: AnswerContext<Args>) => void;
   /** What a late acceptance changes beyond what the holder did at once. */
   readonly accepted?: (context: AnswerContext<Args>) => void;
+  /** What any end of the report does, answered or given up (a kept photo is let go). */
+  readonly settled?: (context: AnswerContext<Args>) => void;
   /**
    * Whether a newer action of this kind and target replaces one still waiting unsent; asked
    * of the newer action's arguments where that depends on them.

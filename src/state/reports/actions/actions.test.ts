@@ -26,6 +26,12 @@ const offerAccepted = partnerAction('offer-result', { tripId: 'trip_1', accepted
 const offerDeclined = partnerAction('offer-result', { tripId: 'trip_1', accepted: false });
 const bagCheck = partnerAction('bag-check', { tripId: 'trip_1', bagId: ' bag-77 ', orderNumber: 'VN-1001' });
 const completion = partnerAction('completion', { tripId: 'trip_1', orderNumber: 'VN-1001' });
+const codeCompletion = partnerAction('code-completion', {
+  tripId: 'trip_1',
+  otp: '4829',
+  orderNumber: 'VN-1001',
+});
+const doorPhoto = partnerAction('door-photo', { tripId: 'trip_1', photoKey: 'door-photo:trip_1:1' });
 const picked = partnerAction('item-picked', { orderId: 'ord_1', itemId: 'item_1', isPicked: true });
 const pickedUnknown = partnerAction('item-picked', { orderId: 'ord_1', itemId: 'item_1' });
 const outOfStock = partnerAction('out-of-stock', { orderId: 'ord_1', itemId: 'item_1' });
@@ -36,6 +42,8 @@ const sos = partnerAction('sos', {
   location: { latitude: 17.5, longitude: 78.5, accuracyMeters: 12 },
 });
 const sosAlone = partnerAction('sos', {});
+const shift = partnerAction('store-shift', { isOpen: false });
+const availability = partnerAction('store-availability', { itemId: 'sku_1', isAvailable: false });
 
 describe('the request of each kind', () => {
   it.each([
@@ -64,11 +72,27 @@ describe('the request of each kind', () => {
       fallbackPath: '/api/partner/trip/verify-otp',
     },
     {
+      name: 'completion with the customer code, a 429 taken as a refusal',
+      action: codeCompletion,
+      path: '/api/partner/trip/verify-otp',
+      body: '{"tripId":"trip_1","otp":"4829"}',
+      lane: 'trip:trip_1',
+      limitRefuses: true,
+    },
+    {
+      name: 'door photo, its JPEG read in at each attempt and never kept',
+      action: doorPhoto,
+      path: '/api/partner/trip/photo',
+      body: '{"tripId":"trip_1","jpegBase64":""}',
+      lane: 'trip:trip_1',
+      attachment: { field: 'jpegBase64', key: 'door-photo:trip_1:1' },
+    },
+    {
       name: 'item picked, the flag after the tap not sent',
       action: picked,
       path: '/api/partner/kds/item-picked',
       body: '{"orderId":"ord_1","itemId":"item_1"}',
-      lane: 'item:ord_1:item_1',
+      lane: 'order:ord_1',
       repeatUndoes: true,
     },
     {
@@ -76,7 +100,7 @@ describe('the request of each kind', () => {
       action: outOfStock,
       path: '/api/partner/kds/out-of-stock',
       body: '{"orderId":"ord_1","itemId":"item_1"}',
-      lane: 'item:ord_1:item_1',
+      lane: 'order:ord_1',
     },
     {
       name: 'packed',
@@ -108,8 +132,24 @@ describe('the request of each kind', () => {
       lane: 'partner',
       first: true,
     },
-  ])('$name', ({ action, path, body, lane, fallbackPath, repeatUndoes, first }) => {
+    {
+      name: 'store shift',
+      action: shift,
+      path: '/api/partner/store/shift',
+      body: '{"isOpen":false}',
+      lane: 'partner',
+    },
+    {
+      name: 'store availability, one lane per catalogue item',
+      action: availability,
+      path: '/api/partner/store/availability',
+      body: '{"itemId":"sku_1","isAvailable":false}',
+      lane: 'catalog:sku_1',
+    },
+  ])('$name', ({ action, path, body, lane, fallbackPath, repeatUndoes, first, limitRefuses, attachment }) => {
     const spec = describeAction(action);
+    expect(spec.limitRefuses).toBe(limitRefuses);
+    expect(spec.attachment).toEqual(attachment);
     expect(spec.path).toBe(path);
     expect(JSON.stringify(spec.body)).toBe(body);
     expect(spec.lane).toBe(lane);
@@ -123,11 +163,15 @@ describe('the request of each kind', () => {
     { kind: 'mode', replaces: true },
     { kind: 'offer-result', replaces: false },
     { kind: 'completion', replaces: false },
+    { kind: 'code-completion', replaces: false },
+    { kind: 'door-photo', replaces: false },
     { kind: 'item-picked', replaces: false },
     { kind: 'out-of-stock', replaces: true },
     { kind: 'packed', replaces: true },
     { kind: 'handed-over', replaces: true },
     { kind: 'sos', replaces: false },
+    { kind: 'store-shift', replaces: true },
+    { kind: 'store-availability', replaces: true },
   ] as const)('a newer $kind of the same target replaces a waiting one: $replaces', ({ kind, replaces }) => {
     expect(actionKinds[kind].newerReplaces).toBe(replaces);
   });
@@ -147,9 +191,15 @@ describe('the request of each kind', () => {
   });
 
   it('replaces only within its own kind and target', () => {
-    const keys = [duty, mode, packed, handedOver, partnerAction('packed', { orderId: 'ord_2' })].map(
-      (action) => describeAction(action).replaceKey,
-    );
+    const keys = [
+      duty,
+      mode,
+      packed,
+      handedOver,
+      partnerAction('packed', { orderId: 'ord_2' }),
+      outOfStock,
+      partnerAction('out-of-stock', { orderId: 'ord_1', itemId: 'item_2' }),
+    ].map((action) => describeAction(action).replaceKey);
     expect(new Set(keys).size).toBe(keys.length);
   });
 });
@@ -191,10 +241,39 @@ describe('the change that stands while a report waits', () => {
     expect(standOver(over, action)).toBe(over);
   });
 
-  it.each([offerAccepted, bagCheck, completion, sos])('none for $kind', (action) => {
-    expect(hasStandingChange(action)).toBe(false);
-    expect(standOver(fromBackend, action)).toBe(fromBackend);
+  it.each([
+    { name: 'shift, over the open state sent', action: shift, storeIsOpen: true, expected: false },
+    {
+      name: 'shift, no open state sent: nothing',
+      action: shift,
+      storeIsOpen: undefined,
+      expected: undefined,
+    },
+  ])('store $name', ({ action, storeIsOpen, expected }) => {
+    const sent = { ...fromBackend, ...(storeIsOpen === undefined ? {} : { storeIsOpen }) };
+    const over = standOver(sent, action);
+    expect(over.storeIsOpen).toBe(expected);
+    expect(standOver(over, action)).toBe(over);
   });
+
+  it('store availability, over the one item of the catalogue', () => {
+    const milk = { id: 'sku_1', name: 'Milk', unit: '500 ml', aisle: 'Aisle 1', stock: 4, isAvailable: true };
+    const salt = { ...milk, id: 'sku_2', name: 'Salt' };
+    const sent = { ...fromBackend, catalog: [milk, salt] };
+    const over = standOver(sent, availability);
+    expect(over.catalog?.map((item) => item.isAvailable)).toEqual([false, true]);
+    expect(over.catalog?.[1]).toBe(salt);
+    expect(standOver(over, availability)).toBe(over);
+    expect(standOver(fromBackend, availability)).toBe(fromBackend);
+  });
+
+  it.each([offerAccepted, bagCheck, completion, codeCompletion, doorPhoto, sos])(
+    'none for $kind',
+    (action) => {
+      expect(hasStandingChange(action)).toBe(false);
+      expect(standOver(fromBackend, action)).toBe(fromBackend);
+    },
+  );
 
   it('stands until the report is answered, whatever the answer', async () => {
     const store = createAppStore();
@@ -294,6 +373,31 @@ describe('what an answer does', () => {
       trip: 'at_hub',
     },
     {
+      name: 'a queued code completion refused: named by its order',
+      action: codeCompletion,
+      answer: { outcome: 'refused', status: 422 } as ReportAnswer,
+      queued: true,
+      notice: {
+        text: "Order #VN-1001: the customer's code was not accepted. Contact your hub.",
+        kind: 'error',
+      },
+      trip: 'at_hub',
+    },
+    {
+      name: 'a code refused at the door: the sheet says it',
+      action: codeCompletion,
+      answer: { outcome: 'refused', status: 429 } as ReportAnswer,
+      queued: false,
+      trip: 'at_hub',
+    },
+    {
+      name: 'a door photo refused: no news',
+      action: doorPhoto,
+      answer: refused,
+      queued: true,
+      trip: 'at_hub',
+    },
+    {
       name: 'duty refused: told, and the next refresh counts',
       action: duty,
       answer: refused,
@@ -352,6 +456,8 @@ describe('the arguments kept on the device', () => {
     offerAccepted,
     bagCheck,
     completion,
+    codeCompletion,
+    doorPhoto,
     picked,
     pickedUnknown,
     outOfStock,
@@ -359,6 +465,8 @@ describe('the arguments kept on the device', () => {
     handedOver,
     sos,
     sosAlone,
+    shift,
+    availability,
   ];
 
   it.each(every)('of $kind read back as they were written', (action) => {
@@ -375,6 +483,8 @@ describe('the arguments kept on the device', () => {
     { name: 'a mode the app does not know', kind: 'mode', args: { mode: 'drone' } },
     { name: 'an offer without its trip', kind: 'offer-result', args: { accepted: true } },
     { name: 'a bag check without its code', kind: 'bag-check', args: { tripId: 't' } },
+    { name: 'a code completion without its code', kind: 'code-completion', args: { tripId: 't' } },
+    { name: 'a door photo without its photo', kind: 'door-photo', args: { tripId: 't' } },
     { name: 'an item without its order', kind: 'item-picked', args: { itemId: 'i' } },
     {
       name: 'an SOS at a place that is no number',

@@ -17,7 +17,9 @@ import type { PartnerBootstrapPayload } from '../../../core/models';
 import { isJsonRecord } from '../../../core/models/json';
 import type { ActionKind, ActionTarget } from './actionKind';
 import { bagCheckAction } from './bagCheck';
+import { codeCompletionAction } from './codeCompletion';
 import { completionAction } from './completion';
+import { doorPhotoAction } from './doorPhoto';
 import { dutyAction } from './duty';
 import { handedOverAction } from './handedOver';
 import { itemPickedAction } from './itemPicked';
@@ -26,6 +28,8 @@ import { offerResultAction } from './offerResult';
 import { outOfStockAction } from './outOfStock';
 import { packedAction } from './packed';
 import { sosAction } from './sos';
+import { storeAvailabilityAction } from './storeAvailability';
+import { storeShiftAction } from './storeShift';
 
 export const actionKinds = {
   duty: dutyAction,
@@ -33,11 +37,15 @@ export const actionKinds = {
   'offer-result': offerResultAction,
   'bag-check': bagCheckAction,
   completion: completionAction,
+  'code-completion': codeCompletionAction,
+  'door-photo': doorPhotoAction,
   'item-picked': itemPickedAction,
   'out-of-stock': outOfStockAction,
   packed: packedAction,
   'handed-over': handedOverAction,
   sos: sosAction,
+  'store-shift': storeShiftAction,
+  'store-availability': storeAvailabilityAction,
 } as const;
 
 type Kinds = typeof actionKinds;
@@ -68,7 +76,11 @@ export function withKind<R>(
   return apply(kind, action.args);
 }
 
-/** The lane a target's reports queue in. */
+/**
+ * The lane a target's reports queue in. An item queues with its order: the order's packed
+ * and handed-over reports must not overtake its items' (the backend refuses an item change
+ * on an order handed over), and another order never waits for it.
+ */
 export function laneOf(target: ActionTarget): string {
   switch (target.type) {
     case 'partner':
@@ -76,26 +88,32 @@ export function laneOf(target: ActionTarget): string {
     case 'trip':
       return `trip:${target.tripId}`;
     case 'order':
-      return `order:${target.orderId}`;
     case 'item':
-      return `item:${target.orderId}:${target.itemId}`;
+      return `order:${target.orderId}`;
+    case 'catalog-item':
+      return `catalog:${target.itemId}`;
   }
 }
 
 const replaces = <Args>(kind: ActionKind<Args>, args: Args): boolean =>
   typeof kind.newerReplaces === 'function' ? kind.newerReplaces(args) : kind.newerReplaces;
 
+/** What a newer action must be about to replace a waiting one: the target itself, an item included. */
+function targetKey(target: ActionTarget): string {
+  return target.type === 'item' ? `item:${target.orderId}:${target.itemId}` : laneOf(target);
+}
+
 /** How the outbox sends an action, and where it queues. */
 export function describeAction(action: PartnerAction): ReportSpec {
   return withKind(action, (kind, args) => {
-    const lane = laneOf(kind.target(args));
+    const target = kind.target(args);
     return {
       ...kind.request(args),
-      lane,
+      lane: laneOf(target),
       ...(kind.first === true ? { first: true } : {}),
       ...(kind.repeatUndoes === true ? { repeatUndoes: true } : {}),
       ...(kind.ageless === true ? { ageless: true } : {}),
-      ...(replaces(kind, args) ? { replaceKey: `${action.kind}@${lane}` } : {}),
+      ...(replaces(kind, args) ? { replaceKey: `${action.kind}@${targetKey(target)}` } : {}),
     };
   });
 }

@@ -52,3 +52,11 @@ export function overItem(
       : copyStoreKdsOrder(order, { items });
   });
 }
+
+/** The payload with some of its parts replaced (the store's parts beyond the contract). */
+export function copyPayload(
+  payload: PartnerBootstrapPayload,
+  parts: Partial<Pick<PartnerBootstrapPayload, 'storeIsOpen' | 'catalog'>>,
+): PartnerBootstrapPayload {
+  return Object.freeze({ ...payload, ...parts });
+}
