@@ -4,11 +4,12 @@ import {
   copyDeliveryTrip,
   matchesTripBagCode,
   type DeliveryTrip,
-  type KnownTripStatus,
 } from '../../core/models';
 import { activeDeliveryTripProvider } from '../cells';
 import { photoStoreProvider } from './doorPhotos';
 import { partnerAction } from '../reports/actions';
+import { TRIP_STAGES_CAPABILITY, type ReportedStage } from '../reports/actions/tripStage';
+import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { firstAnswerWithin, report } from '../reports/reportActions';
 import type { AppStore } from '../store';
 
@@ -135,9 +136,18 @@ export class ActiveDeliveryTripNotifier {
     this.store.set(activeDeliveryTripProvider, undefined);
   }
 
-  private setStatus(status: KnownTripStatus): void {
+  private setStatus(status: ReportedStage): void {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined) return;
     this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(trip, { status }));
+    // A backend that keeps the trip's stage hears each move, so a sign-out, another phone
+    // or a reload brings the trip back where the rider left it.
+    const declared = this.store.get(backendCapabilitiesProvider).includes(TRIP_STAGES_CAPABILITY);
+    if (declared && trip.id !== undefined) {
+      report(
+        this.store,
+        partnerAction('trip-stage', { tripId: trip.id, status, orderNumber: orderNumberOf(trip) }),
+      );
+    }
   }
 }

@@ -57,6 +57,8 @@ export function waitingReportWords(action: PartnerAction, numbers: OrderNumbers)
       return { line: { key: action.args.isOpen ? 'sync.action.shiftOpen' : 'sync.action.shiftPause' } };
     case 'store-availability':
       return { line: { key: 'sync.action.availability' } };
+    case 'trip-stage':
+      return aboutOrder(trip(action.args.tripId, action.args.orderNumber), 'sync.action.stage');
     case 'item-picked':
       return aboutOrder(order(action.args.orderId), 'sync.action.itemPicked');
     case 'out-of-stock':

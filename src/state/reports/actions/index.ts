@@ -28,6 +28,7 @@ import { offerResultAction } from './offerResult';
 import { outOfStockAction } from './outOfStock';
 import { packedAction } from './packed';
 import { sosAction } from './sos';
+import { tripStageAction } from './tripStage';
 import { storeAvailabilityAction } from './storeAvailability';
 import { storeShiftAction } from './storeShift';
 
@@ -46,6 +47,7 @@ export const actionKinds = {
   sos: sosAction,
   'store-shift': storeShiftAction,
   'store-availability': storeAvailabilityAction,
+  'trip-stage': tripStageAction,
 } as const;
 
 type Kinds = typeof actionKinds;
