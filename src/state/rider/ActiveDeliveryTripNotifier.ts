@@ -1,10 +1,6 @@
 // Holder of the trip the rider is doing: moves it through its stages on the device, and
 // reports the bag check and the completion through the outbox.
-import {
-  copyDeliveryTrip,
-  matchesTripBagCode,
-  type DeliveryTrip,
-} from '../../core/models';
+import { copyDeliveryTrip, matchesTripBagCode, type DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../cells';
 import { photoStoreProvider } from './doorPhotos';
 import { partnerAction } from '../reports/actions';
@@ -72,6 +68,7 @@ export class ActiveDeliveryTripNotifier {
         bagId: scannedCode,
         orderNumber: orderNumberOf(trip),
         beforeMatch: !trip.isBagVerified,
+        matchedHere: matchesLocally,
       }),
     );
     // A code that matches the trip's own moves the card on at once; its report goes on
