@@ -364,7 +364,8 @@ async function signInWithPrintedCode(page: Page, backend: Backend, partner = DEM
   await expect.poll(() => codes().length, { timeout: CODE_PRINT_TIMEOUT_MS }).toBeGreaterThan(before);
   await page.getByRole('textbox', { name: 'One-time code' }).fill(codes().at(-1) ?? '');
   await tap(page, 'Verify');
-  await see(page, new RegExp(`^${partner.name}`), REFRESH_TIMEOUT_MS);
+  // The shell is back: its bottom tabs show (the title bar names the store in store mode).
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: REFRESH_TIMEOUT_MS });
 }
 
 test('bad-network-offline-start: the production build starts with no network and says what waits', async ({
@@ -416,7 +417,7 @@ test('bad-network-offline-start: the production build starts with no network and
       await switchControl(page).tap();
       await see(page, 'You are online');
       await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
-      await see(page, 'Store Paused');
+      await see(page, 'KDS Packing');
       await expect(page.getByRole('button', { name: '2 waiting to sync' })).toBeVisible();
     });
 
