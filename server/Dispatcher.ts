@@ -34,6 +34,18 @@ type TripEntry = { trip: Trip; state: TripState; readonly offeredAt: number };
 export type DispatchAnswer = 'ok' | 'unknown_trip' | 'not_in_progress' | 'busy';
 export type BagAnswer = DispatchAnswer | 'wrong_bag';
 
+/** The stages a rider's device moves a trip to. */
+export type TripStage = 'at_hub' | 'out_for_delivery' | 'at_doorstep';
+/** `refused_move`: a stage back, or onto the road before the bag was verified. */
+export type StageAnswer = DispatchAnswer | 'refused_move';
+const STAGE_ORDER: readonly string[] = [
+  'accepted',
+  'at_hub',
+  'bag_picked',
+  'out_for_delivery',
+  'at_doorstep',
+];
+
 const NOT_ACCEPTED: ReadonlySet<TripState> = new Set(['offered', 'declined', 'lapsed']);
 const IN_PROGRESS: ReadonlySet<TripState> = new Set(['accepted', 'bag_verified']);
 
@@ -94,6 +106,28 @@ export class Dispatcher {
   /** The accepted trip the partner is carrying out, if any. */
   get tripInProgressId(): string | undefined {
     return this.currentTripId;
+  }
+
+  /** The trip in progress itself, at its stage; none when no trip is in progress. */
+  get tripInProgress(): Trip | undefined {
+    return this.currentTripId === undefined ? undefined : this.trips.get(this.currentTripId)?.trip;
+  }
+
+  /**
+   * A stage the rider moved the trip in progress to (`trip-stages`). Stages only go forward,
+   * the road ones only once the bag is verified; the same stage again changes nothing.
+   */
+  moveTripStage(tripId: string, status: TripStage): StageAnswer {
+    const entry = this.find(tripId);
+    if (entry === undefined) return 'unknown_trip';
+    if (!IN_PROGRESS.has(entry.state)) return 'not_in_progress';
+    const now = STAGE_ORDER.indexOf(entry.trip.status as TripStage | 'accepted' | 'bag_picked');
+    const next = STAGE_ORDER.indexOf(status);
+    if (next === now) return 'ok';
+    if (next < now) return 'refused_move';
+    if (status !== 'at_hub' && entry.state !== 'bag_verified') return 'refused_move';
+    entry.trip = { ...entry.trip, status };
+    return 'ok';
   }
 
   /** To be called whenever duty or mode changes. */

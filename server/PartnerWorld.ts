@@ -7,7 +7,7 @@ import { demoMetadata, demoOrders } from './demoWorld';
 import type { DispatchSettings } from './Dispatcher';
 import { PartnerAccount } from './PartnerAccount';
 import { createRandom } from './random';
-import { writeMetadata, writeProfile, writeWallet, type Metadata } from './records';
+import { writeMetadata, writeProfile, writeTrip, writeWallet, type Metadata } from './records';
 import { RiderLocations } from './RiderLocations';
 import { StoreQueue, type QueueSettings } from './StoreQueue';
 
@@ -26,6 +26,7 @@ export const CAPABILITIES: readonly string[] = [
   'store-shift',
   'catalog-availability',
   'location',
+  'trip-stages',
 ];
 
 /** The capabilities declared when none are named: every one, calls only with a bridge to dial. */
@@ -76,9 +77,10 @@ export class PartnerWorld {
   }
 
   /**
-   * The partner's whole state. It never carries an active trip: the trip stages held on the
-   * device are newer than anything the backend knows, and a trip sent back would replace
-   * them. A partner without the store role gets no store queue.
+   * The partner's whole state. The trip in progress comes with its stage only where the
+   * backend declares `trip-stages` (the device reports each stage then); otherwise the stages
+   * held on the device are newer than anything the backend knows. A partner without the
+   * store role gets no store queue.
    */
   bootstrap(account: PartnerAccount) {
     return {
@@ -91,6 +93,11 @@ export class PartnerWorld {
       kdsOrders: account.hasStoreRole ? this.queue.write() : [],
       wallet: writeWallet(account.wallet),
       capabilities: [...this.capabilities],
+      // With `trip-stages` the backend keeps the trip's stage, so the trip in progress comes
+      // back at it on any device; without, it never carries one (the device's stages are newer).
+      ...(this.capabilities.includes('trip-stages') && account.dispatcher.tripInProgress !== undefined
+        ? { activeTrip: writeTrip(account.dispatcher.tripInProgress) }
+        : {}),
       // The store's own parts go to its staff only, each with its capability when it has one.
       ...(account.hasStoreRole && this.capabilities.includes('store-shift')
         ? { storeIsOpen: this.queue.store.isOpen }

@@ -15,6 +15,7 @@ import { defaultCapabilities, PartnerWorld } from './PartnerWorld';
 import { doorProofRoutes } from './routes/doorProofRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { locationRoutes } from './routes/locationRoutes';
+import { tripStageRoutes } from './routes/tripStageRoutes';
 import { partnerRoutes } from './routes/partnerRoutes';
 import { storeRoutes } from './routes/storeRoutes';
 import { streamRoutes } from './routes/streamRoutes';
@@ -164,6 +165,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
     doorProofRoutes(api, { photos: doorPhotos, callBridge: options.callBridge });
     storeRoutes(api, world);
     locationRoutes(api, world.locations);
+    tripStageRoutes(api);
     closeStreams = streamRoutes(api, clock);
   });
   if (options.testControls === true) {
