@@ -2,8 +2,8 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkBuildSettings } from './scripts/buildSettings';
-import { osrmEnglishOnly } from './scripts/osrmEnglishOnly';
 import { pwaOptions } from './scripts/pwaSettings';
+import { osrmEnglishOnly } from './scripts/osrmEnglishOnly';
 import { fillStartupPage } from './src/screens/shared/startupPage';
 
 export default defineConfig(({ mode, command }) => {
@@ -14,10 +14,10 @@ export default defineConfig(({ mode, command }) => {
       react(),
       // The page's static start-up screen takes its texts and colours from the screen itself.
       { name: 'startup-page', transformIndexHtml: { order: 'pre', handler: fillStartupPage } },
-      // Turn texts: English only from osrm-text-instructions, not its thirty other languages.
-      osrmEnglishOnly(),
       // The service worker and the manifest: production builds only.
       ...(command === 'build' && mode === 'production' ? [VitePWA(pwaOptions())] : []),
+      // Turn texts: English only from osrm-text-instructions, not its thirty other languages.
+      osrmEnglishOnly(),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -66,6 +66,7 @@ describe('the bootstrap', () => {
       'store-shift',
       'catalog-availability',
       'location',
+      'trip-stages',
     ]);
     const profile = payload.profile as Json;
     expect(Object.keys(profile)).toEqual([

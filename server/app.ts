@@ -211,6 +211,7 @@ export function buildBackend(options: ServerOptions = {}): Backend {
         log,
         showCodes: options.printCodes === true,
         ...(options.callBridge === undefined ? {} : { callBridge: options.callBridge }),
+        declares: (name) => declares(capabilities, name),
       };
       partnerRoutes(api, modules, context);
       for (const capability of modules) capability.routes?.(api, context);

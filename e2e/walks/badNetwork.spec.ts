@@ -4,7 +4,7 @@
 // backend holds every action exactly once, in order, and nothing on screen went back.
 // Then, each on its own: a reload on the pickup screen, an outage told on screen with the
 // waiting reports listed, and an offline start of the production build.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import {
   LAUNCH_TIMEOUT_MS,
   OFFER_TIMEOUT_MS,
@@ -12,6 +12,7 @@ import {
   SHOW_TIMEOUT_MS,
   check,
   goOnDuty,
+  isBootstrap,
   launchToShell,
   nextBootstrapResponse,
   see,
@@ -199,8 +200,7 @@ test('bad-network: nothing is lost, doubled or undone on a network that drops an
     }
     const sequences = [...byTarget.values()].map((paths) => paths.join(', ')).sort();
     const expected = [
-      // The walk opens the shift, which the backend declares (`store-shift`).
-      ['mode', 'store/shift', 'mode', 'duty'],
+      ['mode', 'mode', 'duty'],
       [...Array<string>(first.ticked).fill('kds/item-picked'), 'kds/packed', 'kds/handed-over'],
       [...Array<string>(second.ticked).fill('kds/item-picked'), 'kds/packed'],
       ['dispatch/offer-result', 'trip/verify-bag', 'trip/complete-delivery'],
@@ -341,12 +341,14 @@ const CODE_PRINT_TIMEOUT_MS = 5_000;
 const CODE_SPACING_TIMEOUT_MS = 35_000;
 const WORKER_READY_TIMEOUT_MS = 15_000;
 
-/** Signs the demo rider in with the code the production app's backend printed. */
-async function signInWithPrintedCode(page: Page, backend: Backend): Promise<void> {
-  const codes = () =>
-    [...backend.output().matchAll(/Sign-in code for \+919848012345: (\d{6})/g)].map((m) => m[1]);
+const RIDER_ONLY = { typed: '91234 56780', international: '+919123456780', name: 'Lakshmi Prasanna' };
+
+/** Signs a partner in with the code the backend printed (the demo rider unless said). */
+async function signInWithPrintedCode(page: Page, backend: Backend, partner = DEMO_RIDER): Promise<void> {
+  const printed = new RegExp(`Sign-in code for \\${partner.international}: (\\d{6})`, 'g');
+  const codes = () => [...backend.output().matchAll(printed)].map((m) => m[1]);
   const before = codes().length;
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(DEMO_RIDER.typed);
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(partner.typed);
   await tap(page, 'Send code');
   const askedTooSoon = await Promise.race([
     see(page, /^Enter the 6-digit code sent to/).then(() => false),
@@ -362,7 +364,8 @@ async function signInWithPrintedCode(page: Page, backend: Backend): Promise<void
   await expect.poll(() => codes().length, { timeout: CODE_PRINT_TIMEOUT_MS }).toBeGreaterThan(before);
   await page.getByRole('textbox', { name: 'One-time code' }).fill(codes().at(-1) ?? '');
   await tap(page, 'Verify');
-  await see(page, 'Duty & Trips', REFRESH_TIMEOUT_MS);
+  // The shell is back: its bottom tabs show (the title bar names the store in store mode).
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: REFRESH_TIMEOUT_MS });
 }
 
 test('bad-network-offline-start: the production build starts with no network and says what waits', async ({
@@ -414,7 +417,7 @@ test('bad-network-offline-start: the production build starts with no network and
       await switchControl(page).tap();
       await see(page, 'You are online');
       await tap(page.getByRole('group', { name: 'Operating mode' }), 'Store');
-      await see(page, 'Store Paused');
+      await see(page, 'KDS Packing');
       await expect(page.getByRole('button', { name: '2 waiting to sync' })).toBeVisible();
     });
 
@@ -449,4 +452,139 @@ test('bad-network-offline-start: the production build starts with no network and
   } finally {
     await app.close();
   }
+});
+
+const DUTY_PATH = '/api/partner/duty';
+
+/** Answers every duty report with `status` on its way to the backend, until the route is taken away. */
+async function answerDuty(page: Page, origin: string, status: number): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.origin === origin && url.pathname === DUTY_PATH;
+  const handler = (route: Route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status, contentType: 'application/json', body: '{"error":"refused"}' })
+      : route.continue();
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+test.describe('with no offers, a refusal and a day away', () => {
+  test.use({ backendOptions: { maxOffers: 0, ...QUIET_STORE } });
+
+  test('bad-network-refusal: a refused duty change is told, not flipped back in silence', async ({
+    walk: ctx,
+  }) => {
+    const { page } = ctx;
+    await launchToShell(ctx);
+    await answerDuty(page, ctx.backend.origin, 409);
+    await ctx.step('the backend answers the duty report 409: the rider is told', async () => {
+      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+      await switchControl(page).tap();
+      await see(page, 'The hub did not take your duty change. Your duty now shows as the hub has it.');
+      await ctx.shot('duty-refused');
+      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+    });
+  });
+
+  test("bad-network-25h: a report a day old waits for the partner's word", async ({ walk: ctx }) => {
+    const { page } = ctx;
+    await page.clock.install();
+    const network = await faultyNetwork(page, ctx.backend.origin);
+    network.stopDropping();
+    await launchToShell(ctx);
+    await ctx.step('going on duty with the backend out of reach: the report waits', async () => {
+      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+      network.startOutage();
+      await switchControl(page).tap();
+      await expect(syncSign(page)).toBeVisible();
+    });
+    await ctx.step('25 h later it is kept, marked "Not sent", and goes on "Send now"', async () => {
+      await page.clock.fastForward('25:00:00');
+      network.endOutage();
+      await syncSign(page).tap();
+      const sheet = page.getByRole('dialog', { name: 'Waiting to sync' });
+      await expect(sheet).toContainText('Going on duty');
+      await expect(sheet.getByText('Not sent', { exact: true })).toBeVisible({ timeout: SYNC_TIMEOUT_MS });
+      await expect(sheet.getByRole('button', { name: 'Discard' })).toBeVisible();
+      await ctx.shot('a-day-old');
+      const before = network.passed.length;
+      await tap(sheet, 'Send now');
+      await expect(sheet).toContainText('Everything has reached the hub.', { timeout: SYNC_TIMEOUT_MS });
+      check(
+        network.passed.slice(before).some((report) => report.path === DUTY_PATH && report.status === 200),
+        'the day-old duty report did not go on "Send now"',
+      );
+    });
+  });
+});
+
+test.describe('with sign-in by code', () => {
+  test.use({ backendOptions: { token: undefined, printCodes: true, maxOffers: 0, ...QUIET_STORE } });
+
+  test("bad-network-switch: a report waiting at a sign-out never goes under the next partner's token", async ({
+    walk: ctx,
+  }) => {
+    test.setTimeout(180_000);
+    const { page } = ctx;
+    const dutyTokens: string[] = [];
+    /** The tokens the second partner's session sent its refreshes with. */
+    const secondTokens = new Set<string>();
+    let phase: 'first' | 'second' = 'first';
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      const token = request.headers().authorization ?? '';
+      if (pathname === DUTY_PATH && request.method() === 'POST') dutyTokens.push(token);
+      if (isBootstrap(request) && phase === 'second' && token !== '') secondTokens.add(token);
+    });
+
+    await ctx.step('the first partner goes on duty while the backend answers 503', async () => {
+      await page.goto(ctx.appUrl);
+      await see(page, 'Sign in', LAUNCH_TIMEOUT_MS);
+      await signInWithPrintedCode(page, ctx.backend);
+      await see(page, 'You are offline', REFRESH_TIMEOUT_MS);
+    });
+    const stopFailing = await answerDuty(page, ctx.backend.origin, 503);
+    await ctx.step('a duty report waits; the partner signs out', async () => {
+      await switchControl(page).tap();
+      await expect.poll(() => dutyTokens.length).toBeGreaterThan(0);
+      await tap(page.getByRole('navigation'), 'Profile');
+      await tap(page, 'Sign out');
+      const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+      await expect(dialog).toContainText('1 change has not reached the server yet');
+      await tap(dialog, 'Sign out');
+      await see(page, 'Sign in');
+    });
+    const firstToken = dutyTokens[0] ?? '';
+    await stopFailing();
+
+    await ctx.step('another partner signs in: the waiting report is set aside, not sent', async () => {
+      phase = 'second';
+      await signInWithPrintedCode(page, ctx.backend, RIDER_ONLY);
+      await see(page, 'Duty & Trips');
+      await nextBootstrapResponse(page, (response) => response.status() === 200, REFRESH_TIMEOUT_MS);
+      await expect(page.getByRole('button', { name: /waiting to sync$/ })).toBeHidden();
+      check(
+        dutyTokens.every((token) => token === firstToken) && !secondTokens.has(firstToken),
+        "a duty report went out under the second partner's token",
+      );
+      await see(page, 'You are offline');
+      await ctx.shot('second-partner-clean');
+    });
+
+    await ctx.step('the first partner back: the report goes under their own token', async () => {
+      await tap(page.getByRole('navigation'), 'Profile');
+      await tap(page, 'Sign out');
+      await tap(page.getByRole('dialog', { name: 'Sign out?' }), 'Sign out');
+      await see(page, 'Sign in');
+      phase = 'first';
+      const sentBefore = dutyTokens.length;
+      await signInWithPrintedCode(page, ctx.backend);
+      await expect.poll(() => dutyTokens.length, { timeout: SYNC_TIMEOUT_MS }).toBeGreaterThan(sentBefore);
+      await see(page, 'You are online', REFRESH_TIMEOUT_MS);
+      // The first partner's new sign-in brings a new token: never the second partner's.
+      check(
+        dutyTokens.slice(sentBefore).every((token) => token !== '' && !secondTokens.has(token)),
+        "the first partner's report went out under the second partner's token",
+      );
+    });
+  });
 });

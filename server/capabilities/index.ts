@@ -17,6 +17,7 @@ import { maskedCall } from './maskedCall';
 import { signOut } from './signOut';
 import { storeLedger } from './storeLedger';
 import { storeShift } from './storeShift';
+import { tripStages } from './tripStages';
 
 export type CapabilityContext = {
   readonly world: PartnerWorld;
@@ -28,6 +29,8 @@ export type CapabilityContext = {
   readonly showCodes: boolean;
   /** The number every masked call dials (`masked-call`); none is offered without one. */
   readonly callBridge?: string;
+  /** Whether the backend declares the capability of this name. */
+  readonly declares: (name: string) => boolean;
 };
 
 export type Capability = {
@@ -69,6 +72,7 @@ export const CAPABILITIES: readonly Capability[] = [
   storeShift,
   catalogAvailability,
   location,
+  tripStages,
 ];
 
 /** Bootstrap fields beyond the contract that every backend run sends, whatever it declares. */

@@ -44,7 +44,7 @@ describe('the conformance kit', () => {
     );
     expect(report.results.filter((result) => !result.passed)).toEqual([]);
     expect(lines[0]).toMatch(
-      /declares: idempotency-key, sign-out, delivery-code, delivery-photo, masked-call, store-shift, catalog-availability, location$/,
+      /declares: idempotency-key, sign-out, delivery-code, delivery-photo, masked-call, store-shift, catalog-availability, location, trip-stages$/,
     );
     expect(lines).not.toContainEqual(expect.stringMatching(/^No checks in this kit yet/));
     expect(lines.filter((line) => line.startsWith('ok    '))).toHaveLength(report.passed);
@@ -60,6 +60,7 @@ describe('the conformance kit', () => {
         'catalog-availability: an item switched to its own value answers 200, an unknown item 404',
         'location: a point on duty is taken with 204 and never comes back in the bootstrap',
         'location: off duty a point is refused with 409 off-duty',
+        'trip-stages: a stage back is refused with 409',
       ]),
     );
     expect(lines[lines.length - 1]).toBe(`${report.passed} passed, 0 failed`);

@@ -9,6 +9,7 @@ import { locationChecks } from './location';
 import { maskedCallChecks } from './maskedCall';
 import { signOutChecks } from './signOut';
 import { storeShiftChecks } from './storeShift';
+import { tripStagesChecks } from './tripStages';
 
 export const CAPABILITY_CHECKS: readonly CapabilityChecks[] = [
   idempotencyKeyChecks,
@@ -18,6 +19,7 @@ export const CAPABILITY_CHECKS: readonly CapabilityChecks[] = [
   storeShiftChecks,
   catalogAvailabilityChecks,
   locationChecks,
+  tripStagesChecks,
   // Last: it may end the session.
   signOutChecks,
 ];

@@ -17,10 +17,10 @@ import type { HttpAnswer, JsonBody, PartnerHttpClient } from './PartnerHttpClien
 
 export const BOOTSTRAP_PATH = '/api/partner/bootstrap';
 export const CASHOUT_PATH = '/api/partner/wallet/cashout';
+export const SIGN_OUT_PATH = '/api/partner/auth/sign-out';
 /** A masked call: direct, never queued. */
 export const CALL_PATH = '/api/partner/trip/call';
 export const LOCATION_PATH = '/api/partner/location';
-export const SIGN_OUT_PATH = '/api/partner/auth/sign-out';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,6 +97,16 @@ export class PartnerRepository {
     }
   }
 
+  /** Ends the session of this client's token on the backend, sent once: true for any 2xx. */
+  async endSession(): Promise<boolean> {
+    try {
+      await this.client.post(SIGN_OUT_PATH, undefined);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * A number that connects the rider to the trip's customer or store without showing
    * either side's own number; sent once, never queued. Nothing for any failure.
@@ -117,16 +127,6 @@ export class PartnerRepository {
   async sendLocation(points: readonly LocationPoint[]): Promise<boolean> {
     try {
       return (await this.client.post(LOCATION_PATH, { points: [...points] }, {})).status === 204;
-    } catch {
-      return false;
-    }
-  }
-
-  /** Ends the session of this client's token on the backend, sent once: true for any 2xx. */
-  async endSession(): Promise<boolean> {
-    try {
-      await this.client.post(SIGN_OUT_PATH, undefined);
-      return true;
     } catch {
       return false;
     }

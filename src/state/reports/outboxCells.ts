@@ -15,6 +15,8 @@ export type WaitingReportView = {
   readonly report: WaitingReport<PartnerAction>;
   /** Absent until a request of it has failed. */
   readonly lastFailure: ReportDelivery | undefined;
+  /** Older than a day: kept, marked "Not sent", and sent or let go only on the partner's word. */
+  readonly parked: boolean;
 };
 
 /** The reports that wait, oldest first; written by the outbox only. */

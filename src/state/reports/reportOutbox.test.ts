@@ -18,8 +18,13 @@ import { DUTY_PATH } from './actions/duty';
 import { MODE_PATH } from './actions/mode';
 import { PACKED_PATH } from './actions/packed';
 import { ITEM_PICKED_PATH } from './actions/itemPicked';
-import { backendCapabilitiesProvider, reportNoticeProvider } from './outboxCells';
-import { outboxWaitingProvider, reportOutbox } from './reportOutbox';
+import { backendCapabilitiesProvider, reportNoticeProvider, waitingReportsProvider } from './outboxCells';
+import {
+  discardWaitingReport,
+  outboxWaitingProvider,
+  reportOutbox,
+  sendWaitingReportNow,
+} from './reportOutbox';
 import { holderOf, type AppStore } from '../store';
 import { WalletNotifier } from '../rider/WalletNotifier';
 
@@ -426,7 +431,7 @@ describe('across a restart', () => {
     expect(next.get(partnerProfileProvider).activeMode).toBe(PartnerMode.store);
   });
 
-  it('a different partner drops the waiting reports and the kept trip', async () => {
+  it('a different partner sends none of the waiting reports and shows none of the kept trip', async () => {
     await firstRunLeavesTwoWaiting();
     const next = started(backend.url, 'partner_2');
     await advance(1_000);
@@ -439,13 +444,21 @@ describe('across a restart', () => {
     });
   });
 
-  it('a report older than 24 h is dropped', async () => {
-    await firstRunLeavesTwoWaiting();
+  it('a report older than 24 h is kept, marked "Not sent", and goes only on "Send now"', async () => {
+    const keys = await firstRunLeavesTwoWaiting();
     vi.setSystemTime(new Date('2026-03-03T09:00:01Z'));
     const next = started();
     await advance(1_000);
     expect(posts()).toHaveLength(0);
-    expect(next.get(outboxWaitingProvider)).toBe(0);
+    expect(next.get(outboxWaitingProvider)).toBe(2);
+    await until(() => next.get(waitingReportsProvider).every((view) => view.parked));
+    sendWaitingReportNow(next, keys[0] ?? '');
+    await postCount(1);
+    expect(posts()[0]?.path).toBe('/api/partner/duty');
+    discardWaitingReport(next, keys[1] ?? '');
+    await until(() => next.get(outboxWaitingProvider) === 0);
+    await advance(60_000);
+    expect(posts()).toHaveLength(1);
   });
 
   it('an alert that goes first is dropped after 15 min, so a stale SOS is never replayed', async () => {
@@ -459,15 +472,34 @@ describe('across a restart', () => {
     expect(posts()).toHaveLength(1);
   });
 
-  it('a report left waiting in a running app for 24 h is dropped before its next attempt', async () => {
+  it('a report left waiting in a running app for 24 h waits for the partner before its next attempt', async () => {
     backend.respond(() => 503);
     const store = started();
-    const { answered } = reportOutbox(store).submit(DUTY);
+    const { key } = reportOutbox(store).submit(DUTY);
     await postCount(1);
     vi.setSystemTime(new Date('2026-03-03T09:00:01Z'));
-    await advance(1_000);
-    await expect(answered).resolves.toEqual({ outcome: 'dropped', status: 0 });
+    await advance(60_000);
     expect(posts()).toHaveLength(1);
+    expect(store.get(waitingReportsProvider).map((view) => [view.report.key, view.parked])).toEqual([
+      [key, true],
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'bag check',
+      action: partnerAction('bag-check', { tripId: 'trip_1', bagId: 'BAG-1', orderNumber: 'VN-1' }),
+    },
+    { name: 'completion', action: partnerAction('completion', { tripId: 'trip_1', orderNumber: 'VN-1' }) },
+  ])('a $name of a trip not yet delivered is never given up for its age', async ({ action }) => {
+    backend.respond(() => 503);
+    const store = started();
+    reportOutbox(store).submit(action);
+    await postCount(1);
+    vi.setSystemTime(new Date('2026-03-03T10:00:00Z'));
+    await advance(60_000);
+    expect(posts().length).toBeGreaterThan(1);
+    expect(store.get(waitingReportsProvider)[0]?.parked).toBe(false);
   });
 });
 

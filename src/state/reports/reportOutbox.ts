@@ -99,6 +99,14 @@ class ContainerOutbox implements Outbox<PartnerAction> {
     return this.queue.submit(action);
   }
 
+  sendNow(key: string): void {
+    this.queue.sendNow(key);
+  }
+
+  discard(key: string): void {
+    this.queue.discard(key);
+  }
+
   forPartner(profileId: string): void {
     // In order, and only once what the device kept has been read.
     this.confirmations = this.confirmations.then((kept) => {
@@ -179,11 +187,16 @@ class ContainerOutbox implements Outbox<PartnerAction> {
 
   private list(): void {
     const waiting = this.queue.waiting;
+    const parked = this.queue.parkedKeys;
     const keys = new Set(waiting.map((report) => report.key));
     for (const key of this.lastFailures.keys()) if (!keys.has(key)) this.lastFailures.delete(key);
     this.store.set(
       waitingReportsProvider,
-      waiting.map((report) => ({ report, lastFailure: this.lastFailures.get(report.key) })),
+      waiting.map((report) => ({
+        report,
+        lastFailure: this.lastFailures.get(report.key),
+        parked: parked.has(report.key),
+      })),
     );
   }
 
@@ -199,9 +212,23 @@ class ContainerOutbox implements Outbox<PartnerAction> {
 
 const outboxesProvider = atom(() => ({ outbox: undefined as ContainerOutbox | undefined }));
 
-/** The one outbox of this container, made on first use. */
-export function reportOutbox(store: AppStore): Outbox<PartnerAction> {
+function containerOutbox(store: AppStore): ContainerOutbox {
   const slot = store.get(outboxesProvider);
   slot.outbox ??= new ContainerOutbox(store);
   return slot.outbox;
+}
+
+/** The one outbox of this container, made on first use. */
+export function reportOutbox(store: AppStore): Outbox<PartnerAction> {
+  return containerOutbox(store);
+}
+
+/** "Send now" on a report kept for its age, from the sync sheet. */
+export function sendWaitingReportNow(store: AppStore, key: string): void {
+  containerOutbox(store).sendNow(key);
+}
+
+/** "Discard" on a waiting report, from the sync sheet: it is let go unsent. */
+export function discardWaitingReport(store: AppStore, key: string): void {
+  containerOutbox(store).discard(key);
 }

@@ -1,14 +1,11 @@
 // Holder of the trip the rider is doing: moves it through its stages on the device, and
 // reports the bag check and the completion through the outbox.
-import {
-  copyDeliveryTrip,
-  matchesTripBagCode,
-  type DeliveryTrip,
-  type KnownTripStatus,
-} from '../../core/models';
+import { copyDeliveryTrip, matchesTripBagCode, type DeliveryTrip } from '../../core/models';
 import { activeDeliveryTripProvider } from '../cells';
 import { photoStoreProvider } from './doorPhotos';
 import { partnerAction } from '../reports/actions';
+import { TRIP_STAGES_CAPABILITY, type ReportedStage } from '../reports/actions/tripStage';
+import { backendCapabilitiesProvider } from '../reports/outboxCells';
 import { firstAnswerWithin, report } from '../reports/reportActions';
 import type { AppStore } from '../store';
 
@@ -71,6 +68,7 @@ export class ActiveDeliveryTripNotifier {
         bagId: scannedCode,
         orderNumber: orderNumberOf(trip),
         beforeMatch: !trip.isBagVerified,
+        matchedHere: matchesLocally,
       }),
     );
     // A code that matches the trip's own moves the card on at once; its report goes on
@@ -135,9 +133,18 @@ export class ActiveDeliveryTripNotifier {
     this.store.set(activeDeliveryTripProvider, undefined);
   }
 
-  private setStatus(status: KnownTripStatus): void {
+  private setStatus(status: ReportedStage): void {
     const trip = this.store.get(activeDeliveryTripProvider);
     if (trip === undefined) return;
     this.store.set(activeDeliveryTripProvider, copyDeliveryTrip(trip, { status }));
+    // A backend that keeps the trip's stage hears each move, so a sign-out, another phone
+    // or a reload brings the trip back where the rider left it.
+    const declared = this.store.get(backendCapabilitiesProvider).includes(TRIP_STAGES_CAPABILITY);
+    if (declared && trip.id !== undefined) {
+      report(
+        this.store,
+        partnerAction('trip-stage', { tripId: trip.id, status, orderNumber: orderNumberOf(trip) }),
+      );
+    }
   }
 }

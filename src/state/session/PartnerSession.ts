@@ -75,8 +75,8 @@ export class PartnerSession {
   }
 
   /**
-   * The partner's own sign-out: the backend told first where it declares `sign-out`, then
-   * a new session, so every cell of the partner is back at its initial value, and the token
+   * The partner's own sign-out: the backend told first where it declares `sign-out`, then a
+   * new session, so every cell of the partner is back at its initial value, and the token
    * gone. Waiting reports stay on the device and go out if the same partner signs in again.
    */
   signOut(): void {

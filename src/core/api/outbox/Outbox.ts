@@ -28,6 +28,8 @@ export type ReportSpec = {
   readonly attachment?: { readonly field: string; readonly key: string };
   /** Present when a newer report with the same value replaces one still waiting, unsent. */
   readonly replaceKey?: string;
+  /** Never given up for its age (a trip's bag check, its completion): the trip depends on it. */
+  readonly ageless?: boolean;
 };
 
 /**

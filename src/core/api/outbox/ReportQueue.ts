@@ -35,6 +35,10 @@ type Entry<A> = {
   failures: number;
   answer: (answer: ReportAnswer) => void;
   afterFirstAttempt: ((answer: ReportAnswer | undefined) => void) | undefined;
+  /** Too old to go by itself: it waits, its lane behind it, for "Send now" or "Discard". */
+  parked: boolean;
+  /** The partner said "Send now": its age no longer holds it. */
+  approved: boolean;
 };
 
 /** One lane's drain: whether it runs, and what wakes it from a pause. */
@@ -94,7 +98,8 @@ export class ReportQueue<A> implements Outbox<A> {
   restore(reports: readonly WaitingReport<A>[]): Promise<ReportAnswer>[] {
     const answers = reports.map((report) => {
       const spec = this.options.describe(report.action);
-      if (isTooOld(report.actedAt, spec, this.now())) return undefined;
+      // A stale alert goes; any other report is kept, however old, for the partner to decide.
+      if (spec.first === true && isTooOld(report.actedAt, spec, this.now())) return undefined;
       return this.makeEntry(report, spec);
     });
     const restored = answers.filter((made) => made !== undefined).map((made) => made.entry);
@@ -106,6 +111,29 @@ export class ReportQueue<A> implements Outbox<A> {
     this.changed();
     this.pumpAll();
     return answers.map((made) => made?.answered ?? Promise.resolve(DROPPED));
+  }
+
+  /** The keys of the reports too old to go by themselves, waiting for the partner's word. */
+  get parkedKeys(): ReadonlySet<string> {
+    return new Set(this.entries.filter((entry) => entry.parked).map((entry) => entry.report.key));
+  }
+
+  /** "Send now" on a report kept for its age: it goes, and its lane behind it. */
+  sendNow(key: string): void {
+    const entry = this.entries.find((held) => held.report.key === key);
+    if (entry === undefined) return;
+    entry.approved = true;
+    entry.parked = false;
+    this.changed();
+    this.pump(entry.spec.lane);
+  }
+
+  /** "Discard" on a waiting report: it is let go unsent, and its lane goes on. */
+  discard(key: string): void {
+    const entry = this.entries.find((held) => held.report.key === key);
+    if (entry === undefined || this.lanes.get(entry.spec.lane)?.sending === entry) return;
+    this.settle(entry, DROPPED);
+    this.pump(entry.spec.lane);
   }
 
   /**
@@ -210,7 +238,15 @@ export class ReportQueue<A> implements Outbox<A> {
     let afterFirstAttempt: (answer: ReportAnswer | undefined) => void = () => undefined;
     const answered = new Promise<ReportAnswer>((resolve) => (answer = resolve));
     const firstAttempt = new Promise<ReportAnswer | undefined>((resolve) => (afterFirstAttempt = resolve));
-    const entry: Entry<A> = { report, spec, failures: 0, answer, afterFirstAttempt };
+    const entry: Entry<A> = {
+      report,
+      spec,
+      failures: 0,
+      answer,
+      afterFirstAttempt,
+      parked: false,
+      approved: false,
+    };
     return { entry, answered, firstAttempt };
   }
 
@@ -259,9 +295,17 @@ export class ReportQueue<A> implements Outbox<A> {
       if (head === undefined || this.signedOut || this.held) return;
       // Reports wait to learn whose they are; an alert that goes first does not wait for that.
       if (this.partner === undefined && head.spec.first !== true) return;
-      if (isTooOld(head.report.actedAt, head.spec, this.now())) {
-        this.settle(head, DROPPED);
-        continue;
+      if (!head.approved && isTooOld(head.report.actedAt, head.spec, this.now())) {
+        if (head.spec.first === true) {
+          this.settle(head, DROPPED);
+          continue;
+        }
+        // Kept, marked, and left to the partner; the reports behind it on its lane wait too.
+        if (!head.parked) {
+          head.parked = true;
+          this.changed();
+        }
+        return;
       }
       lane.sending = head;
       const step = await this.attempt(head).finally(() => (lane.sending = undefined));

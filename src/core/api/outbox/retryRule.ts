@@ -4,14 +4,23 @@ import type { ReportAnswer, ReportDelivery } from './Outbox';
 
 export { pauseAfter, RETRY_PAUSES_MS } from '../retryPauses';
 
-/** A report that has waited this long is dropped: yesterday's "on duty" is never replayed. */
+/** A report that has waited this long is sent only when the partner says so: yesterday's "on duty" is never replayed by itself. */
 export const MAX_REPORT_AGE_MS = 24 * 60 * 60 * 1000;
 
 /** An alert that goes first (the SOS) is stale much sooner: help called for an hour ago is not replayed. */
 export const MAX_FIRST_REPORT_AGE_MS = 15 * 60 * 1000;
 
-/** Whether a report made at `actedAt` is too old to send at `now`. */
-export function isTooOld(actedAt: number, spec: { readonly first?: boolean }, now: number): boolean {
+/**
+ * Whether a report made at `actedAt` is too old to send at `now` by itself: an alert that
+ * goes first is then dropped; any other report waits for the partner to send it or let it
+ * go. A report the trip depends on is never too old.
+ */
+export function isTooOld(
+  actedAt: number,
+  spec: { readonly first?: boolean; readonly ageless?: boolean },
+  now: number,
+): boolean {
+  if (spec.ageless === true) return false;
   const limit = spec.first === true ? MAX_FIRST_REPORT_AGE_MS : MAX_REPORT_AGE_MS;
   return now - actedAt > limit;
 }

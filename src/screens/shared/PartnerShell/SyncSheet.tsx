@@ -7,12 +7,13 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { formatTime } from '../../../core/models';
+import { formatDate, formatTime } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useIntlLocale, useTranslation } from '../../../i18n';
 import { activeDeliveryTripProvider, storeOrdersProvider } from '../../../state/cells';
 import { waitingReportsProvider } from '../../../state/reports/outboxCells';
-import { useAtomValue } from '../../../state/store';
+import { discardWaitingReport, sendWaitingReportNow } from '../../../state/reports/reportOutbox';
+import { useAtomValue, useStore } from '../../../state/store';
 import { useCloseSelf } from '../navigation/OverlayStack';
 import { lastFailureWords, waitingReportWords, type OrderNumbers, type Words } from './waitingReportWords';
 
@@ -29,6 +30,7 @@ export function SyncSheet() {
   const { t } = useTranslation('shared');
   const locale = useIntlLocale();
   const close = useCloseSelf();
+  const store = useStore();
   const titleId = useId();
   const waiting = useAtomValue(waitingReportsProvider);
   const numbers = useOrderNumbers();
@@ -73,20 +75,45 @@ export function SyncSheet() {
               {t('shell.outbox.explained', { count: waiting.length })}
             </Typography>
             <List disablePadding sx={{ overflow: 'auto' }}>
-              {waiting.map(({ report, lastFailure }) => {
+              {waiting.map(({ report, lastFailure, parked }) => {
                 const { line, action } = waitingReportWords(report.action, numbers);
                 const what = say(line, action === undefined ? {} : { action: say(action) });
                 const time = formatTime(new Date(report.actedAt), locale);
+                const day = formatDate(new Date(report.actedAt), locale);
                 return (
                   <ListItem
                     key={report.key}
                     disableGutters
                     sx={{ display: 'block', py: 1, borderBottom: `1px solid ${appColors.lightGrey}` }}
                   >
-                    <Typography sx={{ fontWeight: 600 }}>{t('sync.line', { what, time })}</Typography>
-                    <Typography variant="body2" sx={{ color: appColors.slate }}>
-                      {say(lastFailureWords(lastFailure))}
+                    <Typography sx={{ fontWeight: 600 }}>
+                      {t('sync.line', { what, time: parked ? `${day} ${time}` : time })}
                     </Typography>
+                    {parked ? (
+                      // A day old: it goes only if the partner says so.
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+                        <Typography
+                          variant="body2"
+                          sx={{ color: appColors.red, fontWeight: 600, mr: 'auto' }}
+                        >
+                          {t('sync.notSent')}
+                        </Typography>
+                        <Button size="small" onClick={() => discardWaitingReport(store, report.key)}>
+                          {t('sync.discard')}
+                        </Button>
+                        <Button
+                          size="small"
+                          variant="contained"
+                          onClick={() => sendWaitingReportNow(store, report.key)}
+                        >
+                          {t('sync.sendNow')}
+                        </Button>
+                      </Box>
+                    ) : (
+                      <Typography variant="body2" sx={{ color: appColors.slate }}>
+                        {say(lastFailureWords(lastFailure))}
+                      </Typography>
+                    )}
                   </ListItem>
                 );
               })}

@@ -52,13 +52,13 @@ export function waitingReportWords(action: PartnerAction, numbers: OrderNumbers)
     case 'code-completion':
       return aboutOrder(trip(action.args.tripId, action.args.orderNumber), 'sync.action.completed');
     case 'door-photo':
-      return aboutOrder(trip(action.args.tripId), 'sync.action.doorPhoto');
+      return aboutOrder(trip(action.args.tripId), 'sync.action.photo');
     case 'store-shift':
-      return { line: { key: action.args.isOpen ? 'sync.action.storeOpen' : 'sync.action.storePaused' } };
+      return { line: { key: action.args.isOpen ? 'sync.action.shiftOpen' : 'sync.action.shiftPause' } };
     case 'store-availability':
-      return {
-        line: { key: action.args.isAvailable ? 'sync.action.catalogOn' : 'sync.action.catalogOff' },
-      };
+      return { line: { key: 'sync.action.availability' } };
+    case 'trip-stage':
+      return aboutOrder(trip(action.args.tripId, action.args.orderNumber), 'sync.action.stage');
     case 'item-picked':
       return aboutOrder(order(action.args.orderId), 'sync.action.itemPicked');
     case 'out-of-stock':

@@ -59,6 +59,8 @@ export type ActionKind<Args> = {
   readonly newerReplaces: boolean | ((args: Args) => boolean);
   /** Goes ahead of every waiting report of its target, and is stale after 15 minutes. */
   readonly first?: true;
+  /** The trip depends on it: never given up for its age, however long it waits. */
+  readonly ageless?: true;
   /** A repeat would flip the change back, so it is repeated only when safe. */
   readonly repeatUndoes?: true;
   /** The arguments kept on the device, read back; nothing when they are not this kind's. */

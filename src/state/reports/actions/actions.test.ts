@@ -267,13 +267,24 @@ describe('the change that stands while a report waits', () => {
     expect(standOver(fromBackend, availability)).toBe(fromBackend);
   });
 
-  it.each([offerAccepted, bagCheck, completion, codeCompletion, doorPhoto, sos])(
-    'none for $kind',
-    (action) => {
-      expect(hasStandingChange(action)).toBe(false);
-      expect(standOver(fromBackend, action)).toBe(fromBackend);
-    },
-  );
+  it('of a bag code matched on the device: the trip counts its bag picked over an older stage', () => {
+    const matched = partnerAction('bag-check', {
+      tripId: 'trip_1',
+      bagId: 'BAG-77',
+      orderNumber: 'VN-1',
+      matchedHere: true,
+    });
+    const atHub = { ...fromBackend, activeTrip: makeTrip({ id: 'trip_1', status: 'at_hub' }) };
+    expect(standOver(atHub, matched).activeTrip).toMatchObject({ status: 'bag_picked', isBagVerified: true });
+    const onRoad = { ...fromBackend, activeTrip: makeTrip({ id: 'trip_1', status: 'out_for_delivery' }) };
+    expect(standOver(onRoad, matched)).toBe(onRoad);
+    expect(standOver(atHub, bagCheck)).toBe(atHub);
+  });
+
+  it.each([offerAccepted, completion, codeCompletion, doorPhoto, sos])('none for $kind', (action) => {
+    expect(hasStandingChange(action)).toBe(false);
+    expect(standOver(fromBackend, action)).toBe(fromBackend);
+  });
 
   it('stands until the report is answered, whatever the answer', async () => {
     const store = createAppStore();

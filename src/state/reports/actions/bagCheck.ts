@@ -20,6 +20,8 @@ export type BagCheckArgs = {
    * take the place of the right one.
    */
   readonly beforeMatch?: boolean;
+  /** The code matched the trip's own on the device: the bag counts as picked while it waits. */
+  readonly matchedHere?: boolean;
 };
 
 export const bagRefusedText = (order: string) => translate('alerts', 'report.bagRefused', { order });
@@ -27,6 +29,17 @@ export const bagRefusedText = (order: string) => translate('alerts', 'report.bag
 export const bagCheckAction: ActionKind<BagCheckArgs> = {
   target: ({ tripId }) => ({ type: 'trip', tripId }),
   request: ({ tripId, bagId }) => ({ path: VERIFY_BAG_PATH, body: { tripId, bagId } }),
+  // A backend that sends the trip back (`trip-stages`) still has it at the hub until this
+  // report reaches it: a code matched here stands over that.
+  standing: (payload, { tripId, matchedHere }) => {
+    const trip = payload.activeTrip;
+    if (matchedHere !== true || trip === undefined || trip.id !== tripId) return payload;
+    if (trip.status !== 'accepted' && trip.status !== 'at_hub') return payload;
+    return Object.freeze({
+      ...payload,
+      activeTrip: copyDeliveryTrip(trip, { status: 'bag_picked', isBagVerified: true }),
+    });
+  },
   /** Only news after the rider moved on: at the counter the screen itself says it. */
   refused: ({ args, queued, notify }) => {
     if (queued) notify(bagRefusedText(args.orderNumber), 'error');
@@ -41,17 +54,21 @@ export const bagCheckAction: ActionKind<BagCheckArgs> = {
       copyDeliveryTrip(trip, { status: atPickup ? 'bag_picked' : undefined, isBagVerified: true }),
     );
   },
+  // The trip is not delivered until the backend has it: never dropped for its age.
+  ageless: true,
   newerReplaces: ({ beforeMatch }) => beforeMatch === true,
   readArgs: (kept) => {
     const tripId = keptText(kept, 'tripId');
     const bagId = keptText(kept, 'bagId');
     if (tripId === undefined || bagId === undefined) return undefined;
     const beforeMatch = keptFlag(kept, 'beforeMatch');
+    const matchedHere = keptFlag(kept, 'matchedHere');
     return {
       tripId,
       bagId,
       orderNumber: keptText(kept, 'orderNumber') ?? tripId,
       ...(beforeMatch !== undefined ? { beforeMatch } : {}),
+      ...(matchedHere !== undefined ? { matchedHere } : {}),
     };
   },
 };

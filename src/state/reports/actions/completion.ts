@@ -30,6 +30,8 @@ export const completionAction: ActionKind<CompletionArgs> = {
   refused: ({ args, queued, notify }) => {
     if (queued) notify(deliveryRefusedText(args.orderNumber), 'error');
   },
+  // The trip is not delivered until the backend has it: never dropped for its age.
+  ageless: true,
   newerReplaces: false,
   readArgs: (kept) => {
     const tripId = keptText(kept, 'tripId');

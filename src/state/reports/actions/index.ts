@@ -28,6 +28,7 @@ import { offerResultAction } from './offerResult';
 import { outOfStockAction } from './outOfStock';
 import { packedAction } from './packed';
 import { sosAction } from './sos';
+import { tripStageAction } from './tripStage';
 import { storeAvailabilityAction } from './storeAvailability';
 import { storeShiftAction } from './storeShift';
 
@@ -46,6 +47,7 @@ export const actionKinds = {
   sos: sosAction,
   'store-shift': storeShiftAction,
   'store-availability': storeAvailabilityAction,
+  'trip-stage': tripStageAction,
 } as const;
 
 type Kinds = typeof actionKinds;
@@ -95,13 +97,13 @@ export function laneOf(target: ActionTarget): string {
   }
 }
 
+const replaces = <Args>(kind: ActionKind<Args>, args: Args): boolean =>
+  typeof kind.newerReplaces === 'function' ? kind.newerReplaces(args) : kind.newerReplaces;
+
 /** What a newer action must be about to replace a waiting one: the target itself, an item included. */
 function targetKey(target: ActionTarget): string {
   return target.type === 'item' ? `item:${target.orderId}:${target.itemId}` : laneOf(target);
 }
-
-const replaces = <Args>(kind: ActionKind<Args>, args: Args): boolean =>
-  typeof kind.newerReplaces === 'function' ? kind.newerReplaces(args) : kind.newerReplaces;
 
 /** How the outbox sends an action, and where it queues. */
 export function describeAction(action: PartnerAction): ReportSpec {
@@ -112,6 +114,7 @@ export function describeAction(action: PartnerAction): ReportSpec {
       lane: laneOf(target),
       ...(kind.first === true ? { first: true } : {}),
       ...(kind.repeatUndoes === true ? { repeatUndoes: true } : {}),
+      ...(kind.ageless === true ? { ageless: true } : {}),
       ...(replaces(kind, args) ? { replaceKey: `${action.kind}@${targetKey(target)}` } : {}),
     };
   });
