@@ -1,10 +1,10 @@
 // What a screen says in Hindi or Telugu, found from what it says in English: the walk names a
-// text as the English catalog writes it ("Accept order", "{count} bags ready"), and gets the
+// text as the English catalog writes it ("Accept order", "{{count}} bags ready"), and gets the
 // same key's text in the chosen language, formatted with the same values. A text no catalog
 // holds yet is drawn in English, so the walk looks for the English.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { IntlMessageFormat } from 'intl-messageformat';
+import { baseKey, formatCatalogText } from '../../src/i18n/catalogChecks';
 import { INTL_LOCALES, type AppLanguage } from '../../src/i18n/languages';
 
 type Catalog = Readonly<Record<string, string>>;
@@ -30,13 +30,16 @@ const CATALOGS = readdirSync(CATALOG_DIR, { withFileTypes: true })
     te: readCatalog(entry.name, 'te'),
   }));
 
-function format(message: string, language: AppLanguage, values: Values): string | undefined {
-  try {
-    const formatted = new IntlMessageFormat(message, INTL_LOCALES[language]).format(values);
-    return typeof formatted === 'string' ? formatted : String(formatted);
-  } catch {
-    return undefined;
-  }
+function format(catalog: Catalog, key: string, language: AppLanguage, values: Values): string | undefined {
+  return formatCatalogText(catalog, key, INTL_LOCALES[language], values);
+}
+
+/** A text as a walk names it, with its values put in: "{{count}} bags ready" ({ count: 3 }). */
+function formatEnglish(english: string, values: Values): string {
+  return english.replace(/\{\{([^{}]*)\}\}/g, (whole, name: string) => {
+    const value = values[name.trim()];
+    return value === undefined ? whole : String(value);
+  });
 }
 
 function escapeRegExp(value: string): string {
@@ -46,16 +49,16 @@ function escapeRegExp(value: string): string {
 /**
  * The texts `english` reads as in `language`: one string when every catalog that holds it
  * agrees (or none holds it: then the English itself), else a pattern matching any of them.
- * `english` is an ICU message like the catalogs' own; values fill it and the translation alike.
+ * `english` is written like the catalogs' own messages; values fill it and the translation alike.
  */
 export function textIn(language: AppLanguage, english: string, values: Values = {}): string | RegExp {
-  const wanted = format(english, 'en', values) ?? english;
+  const wanted = formatEnglish(english, values);
   const found = new Set<string>();
   for (const catalogs of CATALOGS) {
-    for (const [key, message] of Object.entries(catalogs.en)) {
-      if (format(message, 'en', values) !== wanted) continue;
-      const translated = language === 'en' ? message : catalogs[language][key];
-      const text = translated === undefined ? undefined : format(translated, language, values);
+    const keys = new Set(Object.keys(catalogs.en).map(baseKey));
+    for (const key of keys) {
+      if (format(catalogs.en, key, 'en', values) !== wanted) continue;
+      const text = format(language === 'en' ? catalogs.en : catalogs[language], key, language, values);
       found.add(text ?? wanted);
     }
   }

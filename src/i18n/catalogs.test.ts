@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { keyProblems, messageProblem } from './catalogChecks';
+import { keyProblems, messageProblems } from './catalogChecks';
 import { APP_LANGUAGES, INTL_LOCALES, type AppLanguage } from './languages';
 import { STARTUP_TEXTS } from './startupTexts';
 import { mayStayAsInEnglish } from './untranslatable';
@@ -19,16 +19,6 @@ function catalog(namespace: string, language: AppLanguage): Record<string, unkno
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
 }
 
-function messageProblems(namespace: string, language: AppLanguage): Record<string, string> {
-  const english = catalog(namespace, 'en');
-  const problems: Record<string, string> = {};
-  for (const [key, text] of Object.entries(catalog(namespace, language))) {
-    const problem = messageProblem(text, INTL_LOCALES[language], english[key] ?? text);
-    if (problem !== undefined) problems[key] = problem;
-  }
-  return problems;
-}
-
 describe('the catalogs', () => {
   it('hold the namespaces the screens are split into', () => {
     expect(NAMESPACES).toEqual(['alerts', 'delivery', 'navigation', 'shared', 'signin', 'store', 'wallet']);
@@ -43,9 +33,14 @@ describe('the catalogs', () => {
       });
     });
 
-    it.each(APP_LANGUAGES)('every %s message parses and puts in the English values', (language) => {
-      expect(messageProblems(namespace, language)).toEqual({});
-    });
+    it.each(APP_LANGUAGES)(
+      'every %s message is in i18next form, with its plural forms and the English values',
+      (language) => {
+        expect(
+          messageProblems(catalog(namespace, 'en'), catalog(namespace, language), INTL_LOCALES[language]),
+        ).toEqual({});
+      },
+    );
   });
 });
 
@@ -62,25 +57,79 @@ describe('the checks find', () => {
     });
   });
 
+  it('a plural key by its base key: missing, extra and left in English', () => {
+    const englishPlural = { 'queue.count_one': '{{count}} order', 'queue.count_other': '{{count}} orders' };
+    expect(
+      keyProblems(englishPlural, { 'queue.count_one': '{{count}} order', 'queue.count_other': 'x' }),
+    ).toEqual({ missing: [], extra: [], leftInEnglish: ['queue.count'] });
+    expect(keyProblems(englishPlural, { 'queue.total_other': 'x' })).toEqual({
+      missing: ['queue.count'],
+      extra: ['queue.total'],
+      leftInEnglish: [],
+    });
+  });
+
+  const englishCount = { 'queue.count_one': '{{count}} order', 'queue.count_other': '{{count}} orders' };
   it.each([
-    ['a message that does not parse', '{count, plural, other {{count} ऑर्डर}', /does not parse/],
-    ['a plural without "other"', '{count, plural, one {{count} ऑर्डर}}', /does not parse/],
-    ['"#" for the figure', '{count, plural, other {# ऑर्डर}}', /uses "#"/],
-    ['a renamed value', '{total, plural, other {{total} ऑर्डर}}', /puts in \{total\}/],
-  ])('%s', (_name, text, problem) => {
-    expect(messageProblem(text, 'hi-IN-u-nu-latn', '{count, plural, other {{count} orders}}')).toMatch(
-      problem,
-    );
+    ['an ICU message', { 'queue.count': '{count, plural, other {{count} ऑर्डर}}' }, /brace outside/],
+    [
+      'a value in single braces',
+      { 'queue.count_one': '{count} ऑर्डर', 'queue.count_other': '{count} ऑर्डर' },
+      /brace outside/,
+    ],
+    [
+      'a form its language needs missing',
+      { 'queue.count_other': '{{count}} ऑर्डर' },
+      /lacks the plural forms one/,
+    ],
+    [
+      'a form its language never uses',
+      {
+        'queue.count_one': '{{count}} ऑर्डर',
+        'queue.count_few': '{{count}} ऑर्डर',
+        'queue.count_other': '{{count}} ऑर्डर',
+      },
+      /forms few that hi-IN-u-nu-latn never uses/,
+    ],
+    [
+      'one text for an English plural',
+      { 'queue.count': '{{count}} ऑर्डर' },
+      /one text where English has plural forms/,
+    ],
+    [
+      'a renamed value',
+      { 'queue.count_one': '{{total}} ऑर्डर', 'queue.count_other': '{{total}} ऑर्डर' },
+      /puts in \{\{total\}\} where English puts in \{\{count\}\}/,
+    ],
+    [
+      'a nested key',
+      { 'queue.count_one': '$t(other) {{count}}', 'queue.count_other': '{{count}} ऑर्डर' },
+      /nests/,
+    ],
+  ])('%s', (_name, translated, problem) => {
+    expect(messageProblems(englishCount, translated, 'hi-IN-u-nu-latn')['queue.count']).toMatch(problem);
+  });
+
+  it('plural forms in a language where English has one text only when English puts in {{count}}', () => {
+    const forms = { 'wait.seconds_one': '{{count}} సెకను', 'wait.seconds_other': '{{count}} సెకన్ల' };
+    expect(messageProblems({ 'wait.seconds': '{{count}} s' }, forms, 'te-IN-u-nu-latn')).toEqual({});
+    expect(
+      messageProblems(
+        { 'wait.seconds': '{{seconds}} s' },
+        { 'wait.seconds_one': '{{seconds}} సెకను', 'wait.seconds_other': '{{seconds}} సెకన్ల' },
+        'te-IN-u-nu-latn',
+      ),
+    ).toEqual({ 'wait.seconds': expect.stringMatching(/no \{\{count\}\}/) as unknown });
   });
 
   it('nothing in a good plural message', () => {
     expect(
-      messageProblem(
-        '{count, plural, one {{count} ऑर्डर} other {{count} ऑर्डर}}',
+      messageProblems(
+        englishCount,
+        { 'queue.count_one': '{{count}} ऑर्डर', 'queue.count_other': '{{ count }} ऑर्डर' },
         'hi-IN-u-nu-latn',
-        '{count, plural, other {{count} orders}}',
       ),
-    ).toBeUndefined();
+    ).toEqual({});
   });
 });
 

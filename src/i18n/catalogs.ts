@@ -3,7 +3,7 @@
 // A new namespace is a new folder under catalogs/ with en.json, hi.json and te.json.
 import type { AppLanguage } from './languages';
 
-/** One namespace's texts in one language: dotted keys, by screen, to ICU messages. */
+/** One namespace's texts in one language: dotted keys, by screen, to i18next messages. */
 export type Catalog = Readonly<Record<string, string>>;
 export type LanguageCatalogs = Readonly<Record<string, Catalog>>;
 

@@ -5,16 +5,19 @@ import { deviceLanguage } from './languages';
 // A namespace of this test's own, so that its messages stand beside the real catalogs.
 const COUNTS = {
   en: {
-    'queue.count': '{count, plural, one {{count} order} other {{count} orders}}',
-    'total.due': 'Due: {amount}',
+    'queue.count_one': '{{count}} order',
+    'queue.count_other': '{{count}} orders',
+    'total.due': 'Due: {{amount}}',
   },
   hi: {
-    'queue.count': '{count, plural, one {{count} ऑर्डर} other {{count} ऑर्डर}}',
-    'total.due': 'बाकी: {amount}',
+    'queue.count_one': '{{count}} ऑर्डर',
+    'queue.count_other': '{{count}} ऑर्डर',
+    'total.due': 'बाकी: {{amount}}',
   },
   te: {
-    'queue.count': '{count, plural, one {{count} ఆర్డర్} other {{count} ఆర్డర్‌లు}}',
-    'total.due': 'బాకీ: {amount}',
+    'queue.count_one': '{{count}} ఆర్డర్',
+    'queue.count_other': '{{count}} ఆర్డర్‌లు',
+    'total.due': 'బాకీ: {{amount}}',
   },
 } as const;
 for (const [language, texts] of Object.entries(COUNTS)) i18n.addResourceBundle(language, 'counts', texts);

@@ -7,10 +7,14 @@
 //     wallet (earnings and cash-out), store (the operator's screens).
 //   Keys are dotted, by screen, then by element: "offer.accept", "shell.tab.duty".
 //   Keys are typed from the English catalogs (i18next.d.ts): a key en.json lacks does not compile.
-//   Messages are ICU: "{count, plural, other {{count} orders}}". English keeps a count with
-//   its plural noun and no singular ("1 orders"); write the figure as {count}, never #, which
-//   would group digits unlike the app's other figures. Money is formatted by core/models
-//   (formatRupees) and passed in as a value: "{amount}".
+//   Messages use i18next's own interpolation and plurals: a value is "{{name}}"; a message that
+//   depends on a figure is one key per plural form of its language, "queue.count_one" and
+//   "queue.count_other" (Intl.PluralRules names the forms a language needs), and is asked for
+//   by its base key with the figure as `count`: t('queue.count', { count }). A language may
+//   have plural forms where English has one text; the figure is then still passed as `count`.
+//   Figures go in as they are, in Western digits and ungrouped, like the app's other figures.
+//   Money is formatted by core/models (formatRupees) and passed in as a value: "{{amount}}".
+//   Values go in unescaped (React escapes what it draws).
 //   English is built into the shell's code; Hindi and Telugu are fetched only when chosen.
 //   Words kept as they are in every language are listed in untranslatable.ts.
 //
@@ -24,7 +28,6 @@
 //   their texts from startupTexts.ts (chosenStartupTexts()), never from here: this module
 //   comes with the shell's code.
 import { createInstance, type CustomTypeOptions } from 'i18next';
-import ICU from 'i18next-icu';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { ENGLISH_CATALOGS, loadCatalogs, NAMESPACES } from './catalogs';
 import { loadLanguageFont } from './fonts';
@@ -43,7 +46,14 @@ export { useTranslation };
 
 /** A namespace of the catalogs, and the keys its English catalog holds. */
 export type CatalogNamespace = keyof CustomTypeOptions['resources'];
-export type CatalogKey<N extends CatalogNamespace> = keyof CustomTypeOptions['resources'][N] & string;
+export type CatalogKey<N extends CatalogNamespace> = BaseKey<
+  keyof CustomTypeOptions['resources'][N] & string
+>;
+
+/** The plural forms a key may end in: "queue.count_one", "queue.count_other". */
+export type PluralForm = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+/** A catalog key as the code asks for it: a plural form's base key, any other key as it is. */
+export type BaseKey<K extends string> = K extends `${infer Base}_${PluralForm}` ? Base : K;
 
 /** The values a message puts in: `{ count }`, `{ amount: formatRupees(total) }`. */
 export type TranslateValues = Readonly<Record<string, string | number>>;
@@ -53,28 +63,23 @@ export { APP_LANGUAGES, LANGUAGE_NAMES } from './languages';
 /** The one translation instance of the process. */
 export const i18n = createInstance();
 
-void i18n
-  .use(
-    new ICU({ parseLngForICU: (language) => (isAppLanguage(language) ? INTL_LOCALES[language] : language) }),
-  )
-  .use(initReactI18next)
-  .init({
-    // Ready on return: English is at hand, so the first draw already has its texts.
-    initAsync: false,
-    lng: FALLBACK_LANGUAGE,
-    fallbackLng: FALLBACK_LANGUAGE,
-    supportedLngs: APP_LANGUAGES,
-    ns: NAMESPACES,
-    defaultNS: 'shared',
-    resources: { [FALLBACK_LANGUAGE]: ENGLISH_CATALOGS },
-    // Keys are flat and dotted ("offer.accept"); a namespace is named apart, never in the key.
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    react: { useSuspense: false },
-    showSupportNotice: false,
-  });
+void i18n.use(initReactI18next).init({
+  // Ready on return: English is at hand, so the first draw already has its texts.
+  initAsync: false,
+  lng: FALLBACK_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
+  supportedLngs: APP_LANGUAGES,
+  ns: NAMESPACES,
+  defaultNS: 'shared',
+  resources: { [FALLBACK_LANGUAGE]: ENGLISH_CATALOGS },
+  // Keys are flat and dotted ("offer.accept"); a namespace is named apart, never in the key.
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  react: { useSuspense: false },
+  showSupportNotice: false,
+});
 
 i18n.on('languageChanged', (language) => {
   if (isAppLanguage(language) && typeof document !== 'undefined')

@@ -2,7 +2,6 @@
 // browser's Geolocation API elsewhere. Whatever the platform, the answer comes within the
 // given time, as a position or as nothing (refused, switched off, no fix in time).
 import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
 
 export type DevicePosition = {
   readonly latitude: number;
@@ -25,12 +24,15 @@ function toPosition(coords: Coordinates): DevicePosition | undefined {
     : { latitude, longitude };
 }
 
-function askNative(timeoutMs: number): Promise<DevicePosition | undefined> {
-  return Geolocation.getCurrentPosition({
+async function askNative(timeoutMs: number): Promise<DevicePosition | undefined> {
+  // Loaded on first use, so a web build never fetches the plugin's code.
+  const { Geolocation } = await import('@capacitor/geolocation');
+  const position = await Geolocation.getCurrentPosition({
     enableHighAccuracy: true,
     timeout: timeoutMs,
     maximumAge: 10_000,
-  }).then((position) => toPosition(position.coords));
+  });
+  return toPosition(position.coords);
 }
 
 function askBrowser(timeoutMs: number): Promise<DevicePosition | undefined> {

@@ -2,8 +2,12 @@
 // the phone: the Screen Wake Lock API in a browser, the keep-awake plugin in the Android
 // app. A browser drops its lock whenever the page is hidden; it is taken again when the
 // page comes back. Platforms with neither do nothing.
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Capacitor } from '@capacitor/core';
+
+let keepAwakePlugin: Promise<typeof import('@capacitor-community/keep-awake').KeepAwake> | undefined;
+/** Loaded on first use, so a web build never fetches the plugin's code; calls keep their order. */
+const keepAwakeNative = () =>
+  (keepAwakePlugin ??= import('@capacitor-community/keep-awake').then((module) => module.KeepAwake));
 
 type Sentinel = { readonly released: boolean; release(): Promise<void> };
 type WakeLockLike = { request(type: 'screen'): Promise<Sentinel> };
@@ -46,7 +50,9 @@ export function keepScreenAwake(on: boolean): void {
   wanted = on;
   try {
     if (Capacitor.isNativePlatform()) {
-      (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()).catch(() => undefined);
+      keepAwakeNative()
+        .then((plugin) => (on ? plugin.keepAwake() : plugin.allowSleep()))
+        .catch(() => undefined);
       return;
     }
     if (wakeLockApi() === undefined) return;

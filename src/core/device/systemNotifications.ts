@@ -3,9 +3,15 @@
 // permission is asked for once, from the partner's first tap on duty; its answer is kept
 // here so the profile can say when notifications are off. The texts, the channel's name
 // included, come from the caller in the partner's language.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+
+let notificationsPlugin:
+  Promise<typeof import('@capacitor/local-notifications').LocalNotifications> | undefined;
+/** Loaded on first use (only in the Android app), so a web build never fetches the plugin's code. */
+const localNotifications = () =>
+  (notificationsPlugin ??= import('@capacitor/local-notifications').then(
+    (module) => module.LocalNotifications,
+  ));
 
 /** `unsupported`: a platform with no notifications at all. */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
@@ -58,12 +64,17 @@ function fromNative(state: string): NotificationPermission {
 }
 
 if (Capacitor.isNativePlatform()) {
-  LocalNotifications.checkPermissions()
+  localNotifications()
+    .then((plugin) => plugin.checkPermissions())
     .then((status) => setPermission(fromNative(status.display)))
     .catch(() => setPermission('unsupported'));
-  App.addListener('appStateChange', ({ isActive }) => {
-    nativeInForeground = isActive;
-  }).catch(() => undefined);
+  import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        nativeInForeground = isActive;
+      }),
+    )
+    .catch(() => undefined);
 }
 
 /** The permission as last known. */
@@ -93,7 +104,7 @@ export async function askNotificationPermissionOnce(): Promise<NotificationPermi
   askedOnce = true;
   try {
     if (Capacitor.isNativePlatform()) {
-      setPermission(fromNative((await LocalNotifications.requestPermissions()).display));
+      setPermission(fromNative((await (await localNotifications()).requestPermissions()).display));
     } else {
       const api = browserNotifications();
       if (api === undefined) return permission;
@@ -116,12 +127,16 @@ export function isAppHidden(): boolean {
 function ensureNativeChannel(name: string): Promise<void> {
   if (nativeChannelReady !== undefined && nativeChannelName === name) return nativeChannelReady;
   nativeChannelName = name;
-  nativeChannelReady = LocalNotifications.createChannel({
-    id: OFFER_CHANNEL_ID,
-    name,
-    importance: OFFER_CHANNEL_IMPORTANCE,
-    vibration: true,
-  }).catch(() => undefined);
+  nativeChannelReady = localNotifications()
+    .then((plugin) =>
+      plugin.createChannel({
+        id: OFFER_CHANNEL_ID,
+        name,
+        importance: OFFER_CHANNEL_IMPORTANCE,
+        vibration: true,
+      }),
+    )
+    .catch(() => undefined);
   return nativeChannelReady;
 }
 
@@ -137,8 +152,9 @@ export function notifyWhileHidden(notice: AlertNotice): (() => void) | undefined
     if (Capacitor.isNativePlatform()) {
       // A tap on a local notification opens the app by itself.
       void ensureNativeChannel(notice.channelName)
-        .then(() =>
-          LocalNotifications.schedule({
+        .then(localNotifications)
+        .then((plugin) =>
+          plugin.schedule({
             notifications: [
               {
                 id: OFFER_NOTIFICATION_ID,
@@ -151,7 +167,9 @@ export function notifyWhileHidden(notice: AlertNotice): (() => void) | undefined
         )
         .catch(() => undefined);
       return () => {
-        LocalNotifications.cancel({ notifications: [{ id: OFFER_NOTIFICATION_ID }] }).catch(() => undefined);
+        localNotifications()
+          .then((plugin) => plugin.cancel({ notifications: [{ id: OFFER_NOTIFICATION_ID }] }))
+          .catch(() => undefined);
       };
     }
     const api = browserNotifications();

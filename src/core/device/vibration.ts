@@ -2,7 +2,6 @@
 // Vibration API in a browser once the page has had a user gesture (browsers refuse it
 // before), and nothing on a platform with neither.
 import { Capacitor } from '@capacitor/core';
-import { Haptics } from '@capacitor/haptics';
 
 export type VibrationSpec = {
   /** Length of the single native buzz. */
@@ -11,13 +10,19 @@ export type VibrationSpec = {
   readonly pattern: readonly number[];
 };
 
+let hapticsPlugin: Promise<typeof import('@capacitor/haptics').Haptics> | undefined;
+/** Loaded on first use, so a web build never fetches the plugin's code. */
+const haptics = () => (hapticsPlugin ??= import('@capacitor/haptics').then((module) => module.Haptics));
+
 type UserActivationLike = { readonly hasBeenActive?: boolean };
 
 /** Buzzes once where the platform allows it; never throws. */
 export function vibrate(spec: VibrationSpec): void {
   try {
     if (Capacitor.isNativePlatform()) {
-      Haptics.vibrate({ duration: spec.nativeMs }).catch(() => undefined);
+      haptics()
+        .then((plugin) => plugin.vibrate({ duration: spec.nativeMs }))
+        .catch(() => undefined);
       return;
     }
     if (typeof navigator === 'undefined') return;

@@ -301,8 +301,7 @@ describe('vibration on arrival', () => {
     const vibrate = vi.fn();
     stubBrowser({ active: true, vibrate });
     vibrateForOffer();
-    await Promise.resolve();
-    expect(haptics.vibrate).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(haptics.vibrate).toHaveBeenCalledTimes(1));
     expect(vibrate).not.toHaveBeenCalled();
   });
 });

@@ -27,7 +27,7 @@ export const EMERGENCY_NUMBER = '112';
 /** The English texts, as the catalog holds them. */
 export const SOS_DISPATCHED_MESSAGE = english['sos.dispatched'];
 export const SOS_SENDING_TEXT = english['sos.sending'];
-export const SOS_UNREACHABLE_TEXT = english['sos.unreachable'].replace('{number}', EMERGENCY_NUMBER);
+export const SOS_UNREACHABLE_TEXT = english['sos.unreachable'].replace('{{number}}', EMERGENCY_NUMBER);
 export const SOS_LOCATION_UNAVAILABLE = english['sos.locationUnavailable'];
 
 /** "Live GPS Broadcast: 17.5421° N, 78.4839° E (±12 m)", in the language of the moment. */

@@ -1,7 +1,6 @@
 // The little the app keeps on the device across a restart, behind one small interface:
 // Capacitor Preferences in the Android app, localStorage in a browser.
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { atom } from '../store';
 
 export type DeviceMemory = {
@@ -37,10 +36,15 @@ const browserMemory: DeviceMemory = {
   },
 };
 
+let preferencesPlugin: Promise<typeof import('@capacitor/preferences').Preferences> | undefined;
+/** Loaded on first use, so a web build never fetches the plugin's code. */
+const preferences = () =>
+  (preferencesPlugin ??= import('@capacitor/preferences').then((module) => module.Preferences));
+
 const nativeMemory: DeviceMemory = {
-  read: async (key) => (await Preferences.get({ key })).value ?? undefined,
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  read: async (key) => (await (await preferences()).get({ key })).value ?? undefined,
+  write: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
 };
 
 /** A memory that lives only as long as the object, for tests that restart the app in one process. */

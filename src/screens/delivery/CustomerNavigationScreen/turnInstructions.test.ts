@@ -1,6 +1,6 @@
-import IntlMessageFormat from 'intl-messageformat';
 import { describe, expect, it } from 'vitest';
 import { readTripRouteAnswer } from '../../../core/api/RoadRouteService';
+import { formatCatalogText } from '../../../i18n/catalogChecks';
 import type { RouteStep, TripRoute } from '../../../core/models/TripRoute';
 import en from '../../../i18n/catalogs/navigation/en.json';
 import hi from '../../../i18n/catalogs/navigation/hi.json';
@@ -12,9 +12,9 @@ const CATALOGS: Readonly<Record<string, Readonly<Record<string, string>>>> = { e
 
 function catalogTexts(language: string): TurnTexts {
   return (key, values) => {
-    const template = CATALOGS[language]?.[key];
-    if (template === undefined) throw new Error(`no ${key} in ${language}`);
-    return String(new IntlMessageFormat(template, language).format(values));
+    const text = formatCatalogText(CATALOGS[language] ?? {}, key, language, values);
+    if (text === undefined) throw new Error(`no ${key} in ${language}`);
+    return text;
   };
 }
 

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { formatRupees, type DeliveryTrip } from '../../../core/models';
 import { appColors } from '../../../core/theme/appColors';
 import { useTranslation } from '../../../i18n';
@@ -13,7 +14,7 @@ import { useHolder } from '../../../state/store';
 import { useOverlays } from '../../shared/navigation/OverlayStack';
 import { DarkStorePickupScreen } from '../DarkStorePickupScreen';
 import { openCustomerNavigation } from '../openCustomerNavigation';
-import { showOtpVerificationSheet } from '../OtpVerificationSheet';
+import { openOtpVerificationSheet, preloadOtpVerificationSheet } from '../openOtpVerificationSheet';
 import { tripStageFor } from '../tripStages';
 import { useTripCall } from '../useTripCall';
 import { StageAtDoorstep } from './StageAtDoorstep';
@@ -65,6 +66,11 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
   const call = useTripCall();
   const { t } = useTranslation('delivery');
   const { stage } = tripStageFor(trip.status);
+  const nearTheDoor = stage === 'enRoute' || stage === 'atDoorstep';
+  // The handover sheet's code comes while the rider rides to the door, ready for the tap.
+  useEffect(() => {
+    if (nearTheDoor) preloadOtpVerificationSheet();
+  }, [nearTheDoor]);
 
   const openPickup = () => overlays.push(PICKUP_OVERLAY, <DarkStorePickupScreen trip={trip} />);
 
@@ -108,7 +114,7 @@ export function ActiveTripCard({ trip, bagScan }: { trip: DeliveryTrip; bagScan:
         />
       )}
       {stage === 'atDoorstep' && (
-        <StageAtDoorstep trip={trip} onComplete={() => showOtpVerificationSheet(overlays, trip)} />
+        <StageAtDoorstep trip={trip} onComplete={() => openOtpVerificationSheet(overlays, trip)} />
       )}
       {stage === 'delivered' && <StageDelivered trip={trip} onClose={() => trips.clearTrip()} />}
     </Card>

@@ -38,7 +38,7 @@ export function CodeStep({
   const verifying = busy === 'verifying';
   let resendLabel = t('code.resend');
   if (busy === 'resending') resendLabel = t('code.resending');
-  else if (resendSecondsLeft > 0) resendLabel = t('code.resendIn', { seconds: resendSecondsLeft });
+  else if (resendSecondsLeft > 0) resendLabel = t('code.resendIn', { count: resendSecondsLeft });
   return (
     <StepForm intro={t('code.intro', { phone: displayPhone(number) })} onSubmit={onVerify}>
       <TextField

@@ -30,9 +30,9 @@ export const CODE_PROBLEM_KEYS: Record<CodeProblem, SignInKey> = {
 
 /** A wait as a partner reads it: "45 s", "2 min", "1 h". */
 export function waitText(seconds: number): string {
-  if (seconds < 60) return translate('signin', 'wait.seconds', { seconds });
-  if (seconds < 3600) return translate('signin', 'wait.minutes', { minutes: Math.ceil(seconds / 60) });
-  return translate('signin', 'wait.hours', { hours: Math.ceil(seconds / 3600) });
+  if (seconds < 60) return translate('signin', 'wait.seconds', { count: seconds });
+  if (seconds < 3600) return translate('signin', 'wait.minutes', { count: Math.ceil(seconds / 60) });
+  return translate('signin', 'wait.hours', { count: Math.ceil(seconds / 3600) });
 }
 
 /** The message of a failed request other than a 429, whose wait counts down. */

@@ -7,6 +7,7 @@ import { useOverlays, type Overlays } from './OverlayStack';
 // Android's back button, as the app plugin reports it.
 const android = vi.hoisted(() => ({
   back: (): void => undefined,
+  listening: false,
   minimizeApp: vi.fn(async () => undefined),
 }));
 vi.mock('@capacitor/core', async (importOriginal) => {
@@ -17,6 +18,7 @@ vi.mock('@capacitor/app', () => ({
   App: {
     addListener: (_event: string, listener: () => void) => {
       android.back = listener;
+      android.listening = true;
       return Promise.resolve({ remove: async () => undefined });
     },
     minimizeApp: android.minimizeApp,
@@ -33,8 +35,10 @@ function Shell() {
 }
 
 describe("Android's back button while an offer stands", () => {
-  it('neither closes the screen beneath nor leaves the app, and works again once the offer ends', () => {
+  it('neither closes the screen beneath nor leaves the app, and works again once the offer ends', async () => {
     renderWithProviders(<Shell />);
+    // The app plugin is loaded on first use: the listener comes once it is in.
+    await vi.waitFor(() => expect(android.listening).toBe(true));
     act(() => overlays?.push('navigation', <p>map</p>));
     let release: () => void = () => undefined;
     act(() => {

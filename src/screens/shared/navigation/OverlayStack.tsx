@@ -2,7 +2,6 @@
 // it (the shell stays mounted beneath), and each adds one browser history entry, so the
 // browser's back button, Android's back button and a screen's own back control all close
 // the topmost one and nothing beneath it.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import Box from '@mui/material/Box';
 import {
@@ -174,13 +173,17 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   // (minimised, not ended: nothing is persisted, so ending it would lose the trip in hand).
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return undefined;
-    const listener = App.addListener('backButton', () => {
-      if (backHolds.current > 0) return;
-      if (entriesRef.current.length > 0) void navigate(-1);
-      else void App.minimizeApp();
-    });
+    // The plugin is loaded on first use, so a web build never fetches its code.
+    const listener = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (backHolds.current > 0) return;
+        if (entriesRef.current.length > 0) void navigate(-1);
+        else void App.minimizeApp();
+      }),
+    );
+    listener.catch(() => undefined);
     return () => {
-      void listener.then((handle) => handle.remove());
+      void listener.then((handle) => handle.remove()).catch(() => undefined);
     };
   }, [navigate]);
 
