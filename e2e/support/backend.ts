@@ -21,7 +21,7 @@ export type BackendOptions = {
   testControls?: boolean;
   /**
    * Capabilities declared beyond the contract. Default: `WALK_CAPABILITIES`, so a walk sees
-   * the door the contract has (no code, photo or masked call) unless it asks for more.
+   * the contract's world (no shift, catalogue, position or door proof) unless it names more.
    */
   capabilities?: readonly string[];
   /** The number masked calls dial. */
@@ -31,16 +31,10 @@ export type BackendOptions = {
 };
 
 /**
- * What a walk's backend declares unless the walk names its own: every capability but the
- * door's, which change the handover every walk goes through. A capability added to the
- * backend is left out here until the walks expect it.
+ * What a walk's backend declares unless the walk names its own: keys only, the contract's
+ * world the older walks were written for. A walk of a capability names the ones it needs.
  */
-export const WALK_CAPABILITIES: readonly string[] = [
-  'idempotency-key',
-  'store-shift',
-  'catalog-availability',
-  'location',
-];
+export const WALK_CAPABILITIES: readonly string[] = ['idempotency-key'];
 
 /** The store keeps still: no simulated rider pickups, no new orders (0 = never). */
 export const QUIET_STORE = { handoverDelayMs: 0, newOrderIntervalMs: 0 } as const;
