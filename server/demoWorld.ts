@@ -128,7 +128,7 @@ const CATALOG_ENTRIES: readonly CatalogEntry[] = [
 
 /** Stock counts of the demo store; two items have run out. */
 const STOCK: readonly number[] = [
-  42, 18, 25, 12, 9, 30, 22, 16, 40, 14, 35, 20, 11, 8, 17, 26, 19, 13, 31, 0, 60, 45, 0, 38, 24,
+  40, 18, 25, 12, 9, 30, 22, 16, 40, 14, 35, 20, 11, 8, 17, 26, 19, 13, 31, 0, 60, 45, 0, 38, 24,
 ];
 
 /** Prices of the demo store's items, in rupees, in the catalogue's order. */
