@@ -14,6 +14,7 @@ import {
   tap,
   type WalkContext,
 } from '../../e2e/helpers';
+import { enterStagedBagCode } from '../../e2e/pickupSteps';
 import { newPhoneContext } from '../../e2e/support/browser';
 import { timerProbe, type BenchProbe } from '../support/instrument';
 
@@ -122,7 +123,7 @@ export async function measureTimers(
     await visit(
       'navigation screen',
       async () => {
-        await tap(page, 'Open dedicated bag scanner');
+        await enterStagedBagCode(page);
         await tap(page, 'Start trip to customer');
         await see(page, 'In 200m, turn right onto Main Road');
         await sleep(2_000);

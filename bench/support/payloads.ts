@@ -6,6 +6,8 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
 
 const TEMPLATE_SEED = 424_242;
+/** When the first order of a bench queue was placed: orders follow a second apart. */
+const QUEUE_START_MS = Date.UTC(2026, 11, 30, 8, 0, 0);
 
 function isObject(value: Json | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -44,6 +46,8 @@ export function storePayload(template: JsonObject, orderCount: number, version: 
       id: `bench-order-${index}`,
       orderNumber: `B-${1000 + index}`,
       riderEtaMins: index === changed ? 1 + (version % 9) : 5,
+      // Oldest first: the queue lists packing orders by age, so order 0 is at the top.
+      createdAt: new Date(QUEUE_START_MS + index * 1000).toISOString(),
       items: items.map((item, itemIndex) => ({ ...item, id: `bench-item-${index}-${itemIndex}` })),
     });
   }
